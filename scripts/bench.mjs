@@ -1,0 +1,104 @@
+// `npm run bench`: bundle sizes of a production build and the ERP's list-query medians.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureInstall } from './ensure-install.mjs';
+import { ROOT, bin, buildApp, heading, run } from './lib/common.mjs';
+
+const BUNDLE_REFERENCE = '151 KB (blank Ionic 9 + Angular 21 app measured on this machine)';
+const BUNDLE_TARGET_KB = 180;
+const ERP_TARGET_MS = 20;
+
+const UNITS = { bytes: 1 / 1000, kB: 1, MB: 1000, GB: 1000 * 1000 };
+
+/** "127.08 kB" -> 127.08 (the builder's sizes are decimal: 1 kB = 1000 bytes). */
+export function toKb(text) {
+  const m = /^([\d.]+)\s*(bytes|kB|MB|GB)$/.exec(text.trim());
+  return m ? Number(m[1]) * UNITS[m[2]] : NaN;
+}
+
+/** Reads the builder's stats table: the initial total and every lazy chunk. */
+export function parseBuildStats(output) {
+  const clean = output.replace(/\x1b\[[0-9;]*m/g, '');
+  let section = null;
+  let initial = null;
+  const lazy = [];
+  for (const line of clean.split('\n')) {
+    const cells = line.split('|').map((c) => c.trim());
+    if (cells.length !== 4) continue;
+    if (/^Initial chunk files$/.test(cells[0])) { section = 'initial'; continue; }
+    if (/^Lazy chunk files$/.test(cells[0])) { section = 'lazy'; continue; }
+    if (cells[1] === 'Initial total') {
+      initial = { raw: cells[2], transfer: cells[3] };
+      continue;
+    }
+    if (section === 'lazy' && cells[0]) lazy.push({ file: cells[0], name: cells[1], raw: cells[2], transfer: cells[3] });
+  }
+  return { initial, lazy };
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  const line = (r) => `| ${r.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
+  process.stdout.write(`${line(rows[0])}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|\n`);
+  for (const r of rows.slice(1)) process.stdout.write(`${line(r)}\n`);
+}
+
+async function erpMedians() {
+  const file = join(ROOT, 'erp', 'src', 'bench.ts');
+  if (!existsSync(file)) return { note: 'erp/src/bench.ts does not exist yet: ERP benchmark skipped' };
+  heading('ERP benchmark');
+  const { code, output } = await run(bin('tsx'), [file], { capture: true });
+  const last = output.trim().split('\n').pop() ?? '';
+  try {
+    const medians = JSON.parse(last);
+    return { medians, note: code === 0 ? '' : `the ERP benchmark exited with code ${code}` };
+  } catch {
+    return { note: `the ERP benchmark printed no JSON last line (exit code ${code})` };
+  }
+}
+
+async function main() {
+  await ensureInstall();
+  heading('Production build');
+  // --verbose keeps the builder from folding the lazy chunk list after 15 entries.
+  const build = await buildApp({ capture: true, extraArgs: ['--verbose'] });
+  if (build.code !== 0) {
+    process.stderr.write('The app build failed.\n');
+    process.exit(1);
+  }
+  const stats = parseBuildStats(build.output);
+  const erp = await erpMedians();
+
+  const rows = [['measure', 'value', 'reference', 'target', 'result']];
+  let missed = false;
+  if (stats.initial) {
+    const kb = toKb(stats.initial.transfer);
+    const ok = kb <= BUNDLE_TARGET_KB;
+    missed ||= !ok;
+    rows.push(['initial bundle (estimated transfer)', stats.initial.transfer, BUNDLE_REFERENCE, `≤ ${BUNDLE_TARGET_KB} KB`, ok ? 'ok' : 'OVER']);
+    rows.push(['initial bundle (raw)', stats.initial.raw, '', '', '']);
+  } else {
+    missed = true;
+    rows.push(['initial bundle (estimated transfer)', 'not found in the build output', BUNDLE_REFERENCE, `≤ ${BUNDLE_TARGET_KB} KB`, '?']);
+  }
+  for (const c of stats.lazy) {
+    rows.push([`lazy chunk ${c.name === '-' ? c.file : `${c.name} (${c.file})`}`, `${c.raw} raw, ${c.transfer} transfer`, '', '', '']);
+  }
+  if (erp.medians) {
+    for (const [key, value] of Object.entries(erp.medians)) {
+      const ok = typeof value === 'number' && value < ERP_TARGET_MS;
+      missed ||= !ok;
+      rows.push([`ERP ${key.replace(/_ms$/, '')} query (median)`, `${value} ms`, '', `< ${ERP_TARGET_MS} ms`, ok ? 'ok' : 'OVER']);
+    }
+  }
+
+  heading('Benchmarks');
+  printTable(rows);
+  if (erp.note) process.stdout.write(`Note: ${erp.note}\n`);
+  process.exitCode = missed ? 1 : 0;
+}
+
+main().catch((err) => {
+  process.stderr.write(`${err.message}\n`);
+  process.exitCode = 1;
+});

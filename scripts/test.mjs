@@ -1,0 +1,127 @@
+// `npm test`: unit tests of the app, tests of the ERP server, browser tests.
+// Every layer runs even when an earlier one fails; the last line is "N passed, N failed".
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureInstall } from './ensure-install.mjs';
+import { REPORTS, ROOT, bin, buildAppIfStale, heading, run } from './lib/common.mjs';
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function hasFiles(dir, pattern) {
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir, { recursive: true }).some((name) => pattern.test(String(name)));
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Counts from a Vitest JSON report; a file that failed to load counts as one failure. */
+function vitestCounts(report) {
+  const brokenFiles = (report.testResults ?? []).filter(
+    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
+  ).length;
+  return {
+    passed: report.numPassedTests ?? 0,
+    failed: (report.numFailedTests ?? 0) + brokenFiles,
+    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+  };
+}
+
+/** Counts from a Playwright JSON report; a test that passed on retry counts as passed. */
+function playwrightCounts(report) {
+  const s = report.stats ?? {};
+  return {
+    passed: (s.expected ?? 0) + (s.flaky ?? 0),
+    failed: s.unexpected ?? 0,
+    skipped: s.skipped ?? 0,
+    flaky: s.flaky ?? 0,
+  };
+}
+
+/**
+ * Runs one layer: its command writes a JSON report; counts come from the report.
+ * A layer "crashed" when it exits non-zero without any failed test to show for it,
+ * or leaves no readable report.
+ */
+async function runLayer(name, command, args, reportFile, countsOf, env = {}) {
+  heading(name);
+  rmSync(reportFile, { force: true });
+  const { code } = await run(command, args, { env });
+  const report = readJson(reportFile);
+  if (!report) return { name, passed: 0, failed: 0, skipped: 0, crashed: true, note: `no report (exit code ${code})` };
+  const counts = countsOf(report);
+  const crashed = code !== 0 && counts.failed === 0;
+  return { name, ...counts, crashed, note: crashed ? `exit code ${code} without a failed test` : '' };
+}
+
+async function unitLayer() {
+  if (!hasFiles(join(ROOT, 'src'), /\.test\.ts$/)) {
+    heading('app unit tests');
+    process.stdout.write('No unit test files in src/ yet.\n');
+    return { name: 'app unit tests', passed: 0, failed: 0, skipped: 0, crashed: false, note: 'no test files' };
+  }
+  const report = join(REPORTS, 'unit.json');
+  return runLayer('app unit tests', bin('ng'), [
+    'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${report}`,
+  ], report, vitestCounts);
+}
+
+async function erpLayer() {
+  const report = join(REPORTS, 'erp.json');
+  return runLayer('ERP server tests', npm, [
+    '--workspace', 'erp', 'test', '--',
+    '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, '--passWithNoTests',
+  ], report, vitestCounts);
+}
+
+async function browserLayer() {
+  const name = 'browser tests';
+  heading(`${name}: app build`);
+  const build = await buildAppIfStale();
+  if (build.code !== 0) {
+    return { name, passed: 0, failed: 0, skipped: 0, crashed: true, note: 'the app build failed' };
+  }
+  const report = join(REPORTS, 'e2e.json');
+  return runLayer(name, bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', '--pass-with-no-tests'],
+    report, playwrightCounts, { E2E_JSON_REPORT: report });
+}
+
+async function main() {
+  await ensureInstall();
+  mkdirSync(REPORTS, { recursive: true });
+  const layers = [];
+  const steps = [['app unit tests', unitLayer], ['ERP server tests', erpLayer], ['browser tests', browserLayer]];
+  for (const [name, layer] of steps) {
+    try {
+      layers.push(await layer());
+    } catch (err) {
+      layers.push({ name, passed: 0, failed: 0, skipped: 0, crashed: true, note: err.message });
+    }
+  }
+
+  heading('Summary');
+  for (const l of layers) {
+    const extra = [
+      l.skipped ? `${l.skipped} skipped` : '',
+      l.flaky ? `${l.flaky} passed only on retry` : '',
+      l.crashed ? 'CRASHED' : '',
+      l.note,
+    ].filter(Boolean).join(', ');
+    process.stdout.write(`${l.name.padEnd(18)} ${l.passed} passed, ${l.failed} failed${extra ? ` (${extra})` : ''}\n`);
+  }
+  const passed = layers.reduce((n, l) => n + l.passed, 0);
+  const failed = layers.reduce((n, l) => n + l.failed, 0);
+  const crashed = layers.some((l) => l.crashed);
+  process.stdout.write(`${passed} passed, ${failed} failed\n`);
+  process.exitCode = failed > 0 || crashed ? 1 : 0;
+}
+
+main().catch((err) => {
+  process.stderr.write(`${err.message}\n0 passed, 0 failed\n`);
+  process.exitCode = 1;
+});
