@@ -1,0 +1,29 @@
+/** The reply record every ERP answer carries. */
+export interface Envelope {
+  ERRO: boolean;
+  MENSAGEM: string;
+  RESULTADO: unknown;
+  TOKEN?: string;
+}
+
+export function envelope(resultado: unknown, mensagem = ''): Envelope {
+  return { ERRO: false, MENSAGEM: mensagem, RESULTADO: resultado === undefined ? null : resultado };
+}
+
+export function falha(mensagem: string): Envelope {
+  return { ERRO: true, MENSAGEM: mensagem, RESULTADO: null };
+}
+
+/**
+ * A refusal the salesperson can act on. Thrown anywhere below a route; the error handler turns it into
+ * an envelope with ERRO set (HTTP 200 unless a status is given), so nothing half-done escapes a transaction.
+ */
+export class Recusa extends Error {
+  constructor(
+    message: string,
+    readonly status = 200,
+  ) {
+    super(message);
+    this.name = 'Recusa';
+  }
+}
