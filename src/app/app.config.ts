@@ -1,0 +1,23 @@
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withPreloading, NoPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { CONFIG_BD } from './core/bd.service';
+import { routes } from './app.routes';
+import { TRANSPORTE } from './core/transporte';
+import { transportePadrao } from './core/transporte-padrao';
+
+/** localforage's names for the back-ends, in the order the device tries them. */
+export const ORDEM_DRIVERS = ['localStorageWrapper', 'cordovaSQLiteDriver', 'asyncStorage', 'webSQLStorage'];
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // ERP texts are shown as text, never as markup.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideRouter(routes, withPreloading(NoPreloading)),
+    { provide: CONFIG_BD, useValue: { name: '__mydb', driverOrder: ORDEM_DRIVERS } },
+    { provide: TRANSPORTE, useFactory: transportePadrao },
+  ],
+};

@@ -1,0 +1,139 @@
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { AlertInput, AlertOptions } from '@ionic/angular';
+import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
+
+export interface CampoInput {
+  name: string;
+  type: 'number' | 'string' | string;
+  value?: unknown;
+  placeholder?: string;
+}
+
+/** Alerts show ERP texts with their line breaks; nothing in them is read as markup. */
+const ALERTA = 'alert-quebra';
+
+/** Every message, question, prompt, toast and waiting indicator of the app. */
+@Injectable({ providedIn: 'root' })
+export class ComumService {
+  private readonly injector = inject(EnvironmentInjector);
+
+  /** Overlays in the order they were asked for; `Loadingdismiss` closes the newest still open. */
+  private readonly abertos: Promise<HTMLIonLoadingElement | null>[] = [];
+
+  async MensagemOK(cabecalho: string, subcabecalho: string, mensagem = '', acao?: () => void) {
+    const alerta = await this.alerta({
+      header: cabecalho,
+      subHeader: quebrasDeLinha(subcabecalho),
+      message: quebrasDeLinha(mensagem),
+      cssClass: ALERTA,
+      buttons: [{ text: 'OK', handler: () => acao?.() }],
+    });
+    await alerta.present();
+  }
+
+  async MensagenSimNao(
+    cabecalho: string,
+    mensagem: string,
+    sim: () => void,
+    nao: () => void,
+    textoSim = 'Confirma',
+    textoNao = 'Cancela',
+  ) {
+    const alerta = await this.alerta({
+      header: cabecalho,
+      subHeader: '',
+      message: quebrasDeLinha(mensagem),
+      cssClass: ALERTA,
+      buttons: [
+        { text: textoNao, role: 'cancel', cssClass: 'secondary' },
+        { text: textoSim, role: 'yes' },
+      ],
+    });
+    // One place decides, so a tap outside or the back button runs the no action exactly once.
+    alerta.onDidDismiss().then(({ role }) => (role === 'yes' ? sim() : nao()));
+    await alerta.present();
+  }
+
+  async MensagemInput(
+    cabecalho: string,
+    campos: CampoInput[],
+    ok: (valores: Record<string, any>) => void,
+    cancela: () => void,
+  ) {
+    const inputs: AlertInput[] = campos.map((c) => ({
+      name: c.name,
+      type: c.type === 'number' ? 'number' : 'text',
+      value: c.value,
+      placeholder: c.placeholder,
+    }));
+    const alerta = await this.alerta({
+      header: cabecalho,
+      inputs,
+      cssClass: ALERTA,
+      buttons: [
+        { text: 'Cancela', role: 'cancel', cssClass: 'secondary' },
+        { text: 'Ok', role: 'ok' },
+      ],
+    });
+    alerta.onDidDismiss().then(({ role, data }) =>
+      role === 'ok' ? ok(data?.values ?? {}) : cancela(),
+    );
+    await alerta.present();
+  }
+
+  async Toast(mensagem: string, duracao = 3000, posicao = 'middle') {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message: mensagem,
+      duration: duracao,
+      position: posicao === 'top' || posicao === 'middle' ? posicao : 'bottom',
+      cssClass: 'toast-quebra',
+    });
+    await toast.present();
+  }
+
+  async Loading(): Promise<void> {
+    const overlay = import('@ionic/angular/loading-controller')
+      .then(({ LoadingController }) =>
+        this.injector
+          .get(LoadingController)
+          .create({ spinner: 'crescent', message: 'por favor aguarde...', translucent: true }),
+      )
+      .then(async (el) => {
+        await el.present();
+        return el;
+      })
+      .catch(() => null);
+    this.abertos.push(overlay);
+    await overlay;
+  }
+
+  Loadingdismiss(): void {
+    setTimeout(() => {
+      const overlay = this.abertos.pop();
+      void overlay?.then((el) => el?.dismiss());
+    }, 1000);
+  }
+
+  Delay(segundos: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, segundos * 1000));
+  }
+
+  // Overlays load on first use: the app's first screen needs none of them to draw.
+  private async alerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create(opcoes);
+  }
+
+  RetornoSemTraco(texto: string, codigo = true): string {
+    return RetornoSemTraco(texto, codigo);
+  }
+
+  RemoveAcento(texto: string): string {
+    return RemoveAcento(texto);
+  }
+
+  TestaCPF(texto: string): boolean {
+    return TestaCPF(texto);
+  }
+}

@@ -1,0 +1,25 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { OverlayEventDetail } from '@ionic/core';
+import { ComumService } from './comum.service';
+
+export type ResultadoModal<T = any> = OverlayEventDetail<T> | undefined;
+
+/** Opens a page as a modal dialog and reports how it was closed. */
+@Injectable({ providedIn: 'root' })
+export class ModalService {
+  private readonly modals = inject(ModalController);
+  private readonly comum = inject(ComumService);
+
+  async CreateModal<T = any>(
+    pagina: Type<unknown>,
+    entradas: Record<string, unknown>,
+    fechou: (resultado: ResultadoModal<T>) => void,
+  ): Promise<void> {
+    const modal = await this.modals.create({ component: pagina, componentProps: entradas });
+    await modal.present();
+    // The caller's overlay, opened while it fetched the dialog's data, goes now.
+    this.comum.Loadingdismiss();
+    modal.onDidDismiss<T>().then(fechou, () => fechou(undefined));
+  }
+}

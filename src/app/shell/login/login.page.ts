@@ -1,0 +1,92 @@
+import { Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward, lockClosedOutline, personOutline, storefrontOutline } from 'ionicons/icons';
+import { BdService } from '../../core/bd.service';
+import { DataService } from '../../core/data.service';
+import {
+  CHAVE_PRIMEIRO_ACESSO,
+  PrimeiroAcesso,
+  SLOT_PRIMEIRO_ACESSO,
+  ServidorEntrada,
+} from '../primeiroacesso/primeiroacesso';
+import { PADRAO_USUARIO, codigoEmpresa } from './login';
+import { LoginService } from './login.service';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonInputPasswordToggle,
+    IonIcon,
+    IonButton,
+  ],
+})
+export class LoginPage {
+  private readonly lg = inject(LoginService);
+  private readonly bd = inject(BdService);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+
+  protected readonly loginForm = inject(FormBuilder).nonNullable.group({
+    servidor: ['' as string | number, Validators.required],
+    usuario: ['', [Validators.required, Validators.pattern(PADRAO_USUARIO)]],
+    senha: ['', Validators.required],
+  });
+  protected servidores: ServidorEntrada[] = [];
+  protected logo?: string;
+  protected readonly mesmaPosicao = (a: unknown, b: unknown) => String(a) === String(b);
+
+  constructor() {
+    addIcons({ storefrontOutline, personOutline, lockClosedOutline, arrowForward });
+  }
+
+  ionViewWillEnter(): void {
+    const registro = this.data.getData<PrimeiroAcesso>(SLOT_PRIMEIRO_ACESSO);
+    if (registro) {
+      this.inicializa(registro);
+      return;
+    }
+    this.bd.Select(
+      CHAVE_PRIMEIRO_ACESSO,
+      (guardado: PrimeiroAcesso) => {
+        this.data.setData(SLOT_PRIMEIRO_ACESSO, guardado);
+        this.inicializa(guardado);
+      },
+      () => undefined,
+    );
+  }
+
+  inicializa(registro: PrimeiroAcesso): void {
+    this.servidores = registro.servidores ?? [];
+    this.logo = registro.imagem || undefined;
+    this.lg.getUrl((posicao) =>
+      this.loginForm.controls.servidor.setValue(posicao === '' ? '' : String(posicao)),
+    );
+  }
+
+  login(): void {
+    if (this.loginForm.invalid) return;
+    const valores = this.loginForm.getRawValue();
+    const posicao = this.servidores.findIndex((_, i) => this.mesmaPosicao(i, valores.servidor));
+    const entrada = this.servidores[posicao];
+    if (!entrada) return;
+    this.lg.getLogin(valores, codigoEmpresa(entrada.descricao), posicao, entrada.servidor, () =>
+      this.nav.navigateRoot('/home'),
+    );
+  }
+}

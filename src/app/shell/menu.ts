@@ -1,0 +1,31 @@
+/** An entry of the side menu: what it shows and where it leads ("sair" leaves the app). */
+export interface EntradaMenu {
+  title: string;
+  imgAvatar: string;
+  page: string;
+}
+
+export const MENU: readonly EntradaMenu[] = [
+  { title: 'Home', imgAvatar: './assets/images/menuHome.png', page: '/home' },
+  { title: 'Clientes', imgAvatar: './assets/images/menuClientesCor.png', page: '/clientes' },
+  { title: 'Produtos', imgAvatar: './assets/images/menuEstoqueCor.png', page: '/produtos' },
+  { title: 'Pedidos', imgAvatar: './assets/images/menuVendasCor.png', page: '/pedido' },
+  { title: 'Parametros', imgAvatar: './assets/images/menuParametrosCor.png', page: '/parametros' },
+  { title: 'Liberação', imgAvatar: './assets/images/menuLiberacaoCor.png', page: '/liberacao' },
+  { title: 'Sair', imgAvatar: 'assets/images/menuSairCor.png', page: 'sair' },
+];
+
+export const NIVEL_LIBERACAO = 20;
+
+export function textoNivelInsuficiente(nivel: unknown): string {
+  return (
+    'Para acesso a liberação e necessario o nivel maior ou igual a 20. Nivel Atual: ' +
+    (nivel ?? '')
+  );
+}
+
+/** The level arrives as a number or numeric text; anything unreadable grants nothing. */
+export function podeLiberar(nivel: unknown): boolean {
+  const n = parseFloat(String(nivel ?? ''));
+  return Number.isFinite(n) && n >= NIVEL_LIBERACAO;
+}

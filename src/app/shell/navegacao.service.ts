@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ComumService } from '../core/comum.service';
+import { ConectaService } from '../core/conecta.service';
+import { AppLifecycle } from '../platform/app-lifecycle.service';
+import { podeLiberar, textoNivelInsuficiente } from './menu';
+
+/** What a side-menu entry or a home card does with its destination. */
+@Injectable({ providedIn: 'root' })
+export class Navegacao {
+  private readonly nav = inject(NavController);
+  private readonly comum = inject(ComumService);
+  private readonly conecta = inject(ConectaService);
+  private readonly lifecycle = inject(AppLifecycle);
+
+  abre(destino: string): void {
+    if (destino === 'sair') {
+      void this.lifecycle.sair();
+      return;
+    }
+    if (destino === '/liberacao') {
+      const comissionado = this.conecta.Comissionado;
+      if (!comissionado) {
+        // Before any login there is no level to check against.
+        void this.comum.MensagemOK('A T E N Ç Ã O', 'Faça o login para acessar a liberação.');
+        return;
+      }
+      if (!podeLiberar(comissionado.NIVEL)) {
+        void this.comum.MensagemOK('A T E N Ç Ã O', textoNivelInsuficiente(comissionado.NIVEL));
+        return;
+      }
+    }
+    void this.nav.navigateForward(destino);
+  }
+}

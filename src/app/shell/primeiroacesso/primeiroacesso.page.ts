@@ -1,0 +1,105 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BdService } from '../../core/bd.service';
+import { ComumService } from '../../core/comum.service';
+import { ConectaService } from '../../core/conecta.service';
+import { DataService } from '../../core/data.service';
+import { Permissions } from '../../platform/permissions.service';
+import {
+  CHAVE_PRIMEIRO_ACESSO,
+  PrimeiroAcesso,
+  SLOT_PRIMEIRO_ACESSO,
+  SemLojas,
+  registroAGuardar,
+} from './primeiroacesso';
+
+@Component({
+  selector: 'app-primeiroacesso',
+  templateUrl: './primeiroacesso.page.html',
+  styleUrl: './primeiroacesso.page.scss',
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonFooter, IonButton],
+})
+export class PrimeiroacessoPage {
+  private readonly bd = inject(BdService);
+  private readonly data = inject(DataService);
+  private readonly comum = inject(ComumService);
+  private readonly conecta = inject(ConectaService);
+  private readonly permissions = inject(Permissions);
+  private readonly nav = inject(NavController);
+
+  protected servidor = '';
+
+  ionViewWillEnter(): void {
+    void this.comum.Loading();
+    this.bd.Select(
+      CHAVE_PRIMEIRO_ACESSO,
+      (registro: PrimeiroAcesso) => {
+        this.data.setData(SLOT_PRIMEIRO_ACESSO, registro);
+        this.comum.Loadingdismiss();
+        void this.nav.navigateRoot('/login');
+      },
+      () => this.comum.Loadingdismiss(),
+    );
+  }
+
+  async Validar(): Promise<void> {
+    if (!(await this.concedida(() => this.permissions.temCamera()))) {
+      // The answer is not awaited: once granted, the user presses "Validar" again.
+      this.permissions.pedeCamera().catch(() => undefined);
+      return;
+    }
+    if (!(await this.concedida(() => this.permissions.temInternet()))) {
+      this.permissions.pedeInternet().catch(() => undefined);
+      return;
+    }
+    this.Executa();
+  }
+
+  Executa(): void {
+    const endereco = (this.servidor ?? '').trim();
+    if (!endereco) {
+      void this.comum.Toast('Para validar o aplicativo defina o servidor para o primeiro acesso');
+      return;
+    }
+    void this.comum.Loading();
+    this.conecta.setUrl(endereco);
+    this.conecta.doGet(
+      '/PRIMEIROACESSO',
+      (resultado) => {
+        let registro: PrimeiroAcesso;
+        try {
+          registro = registroAGuardar(resultado, endereco);
+        } catch (erro) {
+          if (!(erro instanceof SemLojas)) throw erro;
+          this.comum.Loadingdismiss();
+          void this.comum.Toast('O servidor não informou nenhuma loja para acesso.');
+          return;
+        }
+        this.bd.InsertOrUpdate(CHAVE_PRIMEIRO_ACESSO, registro, () => undefined, () => undefined);
+        this.comum.Loadingdismiss();
+        this.data.setData(SLOT_PRIMEIRO_ACESSO, registro);
+        void this.nav.navigateRoot('/login');
+      },
+      (mensagem) => {
+        this.comum.Loadingdismiss();
+        void this.comum.Toast(mensagem);
+      },
+    );
+  }
+
+  private async concedida(verifica: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await verifica();
+    } catch {
+      return false;
+    }
+  }
+}

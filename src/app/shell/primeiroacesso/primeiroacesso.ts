@@ -1,0 +1,36 @@
+import { isRegistro } from '../../core/envelope';
+
+export interface ServidorEntrada {
+  servidor: string;
+  descricao: string;
+  [campo: string]: unknown;
+}
+
+/** Which servers and stores this device may use, as the ERP hands it over. */
+export interface PrimeiroAcesso {
+  servidores: ServidorEntrada[];
+  imagem?: string;
+  [campo: string]: unknown;
+}
+
+export const CHAVE_PRIMEIRO_ACESSO = 'primeiroacesso';
+export const SLOT_PRIMEIRO_ACESSO = 10;
+
+export class SemLojas extends Error {}
+
+/**
+ * The record the device keeps: the server's own, with only its first store, reached at the
+ * address the user typed. Throws on a reply without a `servidores` list, so that the caller
+ * reports it like any unreadable reply.
+ */
+export function registroAGuardar(doServidor: unknown, enderecoDigitado: string): PrimeiroAcesso {
+  if (!isRegistro(doServidor) || !Array.isArray(doServidor['servidores'])) {
+    throw new TypeError('primeiro acesso sem servidores');
+  }
+  const [primeiro] = doServidor['servidores'] as ServidorEntrada[];
+  if (!primeiro) throw new SemLojas();
+  return {
+    ...(doServidor as PrimeiroAcesso),
+    servidores: [{ ...primeiro, servidor: enderecoDigitado }],
+  };
+}
