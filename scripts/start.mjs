@@ -1,14 +1,13 @@
 // `npm start`: install if needed, build the app, run the development ERP and the app server.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, isAbsolute, join } from 'node:path';
 import { ensureInstall } from './ensure-install.mjs';
 import { ROOT, bin, buildApp, heading } from './lib/common.mjs';
 
 const host = process.env.HOST || '127.0.0.1';
 const erpPort = process.env.ERP_PORT || '8080';
 const appPort = process.env.APP_PORT || '8100';
-const erpDb = process.env.ERP_DB || join('erp', 'data', 'erp.sqlite');
+// The ERP resolves a relative ERP_DB against erp/ and creates and seeds the file when new.
+const erpDbShown = process.env.ERP_DB || 'erp/data/erp.sqlite';
 const demoPassword = process.env.ERP_DEMO_PASSWORD || '1234';
 
 const children = [];
@@ -85,13 +84,11 @@ async function main() {
   }
 
   heading('Starting');
-  if (erpDb !== ':memory:') mkdirSync(dirname(isAbsolute(erpDb) ? erpDb : join(ROOT, erpDb)), { recursive: true });
   const appOrigins = [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`];
   if (host !== '127.0.0.1' && host !== 'localhost' && host !== '0.0.0.0') appOrigins.push(`http://${host}:${appPort}`);
   const erp = launch('erp', bin('tsx'), ['erp/src/main.ts'], {
     ERP_PORT: erpPort,
     HOST: host,
-    ERP_DB: erpDb,
     ERP_CORS_ORIGINS: process.env.ERP_CORS_ORIGINS || appOrigins.join(','),
   });
   const app = launch('app', process.execPath, ['scripts/serve-app.mjs'], { APP_PORT: appPort, HOST: host });
@@ -106,7 +103,7 @@ async function main() {
   Vendara Mobile is running.
 
     App:  http://${shown}:${appPort}
-    ERP:  http://${shown}:${erpPort}   (database: ${erpDb})
+    ERP:  http://${shown}:${erpPort}   (database: ${erpDbShown})
 
   At first access type http://${shown}:${erpPort}
   Demo logins (company 01, store "Loja 01 - Centro"), password "${demoPassword}":

@@ -1,0 +1,96 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { defineConfig } from '@playwright/test';
+import { APP_PORT, APP_URL, ERP_PORT, ERP_URL, PASSWORD } from './env';
+
+const root = resolve(__dirname, '..');
+
+// Debian's Chromium (or the one CHROME_PATH names): the test tool must never fetch a browser of its own.
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points to a missing file: ${fromEnv}`);
+    return fromEnv;
+  }
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH.');
+  }
+}
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.test.ts',
+  outputDir: join(root, 'test-results', 'e2e-artifacts'),
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  workers: '50%',
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.E2E_JSON_REPORT || join(root, 'test-results', 'e2e.json') }],
+  ],
+  use: {
+    baseURL: APP_URL,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    trace: 'retain-on-first-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        // An Android user agent, so that the toolkit takes the look of the app's real platform.
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--no-first-run',
+            '--disable-quic',
+          ],
+        },
+      },
+    },
+  ],
+  webServer: [
+    {
+      name: 'erp',
+      // A fresh in-memory database for every run: the journeys start from the seeded state.
+      command: `"${join(root, 'node_modules', '.bin', 'tsx')}" erp/src/main.ts`,
+      cwd: root,
+      url: `${ERP_URL}/PRIMEIROACESSO`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        ERP_PORT: String(ERP_PORT),
+        HOST: '127.0.0.1',
+        ERP_DB: ':memory:',
+        ERP_CORS_ORIGINS: `${APP_URL},http://localhost:${APP_PORT}`,
+        ERP_PUBLIC_URL: ERP_URL,
+        ERP_DEMO_PASSWORD: PASSWORD,
+      },
+    },
+    {
+      name: 'app',
+      command: `"${process.execPath}" scripts/serve-app.mjs --build-if-stale`,
+      cwd: root,
+      url: `${APP_URL}/`,
+      reuseExistingServer: false,
+      timeout: 240_000,
+      env: { APP_PORT: String(APP_PORT), HOST: '127.0.0.1' },
+    },
+  ],
+});
