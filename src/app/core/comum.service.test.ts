@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ComumService } from './comum.service';
+
+/** An overlay element whose dismissal can be triggered like a tap outside it. */
+function overlay(opcoes: any) {
+  let fecha!: (d: { role?: string; data?: unknown }) => void;
+  const fechou = new Promise<{ role?: string; data?: unknown }>((r) => (fecha = r));
+  return {
+    opcoes,
+    aberto: false,
+    present: vi.fn(async function (this: any) { this.aberto = true; }),
+    dismiss: vi.fn(async function (this: any) { this.aberto = false; fecha({ role: 'programmatic' }); }),
+    onDidDismiss: () => fechou,
+    fechaCom: (d: { role?: string; data?: unknown }) => fecha(d),
+  };
+}
+
+function monta() {
+  const criados: ReturnType<typeof overlay>[] = [];
+  const controller = { create: vi.fn(async (o: any) => { const el = overlay(o); criados.push(el); return el; }) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: controller },
+      { provide: ToastController, useValue: controller },
+      { provide: LoadingController, useValue: controller },
+    ],
+  });
+  return { comum: TestBed.inject(ComumService), criados };
+}
+
+describe('ComumService overlays', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('Loadingdismiss returns at once and closes the newest open overlay one second later', async () => {
+    const { comum, criados } = monta();
+    await comum.Loading();
+    await comum.Loading();
+    vi.useFakeTimers();
+    comum.Loadingdismiss();
+    expect(criados.map((c) => c.aberto)).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(criados[1].aberto).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(criados.map((c) => c.aberto)).toEqual([true, false]);
+    comum.Loadingdismiss();
+    comum.Loadingdismiss(); // one more than is open: nothing happens
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(criados.map((c) => c.aberto)).toEqual([false, false]);
+    expect(criados[0].opcoes).toMatchObject({ spinner: 'crescent', message: 'por favor aguarde...' });
+  });
+
+  it('Loading followed at once by Loadingdismiss shows the overlay for about a second', async () => {
+    const { comum, criados } = monta();
+    vi.useFakeTimers();
+    void comum.Loading();
+    comum.Loadingdismiss();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(criados[0].aberto).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(criados[0].aberto).toBe(false);
+  });
+
+  it('MensagenSimNao puts the no button first and runs the no action when closed without a button', async () => {
+    const { comum, criados } = monta();
+    const sim = vi.fn();
+    const nao = vi.fn();
+    await comum.MensagenSimNao('Cliente', 'Vender mesmo assim?', sim, nao, 'Autorizar', 'Escolher outro cliente');
+    const [alerta] = criados;
+    expect(alerta.opcoes.buttons.map((b: any) => [b.text, b.role])).toEqual([
+      ['Escolher outro cliente', 'cancel'],
+      ['Autorizar', 'yes'],
+    ]);
+    alerta.fechaCom({ role: 'backdrop' });
+    await Promise.resolve();
+    expect(nao).toHaveBeenCalledOnce();
+    expect(sim).not.toHaveBeenCalled();
+  });
+
+  it('MensagenSimNao defaults to "Confirma" and "Cancela" and runs the yes action on its button', async () => {
+    const { comum, criados } = monta();
+    const sim = vi.fn();
+    await comum.MensagenSimNao('Aviso', 'Confirma?', sim, vi.fn());
+    expect(criados[0].opcoes.buttons.map((b: any) => b.text)).toEqual(['Cancela', 'Confirma']);
+    criados[0].fechaCom({ role: 'yes' });
+    await Promise.resolve();
+    expect(sim).toHaveBeenCalledOnce();
+  });
+
+  it('MensagemInput hands the values by field name on "Ok" and cancels otherwise', async () => {
+    const { comum, criados } = monta();
+    const ok = vi.fn();
+    const cancela = vi.fn();
+    await comum.MensagemInput('Motivo', [{ name: 'motivo', type: 'string', value: '' }, { name: 'qtd', type: 'number', value: 1 }], ok, cancela);
+    expect(criados[0].opcoes.inputs.map((i: any) => i.type)).toEqual(['text', 'number']);
+    expect(criados[0].opcoes.buttons.map((b: any) => b.text)).toEqual(['Cancela', 'Ok']);
+    criados[0].fechaCom({ role: 'ok', data: { values: { motivo: 'urgente', qtd: '2' } } });
+    await Promise.resolve();
+    expect(ok).toHaveBeenCalledWith({ motivo: 'urgente', qtd: '2' });
+    expect(cancela).not.toHaveBeenCalled();
+  });
+
+  it('MensagemOK runs its action only from "OK" and shows <br> as a line break', async () => {
+    const { comum, criados } = monta();
+    const acao = vi.fn();
+    await comum.MensagemOK('A T E N Ç Ã O', 'Linha 1<br>Linha 2', '', acao);
+    expect(criados[0].opcoes.subHeader).toBe('Linha 1\nLinha 2');
+    expect(criados[0].opcoes.cssClass).toBe('alert-quebra');
+    criados[0].opcoes.buttons[0].handler();
+    expect(acao).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [undefined, 'middle'],
+    ['top', 'top'],
+    ['middle', 'middle'],
+    ['bottom', 'bottom'],
+    ['centro', 'bottom'],
+  ])('Toast at position %s shows at %s for 3 s by default', async (posicao, esperado) => {
+    const { comum, criados } = monta();
+    await comum.Toast('Salvo', undefined, posicao);
+    expect(criados[0].opcoes).toMatchObject({ message: 'Salvo', duration: 3000, position: esperado });
+  });
+});

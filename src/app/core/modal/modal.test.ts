@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ComumService } from '../comum.service';
+import { ModalService } from '../modal.service';
+import { ModalPage } from './modal.page';
+
+describe('ModalPage', () => {
+  function monta() {
+    const modal = { dismiss: vi.fn() };
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }] });
+    const fixture = TestBed.createComponent(ModalPage);
+    const cores = [
+      { ID: 1, DESCRICAO: 'Azul' },
+      { ID: 2, DESCRICAO: 'Verde-água' },
+      { ID: 3, DESCRICAO: 'Preto', ESTOQUE: 4, ALMOX: 2 },
+    ];
+    fixture.componentRef.setInput('titulo', 'Cor');
+    fixture.componentRef.setInput('subtitulo', 'Escolha uma COR');
+    fixture.componentRef.setInput('conteudo', cores);
+    fixture.detectChanges();
+    return { fixture, modal, cores, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it('shows each record as code-description, hyphens of the description kept', () => {
+    const { el } = monta();
+    const linhas = [...el.querySelectorAll('ion-item')].map((i) => i.textContent?.trim());
+    expect(linhas).toEqual(['1-Azul', '2-Verde-água', '3-Preto']);
+    expect(el.textContent).toContain('Escolha uma COR');
+  });
+
+  it('hands back the tapped record whole, and null on "Voltar"', () => {
+    const { el, modal, cores } = monta();
+    (el.querySelectorAll('ion-item')[2] as HTMLElement).click();
+    expect(modal.dismiss).toHaveBeenCalledWith({ item: cores[2] });
+    const voltar = [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Voltar'));
+    (voltar as HTMLElement).click();
+    expect(modal.dismiss).toHaveBeenLastCalledWith({ item: null });
+  });
+});
+
+describe('ModalService.CreateModal', () => {
+  it('closes the caller overlay once shown and hands the close result on, without data on back', async () => {
+    let fecha!: (r: unknown) => void;
+    const elemento = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise((r) => (fecha = r)) };
+    const modals = { create: vi.fn(async () => elemento) };
+    const comum = { Loadingdismiss: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: ComumService, useValue: comum },
+      ],
+    });
+    const fechou = vi.fn();
+    await TestBed.inject(ModalService).CreateModal(ModalPage, { titulo: 'Natureza' }, fechou);
+    expect(modals.create).toHaveBeenCalledWith({ component: ModalPage, componentProps: { titulo: 'Natureza' } });
+    expect(comum.Loadingdismiss).toHaveBeenCalledOnce();
+    fecha({ role: 'backdrop' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fechou).toHaveBeenCalledWith({ role: 'backdrop' });
+  });
+});
