@@ -29,3 +29,9 @@ export function podeLiberar(nivel: unknown): boolean {
   const n = parseFloat(String(nivel ?? ''));
   return Number.isFinite(n) && n >= NIVEL_LIBERACAO;
 }
+
+/**
+ * Navigation "as root": the target becomes the only page, and the browser's own history entry
+ * is replaced too, so its back button cannot return to the page that was left.
+ */
+export const COMO_RAIZ = { replaceUrl: true } as const;

@@ -20,6 +20,7 @@ import {
 } from '../primeiroacesso/primeiroacesso';
 import { PADRAO_USUARIO, codigoEmpresa } from './login';
 import { LoginService } from './login.service';
+import { COMO_RAIZ } from '../menu';
 
 @Component({
   selector: 'app-login',
@@ -86,7 +87,7 @@ export class LoginPage {
     const entrada = this.servidores[posicao];
     if (!entrada) return;
     this.lg.getLogin(valores, codigoEmpresa(entrada.descricao), posicao, entrada.servidor, () =>
-      this.nav.navigateRoot('/home'),
+      this.nav.navigateRoot('/home', COMO_RAIZ),
     );
   }
 }

@@ -20,6 +20,7 @@ import {
   SemLojas,
   registroAGuardar,
 } from './primeiroacesso';
+import { COMO_RAIZ } from '../menu';
 
 @Component({
   selector: 'app-primeiroacesso',
@@ -44,7 +45,7 @@ export class PrimeiroacessoPage {
       (registro: PrimeiroAcesso) => {
         this.data.setData(SLOT_PRIMEIRO_ACESSO, registro);
         this.comum.Loadingdismiss();
-        void this.nav.navigateRoot('/login');
+        void this.nav.navigateRoot('/login', COMO_RAIZ);
       },
       () => this.comum.Loadingdismiss(),
     );
@@ -86,7 +87,7 @@ export class PrimeiroacessoPage {
         this.bd.InsertOrUpdate(CHAVE_PRIMEIRO_ACESSO, registro, () => undefined, () => undefined);
         this.comum.Loadingdismiss();
         this.data.setData(SLOT_PRIMEIRO_ACESSO, registro);
-        void this.nav.navigateRoot('/login');
+        void this.nav.navigateRoot('/login', COMO_RAIZ);
       },
       (mensagem) => {
         this.comum.Loadingdismiss();
