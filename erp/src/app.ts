@@ -10,6 +10,11 @@ import { bearerToken } from './auth.js';
 import type { Sessao } from './repos/usuarios.js';
 import { mensagemDoParametro } from './params.js';
 import acesso from './routes/acesso.js';
+import clientes from './routes/clientes.js';
+import produtos from './routes/produtos.js';
+import listas from './routes/listas.js';
+import pedidos from './routes/pedidos.js';
+import chamadas from './routes/chamadas.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -122,6 +127,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   await app.register(acesso);
+  await app.register(clientes);
+  await app.register(produtos);
+  await app.register(listas);
+  await app.register(pedidos);
+  await app.register(chamadas);
 
   app.addHook('onClose', async () => {
     if (!options.db) db.close();

@@ -220,6 +220,7 @@ CREATE TABLE IF NOT EXISTS chamadas (
   origem TEXT NOT NULL,
   clifor TEXT NOT NULL,
   descricao_origem TEXT NOT NULL,
+  motivo TEXT NOT NULL,
   valortotal REAL,
   pdesconto REAL,
   dados TEXT NOT NULL,

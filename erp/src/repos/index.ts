@@ -2,6 +2,11 @@ import type Database from 'better-sqlite3';
 import type { Settings } from '../settings.js';
 import { usuariosRepo } from './usuarios.js';
 import { lojasRepo } from './lojas.js';
+import { clientesRepo } from './clientes.js';
+import { produtosRepo } from './produtos.js';
+import { listasRepo } from './listas.js';
+import { pedidosRepo } from './pedidos.js';
+import { chamadasRepo } from './chamadas.js';
 
 export interface RepoContext {
   db: Database.Database;
@@ -13,6 +18,11 @@ export function createRepos(ctx: RepoContext) {
   return {
     usuarios: usuariosRepo(ctx.db, ctx.now, ctx.settings.tokenHours),
     lojas: lojasRepo(ctx.db),
+    clientes: clientesRepo(ctx.db, ctx.now, ctx.settings.pageSize),
+    produtos: produtosRepo(ctx.db, ctx.settings.pageSize),
+    listas: listasRepo(ctx.db),
+    pedidos: pedidosRepo(ctx.db, ctx.now),
+    chamadas: chamadasRepo(ctx.db, ctx.now),
   };
 }
 

@@ -1,0 +1,34 @@
+import { localDate } from '../text.js';
+
+export interface Parcela {
+  IDENT: number;
+  PARCELA: number;
+  DATA: string;
+  VALOR: number;
+  TRUNC: boolean;
+}
+
+/** The same day k months later, or the month's last day when it is shorter (31 Jan + 1 → 28/29 Feb). */
+export function addMonths(d: Date, k: number): Date {
+  const y = d.getFullYear();
+  const m = d.getMonth() + k;
+  const last = new Date(y, m + 1, 0).getDate();
+  return new Date(y, m, Math.min(d.getDate(), last));
+}
+
+/**
+ * Spreads a total over n monthly instalments, the first one month from today. The amounts add up to the
+ * total exactly: whole currency units with the remainder (cents included) on the last instalment when the
+ * form truncates, otherwise cents with the leftover cents on the last one.
+ */
+export function planoParcelas(total: number, n: number, trunc: boolean, hoje: Date): Parcela[] {
+  const cents = Math.round(total * 100);
+  const each = trunc ? Math.floor(cents / (n * 100)) * 100 : Math.floor(cents / n);
+  return Array.from({ length: n }, (_, i) => ({
+    IDENT: i,
+    PARCELA: i + 1,
+    DATA: localDate(addMonths(hoje, i + 1)),
+    VALOR: (i === n - 1 ? cents - each * (n - 1) : each) / 100,
+    TRUNC: trunc,
+  }));
+}

@@ -1,0 +1,73 @@
+import type Database from 'better-sqlite3';
+import { localDateTime } from '../text.js';
+
+export interface ItemGravar {
+  produto: number;
+  cor: string;
+  tamanho: string;
+  almox: string | null;
+  quantidade: number;
+  valor: number;
+  desconto: number;
+  pdesconto: number;
+  valortotal: number;
+}
+
+export interface PedidoGravar {
+  empresa: string;
+  usuario: number;
+  cliente: number | null;
+  dependente: number | null;
+  natureza: number;
+  forma: number;
+  tabela: number | null;
+  liberacao: string | null;
+  observacao: string;
+  desconto: number;
+  percentual: number;
+  cartao: string;
+  total: number;
+  cpf: string;
+  placa: string;
+  parametros: string;
+  itens: ItemGravar[];
+  parcelas: { ident: number; parcela: number; data: string; valor: number }[];
+}
+
+export function pedidosRepo(db: Database.Database, now: () => Date) {
+  const insertPedido = db.prepare(`
+    INSERT INTO pedidos (empresa, usuario, data, cliente, dependente, natureza, forma, tabela, liberacao, observacao,
+      desconto, percentual, cartao, total, cpf, placa, parametros)
+    VALUES (@empresa, @usuario, @data, @cliente, @dependente, @natureza, @forma, @tabela, @liberacao, @observacao,
+      @desconto, @percentual, @cartao, @total, @cpf, @placa, @parametros)`);
+  const insertItem = db.prepare(`
+    INSERT INTO pedido_itens (pedido, seq, produto, cor, tamanho, almox, quantidade, valor, desconto, pdesconto, valortotal)
+    VALUES (@pedido, @seq, @produto, @cor, @tamanho, @almox, @quantidade, @valor, @desconto, @pdesconto, @valortotal)`);
+  const insertParcela = db.prepare(
+    'INSERT INTO pedido_parcelas (pedido, ident, parcela, data, valor) VALUES (@pedido, @ident, @parcela, @data, @valor)',
+  );
+  const lower = db.prepare(
+    'UPDATE estoque SET estoque = round(estoque - @q, 4) WHERE produto = @produto AND cor = @cor AND tamanho = @tamanho AND estoque >= @q',
+  );
+  const count = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM pedidos');
+
+  /** Records the order with its lines and instalments and lowers the stock, all or nothing. */
+  const gravar = db.transaction((p: PedidoGravar, semEstoque: (item: ItemGravar) => Error): number => {
+    const { itens, parcelas, ...cabecalho } = p;
+    const numero = Number(insertPedido.run({ ...cabecalho, data: localDateTime(now()) }).lastInsertRowid);
+    itens.forEach((item, i) => {
+      insertItem.run({ pedido: numero, seq: i + 1, ...item });
+      const ok = lower.run({ q: item.quantidade, produto: item.produto, cor: item.cor, tamanho: item.tamanho }).changes === 1;
+      if (!ok) throw semEstoque(item);
+    });
+    for (const parcela of parcelas) insertParcela.run({ pedido: numero, ...parcela });
+    return numero;
+  });
+
+  return {
+    gravar,
+    quantos: () => count.get()!.n,
+  };
+}
+
+export type PedidosRepo = ReturnType<typeof pedidosRepo>;
