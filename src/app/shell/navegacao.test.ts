@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ComumService } from '../core/comum.service';
+import { ConectaService } from '../core/conecta.service';
+import { AppLifecycle } from '../platform/app-lifecycle.service';
+import { Navegacao } from './navegacao.service';
+
+function monta(comissionado: unknown) {
+  const nav = { navigateForward: vi.fn() };
+  const comum = { MensagemOK: vi.fn() };
+  const lifecycle = { sair: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NavController, useValue: nav },
+      { provide: ComumService, useValue: comum },
+      { provide: ConectaService, useValue: { Comissionado: comissionado } },
+      { provide: AppLifecycle, useValue: lifecycle },
+    ],
+  });
+  return { navegacao: TestBed.inject(Navegacao), nav, comum, lifecycle };
+}
+
+describe('Navegacao.abre', () => {
+  it('leaves the app on "sair" without any question', () => {
+    const { navegacao, nav, comum, lifecycle } = monta({ NIVEL: 10 });
+    navegacao.abre('sair');
+    expect(lifecycle.sair).toHaveBeenCalledOnce();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(comum.MensagemOK).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [19, false],
+    ['20', true],
+    [30, true],
+  ])('approvals with level %j open: %s', (nivel, abre) => {
+    const { navegacao, nav, comum } = monta({ NIVEL: nivel });
+    navegacao.abre('/liberacao');
+    if (abre) {
+      expect(nav.navigateForward).toHaveBeenCalledWith('/liberacao');
+      expect(comum.MensagemOK).not.toHaveBeenCalled();
+    } else {
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(comum.MensagemOK).toHaveBeenCalledWith(
+        'A T E N Ç Ã O',
+        'Para acesso a liberação e necessario o nivel maior ou igual a 20. Nivel Atual: 19',
+      );
+    }
+  });
+
+  it('asks for a login before approvals when nobody has logged in', () => {
+    const { navegacao, nav, comum } = monta(null);
+    navegacao.abre('/liberacao');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', 'Faça o login para acessar a liberação.');
+  });
+
+  it('goes forward to any other destination', () => {
+    const { navegacao, nav } = monta({ NIVEL: 10 });
+    navegacao.abre('/clientes');
+    expect(nav.navigateForward).toHaveBeenCalledWith('/clientes');
+  });
+});
