@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STORE } from './env';
+import { TEXT, alertBox, homeCard, loginAs, openSideMenu, storeSelect } from './helpers';
+
+const MENU_ENTRIES = ['Home', 'Clientes', 'Produtos', 'Pedidos', 'Parametros', 'Liberação', 'Sair'];
+
+type Way = { name: string; choose: (page: Page, entry: string) => Promise<void> };
+const WAYS: Way[] = [
+  { name: 'home card', choose: (page, entry) => homeCard(page, entry).click() },
+  {
+    name: 'side menu',
+    choose: async (page, entry) => {
+      const menu = await openSideMenu(page);
+      await menu.getByRole('button', { name: entry, exact: true }).click();
+    },
+  },
+];
+
+test('the side menu lists its seven entries in order', async ({ page }) => {
+  await loginAs(page, 'vendedor');
+  const menu = await openSideMenu(page);
+  const entries = menu.getByRole('button');
+  await expect(entries).toHaveCount(MENU_ENTRIES.length);
+  for (const [i, title] of MENU_ENTRIES.entries()) await expect(entries.nth(i)).toHaveAccessibleName(title);
+});
+
+for (const way of WAYS) {
+  test(`level 10 choosing "Liberação" by the ${way.name} gets the level alert and stays`, async ({ page }) => {
+    await loginAs(page, 'vendedor');
+    await way.choose(page, 'Liberação');
+
+    const alert = alertBox(page, TEXT.attention);
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText(TEXT.levelTooLow);
+    await expect(page.locator('ion-menu').getByText('Parametros')).toBeHidden();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();
+  });
+
+  test(`level 30 choosing "Liberação" by the ${way.name} gets no level alert`, async ({ page }) => {
+    await loginAs(page, 'gerente');
+    // The approvals area is not routed yet: the app's attempt to go there is the sign that the
+    // tap was handled, after which no alert may be open.
+    const navigationTried = page.waitForEvent('console', (m) => m.type() === 'error' && /liberacao/.test(m.text()));
+    await way.choose(page, 'Liberação');
+    await navigationTried;
+    await expect(alertBox(page, TEXT.attention)).toHaveCount(0);
+  });
+
+  test(`"Sair" by the ${way.name} closes the app and the next person must log in`, async ({ page }) => {
+    await loginAs(page, 'vendedor');
+    await way.choose(page, 'Sair');
+
+    await expect(page.getByRole('heading', { name: TEXT.closed })).toBeVisible();
+    await page.getByRole('button', { name: 'Entrar novamente' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(storeSelect(page)).toHaveAccessibleName(`Loja, ${STORE}`);
+    await expect(page.getByPlaceholder('Digite seu usuário')).toHaveValue('');
+
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('heading', { name: /^Olá/ })).toBeHidden();
+  });
+}
