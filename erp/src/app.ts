@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import type Database from 'better-sqlite3';
@@ -35,6 +35,8 @@ export interface ServerOptions {
   /** The clock, replaceable in tests (token expiry, instalment dates, request times). */
   now?: () => Date;
   logger?: boolean;
+  /** Where the log goes when `logger` is on (standard output otherwise). */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** Paths answered without a token. */
@@ -63,12 +65,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger
       ? {
           level: settings.logLevel,
+          ...(options.logStream ? { stream: options.logStream } : {}),
           // Headers are not logged by default; these paths stay hidden should that ever change.
           redact: ['req.headers.authorization', 'req.headers.senha', 'req.headers.SENHA'],
         }
       : false,
     bodyLimit: 2 * 1024 * 1024,
-    routerOptions: { maxParamLength: 500 },
+    routerOptions: { maxParamLength: 2000 },
+    // A path Fastify cannot even decode (a bare "%" in a search text) still gets the envelope.
+    frameworkErrors: (error, req, res) => {
+      const reply = res as unknown as FastifyReply;
+      const origin = req.headers.origin;
+      if (origin && (settings.corsOrigins.includes('*') || settings.corsOrigins.includes(origin))) {
+        reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      }
+      const badUrl = (error as FastifyError).code === 'FST_ERR_BAD_URL';
+      reply
+        .code(400)
+        .send(falha(badUrl ? 'Endereço inválido: o texto da pesquisa deve ir codificado (por exemplo % como %25).' : 'Requisição inválida.'));
+    },
   });
 
   app.decorate('settings', settings);
@@ -115,7 +130,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(500).send(falha('Erro interno do servidor. Tente novamente.'));
     }
     const mensagens: Record<number, string> = {
-      400: 'Requisição inválida.',
+      400: error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'O corpo da requisição não é um JSON válido.' : 'Requisição inválida.',
       413: 'Dados grandes demais.',
       415: 'Tipo de conteúdo não aceito: envie application/x-www-form-urlencoded.',
     };

@@ -114,6 +114,14 @@ describe('POST /PEDIDO accepted', () => {
     expect(estoque('04', '40', 2)).toBe(antes - 1);
   });
 
+  it('accepts the reference of an approved request', async () => {
+    const gerente = await token(app, 'gerente');
+    const codigo = (await post(app, '/CRIACHAMADAGERENTE/CLIENTE', tok, { MOTIVO: 'O Cliente esta com Pendencias Financeiras!' })).body.RESULTADO;
+    await post(app, '/SETCHAMADAGERENTEUSUARIO', gerente, { USUARIO: 'GERENTE', NIVEL: 30, CODIGO: codigo, STATUS: 'L', PDESCONTO: 0, MOTIVO: 'ok' });
+    const r = await post(app, '/PEDIDO', tok, pedido({ cliente: '2', liberacao: `GERENTE-${codigo}` }));
+    expect(r.body.ERRO).toBe(false);
+  });
+
   it('asks a salesperson who works with packing for an accepted card', async () => {
     const caixa = await token(app, 'caixa');
     expect((await post(app, '/PEDIDO', caixa, pedido())).body.MENSAGEM).toBe('Informe o cartão de empacotamento.');

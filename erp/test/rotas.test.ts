@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { FORM, get, post, server, token } from './helpers.js';
+import { Writable } from 'node:stream';
+import { FORM, get, login, post, server, token } from './helpers.js';
 
 let app: FastifyInstance;
 let tok: string;
@@ -85,9 +86,41 @@ describe('bad input gets a clear refusal, never a 500', () => {
     expect(r.body).toEqual({ ERRO: true, MENSAGEM: mensagem, RESULTADO: null });
   });
 
+  it('a search text with a bare "%" gets a 400 in the envelope', async () => {
+    const r = await get(app, '/GETCLIENTES/nome/50%/0', tok);
+    expect(r.status).toBe(400);
+    expect(r.body.MENSAGEM).toContain('Endereço inválido');
+  });
+
+  it('a form with two dados fields is refused', async () => {
+    const r = await app.inject({
+      method: 'POST',
+      url: '/PEDIDO',
+      headers: { 'content-type': FORM, authorization: `Bearer ${tok}` },
+      payload: 'dados=%7B%7D&dados=%7B%7D',
+    });
+    expect(r.json().MENSAGEM).toBe('O campo "dados" foi enviado mais de uma vez.');
+  });
+
   it('an unknown route answers 404 in the envelope', async () => {
     const r = await get(app, '/GETNADA', tok);
     expect(r.status).toBe(404);
     expect(r.body.ERRO).toBe(true);
+  });
+});
+
+describe('logging', () => {
+  it('never writes passwords or tokens, even at debug level', async () => {
+    let log = '';
+    const sink = new Writable({ write(chunk, _enc, done) { log += chunk.toString(); done(); } });
+    const logged = await server({ logger: true, logStream: sink, settings: { logLevel: 'debug', demoPassword: 'Segredo#77' } });
+    const { TOKEN } = await login(logged, 'gerente', 'Segredo#77');
+    const criada = await post(logged, '/CRIACHAMADAGERENTE/CLIENTE', TOKEN!, { MOTIVO: 'teste' });
+    await post(logged, '/SETCHAMADAGERENTEUSUARIO', TOKEN!, { USUARIO: 'gerente', SENHA: 'Segredo#77', CODIGO: criada.body.RESULTADO, STATUS: 'L' });
+    await get(logged, '/GETNADA', TOKEN!);
+    await logged.close();
+    expect(log).toContain('/SETCHAMADAGERENTEUSUARIO');
+    expect(log).not.toContain('Segredo#77');
+    expect(log).not.toContain(TOKEN!);
   });
 });
