@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+import { ERP_URL, PASSWORD } from './env';
+import { homeCard, loginAs } from './helpers';
+
+test('after login no device storage holds the password, nor any address the browser asked for', async ({ page, context }) => {
+  const addresses: string[] = [];
+  page.on('request', (r) => addresses.push(r.url()));
+  const loginRequest = page.waitForRequest(`${ERP_URL}/LOGIN`);
+
+  await loginAs(page, 'vendedor');
+  // The password did travel, in the login's header: what follows looks for it everywhere else.
+  expect((await (await loginRequest).allHeaders()).senha).toBe(PASSWORD);
+
+  const stored = await page.evaluate(async () => {
+    const asPromise = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const found: string[] = [];
+    for (const area of [localStorage, sessionStorage]) {
+      for (let i = 0; i < area.length; i++) {
+        const key = area.key(i)!;
+        found.push(`${key}=${area.getItem(key)}`);
+      }
+    }
+    for (const { name } of await indexedDB.databases()) {
+      const db = await asPromise(indexedDB.open(name!));
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const [keys, values] = await Promise.all([asPromise(store.getAllKeys()), asPromise(store.getAll())]);
+        found.push(JSON.stringify({ db: name, storeName, keys, values }));
+      }
+      db.close();
+    }
+    return found.join('\n');
+  });
+  const cookies = JSON.stringify(await context.cookies());
+
+  // The dump does see the app's store, so an absence in it means something.
+  expect(stored).toContain('primeiroacesso');
+  expect(stored).not.toContain(PASSWORD);
+  expect(cookies).not.toContain(PASSWORD);
+  expect(addresses.filter((a) => a.includes(PASSWORD))).toEqual([]);
+});
+
+test('requests after login carry the session headers and no password', async ({ page }) => {
+  test.fixme(true, 'no screen reachable in this build calls the ERP after login; the approvals list will');
+  const loginReply = page.waitForResponse(`${ERP_URL}/LOGIN`);
+  await loginAs(page, 'gerente');
+  const { RESULTADO: comissionado } = await (await loginReply).json();
+
+  const next = page.waitForRequest((r) => r.url().startsWith(`${ERP_URL}/GETCHAMADAGERENTEABERTO`) && r.method() === 'GET');
+  await homeCard(page, 'Liberação').click();
+  const headers = await (await next).allHeaders();
+
+  expect(headers.authorization).toMatch(/^Bearer \S+$/);
+  expect(headers).toMatchObject({
+    usuario: 'GERENTE',
+    empresa: '01',
+    comissionado: String(comissionado.CODIGO),
+    emp: String(comissionado.EMP),
+  });
+  expect(headers).not.toHaveProperty('senha');
+});
