@@ -53,8 +53,16 @@ describe('product search', () => {
     expect((await busca(tipo, texto))[0].CODIGO_INT).toBe(codigo);
   });
 
-  it.each(["' OR 1=1 --", '%', '_', 'a/b', '"quoted"'])('takes %s as plain text', async (texto) => {
-    expect(await busca('descricao', texto)).toEqual([]);
+  it.each([
+    ['%', [8]],
+    ['50%', [8]],
+    ['algodão/poli', [8]],
+    ["'praia'", [8]],
+    ['_', []],
+    ["' OR 1=1 --", []],
+    ['"quoted"', []],
+  ])('takes %s as plain text', async (texto, codigos) => {
+    expect((await busca('descricao', texto)).map((p) => p.CODIGO_INT)).toEqual(codigos);
   });
 
   it('prices the rows in the table named in the path', async () => {

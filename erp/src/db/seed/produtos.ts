@@ -158,6 +158,11 @@ function produtosFixos(): ProdutoSeed[] {
       ],
       pronto: null,
     },
+    {
+      ...comum, codigo_int: 8, descricao: "Kit Toalha 50% Algodão/Poliéster 'Praia'", preco_base: 119.9, grupo: GRUPOS[3],
+      subgrupo: GRUPOS[3].subgrupos[1], marca: MARCAS[1], gtin: gtinFor(8), peso_kg: 0.8, custo_medio: 52, garantia: 0,
+      grade: null, pronto: size(CORES[2], ['U', 'Único'], 20),
+    },
   ];
 }
 
