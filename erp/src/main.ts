@@ -1,10 +1,23 @@
 import { buildServer } from './app.js';
-import { settingsFromEnv } from './settings.js';
+import { settingsFromEnv, type Settings } from './settings.js';
 
-const settings = settingsFromEnv();
+let settings: Settings;
+try {
+  settings = settingsFromEnv();
+} catch (e) {
+  console.error(`ERP settings: ${(e as Error).message}`);
+  process.exit(1);
+}
+
 const app = await buildServer({ settings, logger: true });
 
-await app.listen({ port: settings.port, host: settings.host });
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (e) {
+  console.error(`ERP could not listen on ${settings.host}:${settings.port}: ${(e as Error).message}`);
+  await app.close();
+  process.exit(1);
+}
 console.log(`ERP listening on http://${settings.host}:${settings.port}`);
 
 let closing = false;

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { get, server, token } from './helpers.js';
+
+let app: FastifyInstance;
+let tok: string;
+
+beforeAll(async () => {
+  app = await server();
+  tok = await token(app);
+});
+afterAll(() => app.close());
+
+describe('choice lists', () => {
+  it.each([
+    ['0', [1, 2, 3, 4, 5, 6]],
+    ['29.99', [1, 5]],
+    ['40', [1, 2, 5]],
+    ['100', [1, 2, 3, 4, 5]],
+    ['150.5', [1, 2, 3, 4, 5]],
+    ['500', [1, 2, 3, 4, 5, 6]],
+  ])('payment forms valid for %s', async (valor, codigos) => {
+    const r = (await get(app, `/GETFORMAPGTO/${valor}`, tok)).body.RESULTADO as { ID: number; DESCRICAO: string }[];
+    expect(r.map((f) => f.ID)).toEqual(codigos);
+  });
+
+  it.each([
+    ['/GETNATUREZA', { ID: 3, DESCRICAO: 'Venda - consumidor final' }],
+    ['/GETTABELAPRECO', { ID: 3, DESCRICAO: 'Promoção - Cartão Loja' }],
+    ['/GETFORMAPGTO/0', { ID: 4, DESCRICAO: 'Boleto - 30/60 dias' }],
+  ])('%s lists ID and DESCRICAO, one description holding a hyphen', async (url, item) => {
+    const r = (await get(app, url, tok)).body.RESULTADO as unknown[];
+    expect(r.length).toBeGreaterThanOrEqual(3);
+    expect(r).toContainEqual(expect.objectContaining(item));
+  });
+
+  it('describes the store-credit form', async () => {
+    const r = (await get(app, '/GETFORMAPGTO/0', tok)).body.RESULTADO as any[];
+    expect(r.find((f) => f.ID === 3)).toMatchObject({ PARCELAS: 5, TRUNC: true, EXIGE_CARTAO: true });
+  });
+
+  it('answers a standard observation by its code', async () => {
+    expect((await get(app, '/GETOBSERVACAO/2', tok)).body.RESULTADO).toEqual({
+      CODIGO: 2,
+      OBSERVACAO_OBS: 'Cliente retira a mercadoria na loja.',
+    });
+  });
+});
