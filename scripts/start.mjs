@@ -54,6 +54,7 @@ function waitForLine(child, pattern) {
 function shutdown(code) {
   if (stopping) return;
   stopping = true;
+  process.stdout.write('\nStopping the ERP and the app server...\n');
   const alive = children.filter((c) => c.exitCode === null && c.signalCode === null);
   if (alive.length === 0) process.exit(code);
   let left = alive.length;
