@@ -5,7 +5,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ComumService } from './core/comum.service';
@@ -22,7 +21,7 @@ const MENU_ID = 'principal';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonMenuToggle, IonRouterOutlet],
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
 })
 export class AppComponent {
   private readonly menu = inject(MenuController);
@@ -56,13 +55,17 @@ export class AppComponent {
     });
   }
 
+  /** Every entry closes the menu, also when its destination was refused. */
   openPage(_evento: Event, page: string): void {
     this.navegacao.abre(page);
     if (page !== 'sair') this.FecharMenu();
   }
 
-  /** Switching the menu off and on closes it without an animation race. */
+  /**
+   * One closing path only: a menu toggle on each entry as well would race it, and the toggle
+   * arriving second reopens a menu that was already shut.
+   */
   FecharMenu(): void {
-    void this.menu.enable(false, MENU_ID).then(() => this.menu.enable(true, MENU_ID));
+    void this.menu.close(MENU_ID);
   }
 }
