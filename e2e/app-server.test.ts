@@ -1,0 +1,46 @@
+import { request as httpRequest } from 'node:http';
+import { expect, test } from '@playwright/test';
+import { APP_PORT } from './env';
+
+// Raw requests: a client library would tidy "/../" away before it reached the server.
+function get(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: APP_PORT, path, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test('the app server falls back to the app for routes and keeps files outside its folder out of reach', async () => {
+  const index = await get('/');
+  expect(index.status).toBe(200);
+  expect(index.headers['cache-control']).toBe('no-cache');
+  const mainScript = /src="(main-[A-Z0-9]{8}\.js)"/.exec(index.body)?.[1];
+  expect(mainScript).toBeTruthy();
+
+  const cases: Array<[path: string, status: number, contentType?: RegExp, cache?: string]> = [
+    ['/login', 200, /^text\/html/, 'no-cache'],
+    ['/home?x=1', 200, /^text\/html/, 'no-cache'],
+    [`/${mainScript}`, 200, /^text\/javascript/, 'public, max-age=31536000, immutable'],
+    ['/assets/images/does-not-exist.png', 404],
+    // The served folder is dist/app/browser: three steps up is the project's package.json.
+    ['/../../../package.json', 404],
+    ['/..%2f..%2f..%2fpackage.json', 404],
+    ['/%2e%2e/%2e%2e/%2e%2e/package.json', 404],
+  ];
+  for (const [path, status, contentType, cache] of cases) {
+    const res = await get(path);
+    expect.soft(res.status, path).toBe(status);
+    if (contentType) expect.soft(String(res.headers['content-type']), path).toMatch(contentType);
+    if (cache) expect.soft(res.headers['cache-control'], path).toBe(cache);
+    expect.soft(res.body, path).not.toContain('"workspaces"');
+  }
+
+  const compressed = await get(`/${mainScript}`, { 'accept-encoding': 'gzip' });
+  expect(compressed.headers['content-encoding']).toBe('gzip');
+});
