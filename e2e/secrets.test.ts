@@ -9,7 +9,11 @@ test('after login no device storage holds the password, nor any address the brow
 
   await loginAs(page, 'vendedor');
   // The password did travel, in the login's header: what follows looks for it everywhere else.
-  expect((await (await loginRequest).allHeaders()).senha).toBe(PASSWORD);
+  const loginHeaders = await (await loginRequest).allHeaders();
+  expect(loginHeaders).toMatchObject({ usuario: 'VENDEDOR', senha: PASSWORD, empresa: '01' });
+  expect(loginHeaders.versao).toBeTruthy();
+  expect(loginHeaders.dispositivo).toBeTruthy();
+  expect(loginHeaders).not.toHaveProperty('authorization');
 
   const stored = await page.evaluate(async () => {
     const asPromise = <T>(req: IDBRequest<T>) =>
