@@ -87,9 +87,13 @@ export async function loginAs(page: Page, user: string): Promise<void> {
   await expect(page.getByRole('heading', { name: `Olá, ${user.toUpperCase()}` })).toBeVisible();
 }
 
+export function sideMenu(page: Page): Locator {
+  return page.getByRole('navigation', { name: 'menu' });
+}
+
 export async function openSideMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Abrir menu' }).click();
-  const menu = page.locator('ion-menu');
+  const menu = sideMenu(page);
   await expect(menu.getByText('Parametros')).toBeVisible();
   return menu;
 }

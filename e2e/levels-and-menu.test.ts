@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STORE } from './env';
-import { TEXT, alertBox, homeCard, loginAs, openSideMenu, storeSelect } from './helpers';
+import { TEXT, alertBox, homeCard, loginAs, openSideMenu, sideMenu, storeSelect } from './helpers';
 
 const MENU_ENTRIES = ['Home', 'Clientes', 'Produtos', 'Pedidos', 'Parametros', 'Liberação', 'Sair'];
 
@@ -32,7 +32,7 @@ for (const way of WAYS) {
     const alert = alertBox(page, TEXT.attention);
     await expect(alert).toBeVisible();
     await expect(alert).toContainText(TEXT.levelTooLow);
-    await expect(page.locator('ion-menu').getByText('Parametros')).toBeHidden();
+    await expect(sideMenu(page).getByText('Parametros')).toBeHidden();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);
