@@ -9,5 +9,14 @@ export const routes: Routes = [
   },
   { path: 'login', loadComponent: () => import('./shell/login/login.page').then((m) => m.LoginPage) },
   { path: 'home', loadComponent: () => import('./shell/home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'liberacao',
+    loadComponent: () => import('./approvals/liberacao/liberacao.page').then((m) => m.LiberacaoPage),
+  },
+  {
+    path: 'liberacao-details/:id',
+    loadComponent: () =>
+      import('./approvals/liberacao-details/liberacao-details.page').then((m) => m.LiberacaoDetailsPage),
+  },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];

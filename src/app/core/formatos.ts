@@ -1,0 +1,47 @@
+// The platform's Intl rather than Angular's formatters: those bring locale code along that the
+// bundler places in the first download, since start-up code already reaches @angular/common.
+const DINHEIRO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const NUMERO = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Reads an amount the way the ERP sends it, a number or numeric text, by its longest leading
+ * decimal numeral; anything else is 0.
+ */
+export function numero(valor: unknown): number {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : 0;
+  const m = /^\s*[-+]?(\d+\.?\d*|\.\d+)/.exec(String(valor ?? ''));
+  return m ? parseFloat(m[0]) : 0;
+}
+
+/** "R$ " + en-US grouping with exactly two decimals: R$ 1,234.50 */
+export function moeda(valor: unknown): string {
+  return 'R$ ' + DINHEIRO.format(numero(valor));
+}
+
+/** Plain numbers: "," between thousands and up to three decimals. */
+export function quantidade(valor: unknown): string {
+  return NUMERO.format(numero(valor));
+}
+
+/**
+ * The ERP's dates come year first ("2026-03-03" or "2026-03-03T14:05:09", no zone) and are local
+ * times; empty or unreadable values show as nothing.
+ */
+function dataLocal(valor: unknown): Date | null {
+  if (valor instanceof Date) return Number.isNaN(valor.getTime()) ? null : valor;
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(String(valor ?? ''));
+  if (!m) return null;
+  const [, a, mes, d, h = '0', min = '0', s = '0'] = m;
+  return new Date(+a, +mes - 1, +d, +h, +min, +s);
+}
+
+export function data(valor: unknown): string {
+  const d = dataLocal(valor);
+  return d ? `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}` : '';
+}
+
+export function dataHora(valor: unknown): string {
+  const d = dataLocal(valor);
+  return d ? `${data(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}` : '';
+}
