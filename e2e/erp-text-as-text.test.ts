@@ -1,31 +1,63 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ERP_URL } from './env';
-import { chooseStore, firstAccess, login, toast, typeServerAddress } from './helpers';
+import {
+  TEXT,
+  alertBox,
+  chooseStore,
+  firstAccess,
+  login,
+  loginAs,
+  openApprovalRequest,
+  raiseApprovalRequest,
+  toast,
+  typeServerAddress,
+} from './helpers';
 
 const HTML = '<img src=x onerror=alert(1)>';
 
-const CASES: Array<{ where: string; path: string; reach: (page: Page) => Promise<void> }> = [
+type Case = {
+  where: string;
+  path: string;
+  reach: (page: Page, request: APIRequestContext) => Promise<void>;
+  shown: (page: Page) => Locator;
+};
+
+const CASES: Case[] = [
   {
-    where: 'first access',
+    where: 'the first-access toast',
     path: '/PRIMEIROACESSO',
     reach: async (page) => {
       await page.goto('/');
       await typeServerAddress(page, ERP_URL);
     },
+    shown: (page) => toast(page, HTML),
   },
   {
-    where: 'login',
+    where: 'the login toast',
     path: '/LOGIN',
     reach: async (page) => {
       await firstAccess(page);
       await chooseStore(page);
       await login(page, 'vendedor');
     },
+    shown: (page) => toast(page, HTML),
+  },
+  {
+    where: 'the approval decision alert',
+    path: '/SETCHAMADAGERENTEUSUARIO',
+    reach: async (page, request) => {
+      const codigo = await raiseApprovalRequest(request);
+      await loginAs(page, 'gerente');
+      await openApprovalRequest(page, codigo);
+      await page.getByRole('textbox', { name: 'Motivo' }).fill('Cliente antigo');
+      await page.getByRole('button', { name: 'Confirma' }).click();
+    },
+    shown: (page) => alertBox(page, TEXT.attention).filter({ hasText: HTML }),
   },
 ];
 
-for (const { where, path, reach } of CASES) {
-  test(`an ERP refusal holding HTML shows as plain text in the ${where} toast`, async ({ page }) => {
+for (const { where, path, reach, shown } of CASES) {
+  test(`an ERP refusal holding HTML shows as plain text in ${where}`, async ({ page, request }) => {
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -37,9 +69,9 @@ for (const { where, path, reach } of CASES) {
       await route.fulfill({ response, json: { ERRO: true, MENSAGEM: HTML } });
     });
 
-    await reach(page);
+    await reach(page, request);
 
-    await expect(toast(page, HTML)).toBeVisible();
+    await expect(shown(page)).toBeVisible();
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
     expect(dialogs).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { ERP_URL, PASSWORD, STORE } from './env';
 
 export const TEXT = {
@@ -101,4 +101,26 @@ export async function openSideMenu(page: Page): Promise<Locator> {
 /** The home card with this title (each card is a button holding its title and description). */
 export function homeCard(page: Page, title: string): Locator {
   return page.getByRole('navigation', { name: 'Atalhos do sistema' }).getByRole('button', { name: title });
+}
+
+/** Raises an open approval request on the ERP as a salesperson elsewhere would; gives its code. */
+export async function raiseApprovalRequest(request: APIRequestContext, user = 'vendedor'): Promise<number> {
+  const login = await request.get(`${ERP_URL}/LOGIN`, {
+    headers: { USUARIO: user.toUpperCase(), SENHA: PASSWORD, EMPRESA: '01' },
+  });
+  const { TOKEN } = await login.json();
+  const created = await request.post(`${ERP_URL}/CRIACHAMADAGERENTE/`, {
+    headers: { Authorization: `Bearer ${TOKEN}` },
+    form: { dados: JSON.stringify({ MOTIVO: 'Desconto acima do limite', VALORTOTAL: 100 }) },
+  });
+  const { ERRO, MENSAGEM, RESULTADO } = await created.json();
+  expect(ERRO, MENSAGEM).toBeFalsy();
+  return Number(RESULTADO);
+}
+
+/** From the home page, through the approvals list, to the decision page of one request. */
+export async function openApprovalRequest(page: Page, codigo: number): Promise<void> {
+  await homeCard(page, 'Liberação').click();
+  await page.getByText(`CODIGO: ${codigo} EMPRESA: 01`).click();
+  await expect(page.getByRole('button', { name: 'Confirma' })).toBeVisible();
 }

@@ -39,13 +39,11 @@ for (const way of WAYS) {
     await expect(page.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();
   });
 
-  test(`level 30 choosing "Liberação" by the ${way.name} gets no level alert`, async ({ page }) => {
+  test(`level 30 choosing "Liberação" by the ${way.name} reaches the approvals list without an alert`, async ({ page }) => {
     await loginAs(page, 'gerente');
-    // The approvals area is not routed yet: the app's attempt to go there is the sign that the
-    // tap was handled, after which no alert may be open.
-    const navigationTried = page.waitForEvent('console', (m) => m.type() === 'error' && /liberacao/.test(m.text()));
     await way.choose(page, 'Liberação');
-    await navigationTried;
+    await expect(page).toHaveURL(/\/liberacao$/);
+    await expect(page.getByRole('heading', { name: /^Olá/ })).toBeHidden();
     await expect(alertBox(page, TEXT.attention)).toHaveCount(0);
   });
 

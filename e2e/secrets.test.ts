@@ -49,7 +49,6 @@ test('after login no device storage holds the password, nor any address the brow
 });
 
 test('requests after login carry the session headers and no password', async ({ page }) => {
-  test.fixme(true, 'no screen reachable in this build calls the ERP after login; the approvals list will');
   const loginReply = page.waitForResponse(`${ERP_URL}/LOGIN`);
   await loginAs(page, 'gerente');
   const { RESULTADO: comissionado } = await (await loginReply).json();
