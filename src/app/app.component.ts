@@ -30,7 +30,7 @@ export class AppComponent {
   private readonly navegacao = inject(Navegacao);
   private readonly device = inject(DeviceInfo);
   // Created now so the version and device queries start with the app.
-  protected readonly conecta = inject(ConectaService);
+  private readonly conecta = inject(ConectaService);
 
   protected readonly appPages = MENU;
   protected readonly email = EMAIL_CONTATO;

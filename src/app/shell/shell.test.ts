@@ -1,6 +1,6 @@
 import { PADRAO_USUARIO, codigoEmpresa } from './login/login';
 import { podeLiberar, textoNivelInsuficiente, MENU } from './menu';
-import { SemLojas, registroAGuardar } from './primeiroacesso/primeiroacesso';
+import { registroAGuardar } from './primeiroacesso/primeiroacesso';
 
 describe('registroAGuardar', () => {
   it('keeps only the first store, reached at the typed address, and every other member as sent', () => {
@@ -28,7 +28,7 @@ describe('registroAGuardar', () => {
   );
 
   it('tells an empty store list apart', () => {
-    expect(() => registroAGuardar({ servidores: [] }, 'http://x')).toThrow(SemLojas);
+    expect(registroAGuardar({ servidores: [] }, 'http://x')).toBeNull();
   });
 });
 

@@ -17,7 +17,6 @@ import {
   CHAVE_PRIMEIRO_ACESSO,
   PrimeiroAcesso,
   SLOT_PRIMEIRO_ACESSO,
-  SemLojas,
   registroAGuardar,
 } from './primeiroacesso';
 import { COMO_RAIZ } from '../menu';
@@ -75,11 +74,8 @@ export class PrimeiroacessoPage {
     this.conecta.doGet(
       '/PRIMEIROACESSO',
       (resultado) => {
-        let registro: PrimeiroAcesso;
-        try {
-          registro = registroAGuardar(resultado, endereco);
-        } catch (erro) {
-          if (!(erro instanceof SemLojas)) throw erro;
+        const registro = registroAGuardar(resultado, endereco);
+        if (!registro) {
           this.comum.Loadingdismiss();
           void this.comum.Toast('O servidor não informou nenhuma loja para acesso.');
           return;

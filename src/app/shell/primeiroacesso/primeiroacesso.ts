@@ -16,19 +16,17 @@ export interface PrimeiroAcesso {
 export const CHAVE_PRIMEIRO_ACESSO = 'primeiroacesso';
 export const SLOT_PRIMEIRO_ACESSO = 10;
 
-export class SemLojas extends Error {}
-
 /**
  * The record the device keeps: the server's own, with only its first store, reached at the
- * address the user typed. Throws on a reply without a `servidores` list, so that the caller
- * reports it like any unreadable reply.
+ * address the user typed; null when the server lists no store. Throws on a reply without a
+ * `servidores` list, so that the caller reports it like any unreadable reply.
  */
-export function registroAGuardar(doServidor: unknown, enderecoDigitado: string): PrimeiroAcesso {
+export function registroAGuardar(doServidor: unknown, enderecoDigitado: string): PrimeiroAcesso | null {
   if (!isRegistro(doServidor) || !Array.isArray(doServidor['servidores'])) {
     throw new TypeError('primeiro acesso sem servidores');
   }
   const [primeiro] = doServidor['servidores'] as ServidorEntrada[];
-  if (!primeiro) throw new SemLojas();
+  if (!primeiro) return null;
   return {
     ...(doServidor as PrimeiroAcesso),
     servidores: [{ ...primeiro, servidor: enderecoDigitado }],
