@@ -1,6 +1,7 @@
 // `npm run bench`: bundle sizes of a production build and the ERP's list-query medians.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { ensureInstall } from './ensure-install.mjs';
 import { ROOT, bin, buildApp, heading, run } from './lib/common.mjs';
 
@@ -57,6 +58,13 @@ async function erpMedians() {
   }
 }
 
+const BENCH_DIR = join(ROOT, 'scripts', 'bench');
+
+function benchFiles() {
+  if (!existsSync(BENCH_DIR)) return [];
+  return readdirSync(BENCH_DIR).filter((f) => f.endsWith('.mjs')).sort();
+}
+
 async function main() {
   await ensureInstall();
   heading('Production build');
@@ -92,8 +100,26 @@ async function main() {
     }
   }
 
+  // Each file in scripts/bench/ adds its own measures: its default export resolves with rows
+  // shaped like the table's ([measure, value, reference, target, result]); "OVER" marks a miss.
+  const notes = [];
+  for (const file of benchFiles()) {
+    try {
+      const mod = await import(pathToFileURL(join(BENCH_DIR, file)).href);
+      const extra = await mod.default();
+      for (const row of extra) {
+        missed ||= row[4] === 'OVER';
+        rows.push(row);
+      }
+    } catch (err) {
+      missed = true;
+      notes.push(`${file} failed: ${err.message}`);
+    }
+  }
+
   heading('Benchmarks');
   printTable(rows);
+  for (const note of notes) process.stdout.write(`Note: ${note}\n`);
   if (erp.note) process.stdout.write(`Note: ${erp.note}\n`);
   process.exitCode = missed ? 1 : 0;
 }
