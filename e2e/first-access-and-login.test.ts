@@ -57,3 +57,17 @@ test('a fresh device goes from first access through a refused login to the home 
   await expect(page.getByText(TEXT.welcome)).toBeHidden();
   await expect(storeSelect(page)).toBeHidden();
 });
+
+test('a password the browser cannot put in a header is refused with a clear text, and nothing is sent', async ({ page }) => {
+  await page.goto('/');
+  await typeServerAddress(page, ERP_URL);
+  await chooseStore(page, STORE);
+  const sent = recordErpRequests(page);
+
+  await login(page, 'vendedor', 'Senha€2026');
+
+  await expect(toast(page, 'A senha contém caracteres que não podem ser enviados ao servidor.')).toBeVisible();
+  await expect(toast(page, TEXT.unreachable)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(sent).toEqual([]);
+});

@@ -62,3 +62,36 @@ for (const way of WAYS) {
     await expect(page.getByRole('heading', { name: /^Olá/ })).toBeHidden();
   });
 }
+
+/** An address entered without reloading the app, as a link or the history would bring it. */
+async function goInsideTheApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+for (const path of ['/liberacao', '/liberacao-details/1']) {
+  test(`level 10 reaching "${path}" by its address gets the level alert and stays on home`, async ({ page }) => {
+    await loginAs(page, 'vendedor');
+    await goInsideTheApp(page, path);
+
+    const alert = alertBox(page, TEXT.attention);
+    await expect(alert).toContainText(TEXT.levelTooLow);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();
+  });
+}
+
+test('an address after login, reloaded before any login, leads to the login page', async ({ page }) => {
+  await loginAs(page, 'gerente');
+  await page.goto('/liberacao');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText(TEXT.welcome)).toBeVisible();
+});
+
+test('the home page names the logged-in user to assistive tools', async ({ page }) => {
+  await loginAs(page, 'vendedor');
+  await expect(page.getByRole('banner').getByRole('img', { name: 'Usuário VENDEDOR' })).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { exigeLogin, exigeNivelLiberacao } from './core/guards';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'primeiroacesso', pathMatch: 'full' },
@@ -8,13 +9,19 @@ export const routes: Routes = [
       import('./shell/primeiroacesso/primeiroacesso.page').then((m) => m.PrimeiroacessoPage),
   },
   { path: 'login', loadComponent: () => import('./shell/login/login.page').then((m) => m.LoginPage) },
-  { path: 'home', loadComponent: () => import('./shell/home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'home',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./shell/home/home.page').then((m) => m.HomePage),
+  },
   {
     path: 'liberacao',
+    canActivate: [exigeLogin, exigeNivelLiberacao],
     loadComponent: () => import('./approvals/liberacao/liberacao.page').then((m) => m.LiberacaoPage),
   },
   {
     path: 'liberacao-details/:id',
+    canActivate: [exigeLogin, exigeNivelLiberacao],
     loadComponent: () =>
       import('./approvals/liberacao-details/liberacao-details.page').then((m) => m.LiberacaoDetailsPage),
   },

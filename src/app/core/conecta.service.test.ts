@@ -157,6 +157,31 @@ describe('ConectaService login and headers', () => {
     expect(conecta.headers['Authorization']).toBeUndefined();
   });
 
+  it.each([
+    ['a password with "€"', 'MARIA', 'preço€10', 'A senha contém caracteres que não podem ser enviados ao servidor.'],
+    ['a password with a line break', 'MARIA', 'a\nb', 'A senha contém caracteres que não podem ser enviados ao servidor.'],
+    ['a user name with an emoji', 'MARIA😀', 'segredo', 'O usuário contém caracteres que não podem ser enviados ao servidor.'],
+  ])('%s is refused with a clear text and nothing is sent', async (_caso, usuario, senha, texto) => {
+    const { conecta, transporte } = monta();
+    conecta.setUser(usuario, senha, '01', 'http://erp:8080');
+    const ok = vi.fn();
+    const falha = vi.fn();
+    conecta.doLogin('/LOGIN', ok, falha);
+    await aguarda();
+    expect(falha).toHaveBeenCalledExactlyOnceWith(texto);
+    expect(ok).not.toHaveBeenCalled();
+    expect(transporte.enviadas).toEqual([]);
+  });
+
+  it('Latin-1 accents travel as they are', async () => {
+    const { conecta, transporte } = monta();
+    transporte.responde(200, { ERRO: false, TOKEN: 'tk', RESULTADO: {} });
+    conecta.setUser('JOÃO', 'ação', '01', 'http://erp:8080');
+    conecta.doLogin('/LOGIN', vi.fn(), vi.fn());
+    await aguarda();
+    expect(transporte.ultima.headers).toMatchObject({ USUARIO: 'JOÃO', SENHA: 'ação' });
+  });
+
   it('a 401 while logged in clears the token and replaces the page with the login', async () => {
     const { conecta, transporte, nav } = monta();
     await loga(conecta, transporte);

@@ -8,7 +8,7 @@ import {
   lerEnvelope,
   mensagemDeFalha,
 } from './envelope';
-import { FalhaDeRede, Requisicao, Resposta, TRANSPORTE, formularioDados } from './transporte';
+import { FalhaDeRede, Requisicao, Resposta, TRANSPORTE, cabecalhoRecusado, formularioDados } from './transporte';
 
 export type Sucesso<T = any> = (resultado: T) => void;
 export type Falha = (mensagem: string) => void;
@@ -119,6 +119,12 @@ export class ConectaService {
       body: pedido.body,
       timeoutMs: TIMEOUT_MS,
     };
+    const recusado = cabecalhoRecusado(req.headers);
+    if (recusado) {
+      // Reported like any failure, on a later turn, so callers see one behaviour.
+      void Promise.resolve().then(() => falha(recusado));
+      return;
+    }
     this.transporte.enviar(req).then(
       (res) => this.leResposta(res, ok, falha, login),
       (erro: unknown) =>

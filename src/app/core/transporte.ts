@@ -66,3 +66,22 @@ export function descreveFalha(erro: unknown): string {
 export function formularioDados(corpo: unknown): string {
   return new URLSearchParams({ dados: JSON.stringify(corpo ?? null) }).toString();
 }
+
+/** What a header value may not hold: fetch and the native HTTP stacks refuse it before sending. */
+const FORA_DO_CABECALHO = /[\0\r\n]|[^\0-\u00ff]/;
+
+const NOME_DO_CABECALHO: Record<string, string> = { SENHA: 'A senha', USUARIO: 'O usuário', EMPRESA: 'A loja' };
+
+/**
+ * The text for the first header whose value cannot travel (a character past Latin-1 such as "€",
+ * or a line break), or null when all can. Without it the browser fails before sending and the
+ * user reads a network failure.
+ */
+export function cabecalhoRecusado(headers: Record<string, string>): string | null {
+  for (const [nome, valor] of Object.entries(headers)) {
+    if (!FORA_DO_CABECALHO.test(valor)) continue;
+    const quem = NOME_DO_CABECALHO[nome.toUpperCase()] ?? `O valor de ${nome}`;
+    return `${quem} contém caracteres que não podem ser enviados ao servidor.`;
+  }
+  return null;
+}

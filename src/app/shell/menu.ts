@@ -15,21 +15,6 @@ export const MENU: readonly EntradaMenu[] = [
   { title: 'Sair', imgAvatar: 'assets/images/menuSairCor.png', page: 'sair' },
 ];
 
-export const NIVEL_LIBERACAO = 20;
-
-export function textoNivelInsuficiente(nivel: unknown): string {
-  return (
-    'Para acesso a liberação e necessario o nivel maior ou igual a 20. Nivel Atual: ' +
-    (nivel ?? '')
-  );
-}
-
-/** The level arrives as a number or numeric text; anything unreadable grants nothing. */
-export function podeLiberar(nivel: unknown): boolean {
-  const n = parseFloat(String(nivel ?? ''));
-  return Number.isFinite(n) && n >= NIVEL_LIBERACAO;
-}
-
 /**
  * Navigation "as root": the target becomes the only page, and the browser's own history entry
  * is replaced too, so its back button cannot return to the page that was left.

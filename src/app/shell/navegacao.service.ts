@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { AppLifecycle } from '../platform/app-lifecycle.service';
-import { podeLiberar, textoNivelInsuficiente } from './menu';
 
 /** What a side-menu entry or a home card does with its destination. */
 @Injectable({ providedIn: 'root' })
@@ -18,17 +17,10 @@ export class Navegacao {
       void this.lifecycle.sair();
       return;
     }
-    if (destino === '/liberacao') {
-      const comissionado = this.conecta.Comissionado;
-      if (!comissionado) {
-        // Before any login there is no level to check against.
-        void this.comum.MensagemOK('A T E N Ç Ã O', 'Faça o login para acessar a liberação.');
-        return;
-      }
-      if (!podeLiberar(comissionado.NIVEL)) {
-        void this.comum.MensagemOK('A T E N Ç Ã O', textoNivelInsuficiente(comissionado.NIVEL));
-        return;
-      }
+    if (destino === '/liberacao' && !this.conecta.Comissionado) {
+      // Before any login there is no level to check against. The level itself is the route's rule.
+      void this.comum.MensagemOK('A T E N Ç Ã O', 'Faça o login para acessar a liberação.');
+      return;
     }
     void this.nav.navigateForward(destino);
   }

@@ -29,23 +29,11 @@ describe('Navegacao.abre', () => {
     expect(comum.MensagemOK).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [19, false],
-    ['20', true],
-    [30, true],
-  ])('approvals with level %j open: %s', (nivel, abre) => {
-    const { navegacao, nav, comum } = monta({ NIVEL: nivel });
+  it('leaves the level of approvals to the route, for every way in', () => {
+    const { navegacao, nav, comum } = monta({ NIVEL: 10 });
     navegacao.abre('/liberacao');
-    if (abre) {
-      expect(nav.navigateForward).toHaveBeenCalledWith('/liberacao');
-      expect(comum.MensagemOK).not.toHaveBeenCalled();
-    } else {
-      expect(nav.navigateForward).not.toHaveBeenCalled();
-      expect(comum.MensagemOK).toHaveBeenCalledWith(
-        'A T E N Ç Ã O',
-        'Para acesso a liberação e necessario o nivel maior ou igual a 20. Nivel Atual: 19',
-      );
-    }
+    expect(nav.navigateForward).toHaveBeenCalledWith('/liberacao');
+    expect(comum.MensagemOK).not.toHaveBeenCalled();
   });
 
   it('asks for a login before approvals when nobody has logged in', () => {

@@ -1,5 +1,6 @@
 import { PADRAO_USUARIO, codigoEmpresa } from './login/login';
-import { podeLiberar, textoNivelInsuficiente, MENU } from './menu';
+import { podeLiberar, textoNivelInsuficiente } from '../core/guards';
+import { MENU } from './menu';
 import { registroAGuardar } from './primeiroacesso/primeiroacesso';
 
 describe('registroAGuardar', () => {

@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, personCircleOutline } from 'ionicons/icons';
 import { ConectaService } from '../../core/conecta.service';
@@ -21,7 +20,6 @@ import { HOME_CARDS } from './home.cards';
 })
 export class HomePage {
   private readonly conecta = inject(ConectaService);
-  private readonly nav = inject(NavController);
   private readonly navegacao = inject(Navegacao);
 
   protected readonly cards = HOME_CARDS;
@@ -31,13 +29,9 @@ export class HomePage {
     addIcons({ personCircleOutline, chevronForward });
   }
 
+  // The route's guard keeps this page for a known salesperson.
   ionViewWillEnter(): void {
-    const usuario = this.conecta.headers['USUARIO'];
-    if (!usuario) {
-      void this.nav.navigateForward('/login');
-      return;
-    }
-    this.usuario = usuario.toUpperCase();
+    this.usuario = (this.conecta.headers['USUARIO'] ?? '').toUpperCase();
   }
 
   openPage(_evento: Event, action: string): void {
