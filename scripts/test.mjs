@@ -1,4 +1,5 @@
-// `npm test`: unit tests of the app, tests of the ERP server, browser tests.
+// `npm test`: type checks of the ERP server and the browser tests, unit tests of the app, tests of
+// the ERP server, browser tests.
 // Every layer runs even when an earlier one fails; the last line is "N passed, N failed".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -79,6 +80,27 @@ async function erpLayer() {
   ], report, vitestCounts);
 }
 
+/** The TypeScript the app build does not see: one check per project; each error is a failure. */
+const TYPE_CHECKED = [
+  ['ERP server', 'erp/tsconfig.json'],
+  ['browser tests', 'e2e/tsconfig.json'],
+];
+
+async function typeLayer() {
+  const name = 'type checks';
+  heading(name);
+  let passed = 0;
+  let failed = 0;
+  for (const [what, project] of TYPE_CHECKED) {
+    process.stdout.write(`tsc --noEmit -p ${project} (${what})\n`);
+    const { code, output } = await run(bin('tsc'), ['--noEmit', '--pretty', 'false', '-p', project], { capture: true });
+    const errors = (output.match(/error TS\d+/g) ?? []).length;
+    if (code === 0) passed += 1;
+    else failed += Math.max(errors, 1);
+  }
+  return { name, passed, failed, skipped: 0, crashed: false, note: '' };
+}
+
 async function browserLayer() {
   const name = 'browser tests';
   heading(`${name}: app build`);
@@ -95,7 +117,12 @@ async function main() {
   await ensureInstall();
   mkdirSync(REPORTS, { recursive: true });
   const layers = [];
-  const steps = [['app unit tests', unitLayer], ['ERP server tests', erpLayer], ['browser tests', browserLayer]];
+  const steps = [
+    ['type checks', typeLayer],
+    ['app unit tests', unitLayer],
+    ['ERP server tests', erpLayer],
+    ['browser tests', browserLayer],
+  ];
   for (const [name, layer] of steps) {
     try {
       layers.push(await layer());

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -25,7 +25,7 @@ import { COMO_RAIZ } from '../menu';
   selector: 'app-primeiroacesso',
   templateUrl: './primeiroacesso.page.html',
   styleUrl: './primeiroacesso.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonFooter, IonButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonFooter, IonButton],
 })
 export class PrimeiroacessoPage {
   private readonly bd = inject(BdService);
@@ -35,7 +35,7 @@ export class PrimeiroacessoPage {
   private readonly permissions = inject(Permissions);
   private readonly nav = inject(NavController);
 
-  protected servidor = '';
+  protected readonly servidor = new FormControl('', { nonNullable: true });
 
   ionViewWillEnter(): void {
     void this.comum.Loading();
@@ -64,7 +64,7 @@ export class PrimeiroacessoPage {
   }
 
   Executa(): void {
-    const endereco = (this.servidor ?? '').trim();
+    const endereco = this.servidor.value.trim();
     if (!endereco) {
       void this.comum.Toast('Para validar o aplicativo defina o servidor para o primeiro acesso');
       return;
