@@ -61,12 +61,19 @@ export function appBuildIsStale() {
   return !Number.isFinite(started) || BUILD_INPUTS.some((p) => newestMtime(join(ROOT, p)) > started);
 }
 
+/**
+ * Settings of every production build. The chunk optimizer merges the dozens of small shared chunks
+ * that lazy pages produce: the builder preloads only ten of them, so without it the browser finds the
+ * rest of the first screen's code one import level at a time.
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Production build; `capture` keeps the output for parsing (bench). */
 export async function buildApp({ capture = false, extraArgs = [] } = {}) {
   const started = Date.now();
   const result = await run(bin('ng'), ['build', ...extraArgs], {
     capture,
-    env: capture ? { NO_COLOR: '1', FORCE_COLOR: '0' } : {},
+    env: { ...BUILD_ENV, ...(capture ? { NO_COLOR: '1', FORCE_COLOR: '0' } : {}) },
   });
   if (result.code === 0) {
     mkdirSync(dirname(BUILD_STAMP), { recursive: true });

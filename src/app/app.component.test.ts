@@ -9,7 +9,7 @@ import { DeviceInfo } from './platform/device-info.service';
 import { Navegacao } from './shell/navegacao.service';
 import { aguarda } from '../testing/fakes';
 
-function monta() {
+async function monta() {
   let voltar!: () => void;
   const lifecycle = {
     estilizaStatusBar: vi.fn(async () => undefined),
@@ -20,6 +20,7 @@ function monta() {
   const comum = { Loadingdismiss: vi.fn() };
   const navegacao = { abre: vi.fn() };
   TestBed.configureTestingModule({
+    imports: [AppComponent],
     providers: [
       provideRouter([]),
       { provide: AppLifecycle, useValue: lifecycle },
@@ -30,28 +31,30 @@ function monta() {
       { provide: DeviceInfo, useValue: { ready: () => Promise.resolve() } },
     ],
   });
+  // The side menu is a deferred block: its pieces load apart from the component.
+  await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return { app, lifecycle, menu, comum, navegacao, voltar: () => voltar() };
 }
 
 describe('AppComponent', () => {
   it('styles the status bar and hides the splash once the device is ready', async () => {
-    const { lifecycle } = monta();
+    const { lifecycle } = await monta();
     await aguarda();
     expect(lifecycle.estilizaStatusBar).toHaveBeenCalledOnce();
     expect(lifecycle.escondeSplash).toHaveBeenCalledOnce();
   });
 
-  it('closes the menu and the loading overlay on each back press', () => {
-    const { menu, comum, voltar } = monta();
+  it('closes the menu and the loading overlay on each back press', async () => {
+    const { menu, comum, voltar } = await monta();
     voltar();
     voltar();
     expect(menu.close).toHaveBeenCalledTimes(2);
     expect(comum.Loadingdismiss).toHaveBeenCalledTimes(2);
   });
 
-  it('closes the menu after every entry but "sair"', () => {
-    const { app, menu, navegacao } = monta();
+  it('closes the menu after every entry but "sair"', async () => {
+    const { app, menu, navegacao } = await monta();
     app.openPage(new Event('click'), '/liberacao');
     expect(navegacao.abre).toHaveBeenCalledWith('/liberacao');
     expect(menu.close).toHaveBeenCalledOnce();

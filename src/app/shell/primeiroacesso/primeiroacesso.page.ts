@@ -37,7 +37,9 @@ export class PrimeiroacessoPage {
 
   protected readonly servidor = new FormControl('', { nonNullable: true });
 
-  ionViewWillEnter(): void {
+  // Once the page is shown: the overlay and the store engine load on demand, and loading them
+  // before the first paint would only hold the screen back.
+  ionViewDidEnter(): void {
     void this.comum.Loading();
     this.bd.Select(
       CHAVE_PRIMEIRO_ACESSO,
