@@ -112,12 +112,15 @@ export default async function startup() {
 
   const appMs = median(app);
   const blankMs = median(blank);
-  const ratio = appMs / blankMs;
+  // Each pair ran back to back, so its ratio shares the machine's load of the moment: their median
+  // holds steadier than the ratio of the two medians when other work comes and goes.
+  const ratio = median(app.map((ms, i) => ms / blank[i]));
   const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))} ms`;
   return [
     [`start-up: first-access text visible (${THROTTLE}× CPU, median of ${PAIRS})`, `${Math.round(appMs)} ms`, `range ${spread(app)}`, '', ''],
     [`start-up: blank Ionic page text visible (${THROTTLE}× CPU, median of ${PAIRS})`, `${Math.round(blankMs)} ms`, `range ${spread(blank)}`, '', ''],
-    ['start-up ratio, app / blank Ionic', ratio.toFixed(2), REFERENCE, `≤ ${TARGET}`, ratio <= TARGET ? 'ok' : 'OVER'],
+    ['start-up ratio, app / blank Ionic (median of the pairs\' ratios)', ratio.toFixed(2), REFERENCE, `≤ ${TARGET}`, ratio <= TARGET ? 'ok' : 'OVER'],
+    ['start-up ratio of the two medians', (appMs / blankMs).toFixed(2), '', '', ''],
   ];
 }
 
