@@ -1,6 +1,7 @@
 // Start-up against a blank Ionic app: time from navigation to the first screen's text being visible,
 // under 4× CPU throttling, in alternating pairs on fresh browser contexts (cold cache, empty storage).
 // Both apps are production builds served by the same static server.
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_ENV, DIST, ROOT, bin, buildAppIfStale, run } from '../lib/common.mjs';
@@ -84,7 +85,7 @@ export default async function startup() {
   await buildBlank();
 
   const { chromium } = await import('@playwright/test');
-  const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium';
+  const executablePath = process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   const [appServer, blankServer] = await Promise.all([listen(DIST), listen(BLANK_DIST)]);
   const at = (server) => `http://127.0.0.1:${server.address().port}/`;
