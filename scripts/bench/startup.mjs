@@ -10,7 +10,7 @@ import { createAppServer } from '../serve-app.mjs';
 const PAIRS = Number(process.env.BENCH_STARTUP_PAIRS || 9);
 const THROTTLE = 4;
 const TARGET = 1.1;
-const REFERENCE = '1.24–1.33 before the start-up work (median of 15 pairs)';
+const REFERENCE = 'before the start-up work: 1.24–1.33 (15 pairs), 1.63 with this bench (9 pairs)';
 
 const BLANK_DIR = join(ROOT, 'bench', 'blank-ionic');
 const BLANK_DIST = join(ROOT, 'dist', 'blank-ionic', 'browser');

@@ -1,13 +1,12 @@
 import { Routes } from '@angular/router';
 import { exigeLogin, exigeNivelLiberacao } from './core/guards';
+import { PrimeiroacessoPage } from './shell/primeiroacesso/primeiroacesso.page';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'primeiroacesso', pathMatch: 'full' },
-  {
-    path: 'primeiroacesso',
-    loadComponent: () =>
-      import('./shell/primeiroacesso/primeiroacesso.page').then((m) => m.PrimeiroacessoPage),
-  },
+  // The one page in the first download: every start shows it, and loading it lazily costs a round of
+  // chunk fetches before anything appears.
+  { path: 'primeiroacesso', component: PrimeiroacessoPage },
   { path: 'login', loadComponent: () => import('./shell/login/login.page').then((m) => m.LoginPage) },
   {
     path: 'home',

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -25,7 +24,7 @@ import { COMO_RAIZ } from '../menu';
   selector: 'app-primeiroacesso',
   templateUrl: './primeiroacesso.page.html',
   styleUrl: './primeiroacesso.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonFooter, IonButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
 })
 export class PrimeiroacessoPage {
   private readonly bd = inject(BdService);
