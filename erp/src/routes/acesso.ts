@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { envelope, falha } from '../envelope.js';
-import { comissionado, sameCompany } from '../repos/usuarios.js';
+import { comissionado } from '../repos/usuarios.js';
+import { sameCompany } from '../repos/lojas.js';
 import { logoPng, pngDataUrl } from '../media/png.js';
 
 function header(req: FastifyRequest, name: string): string {
@@ -28,7 +29,7 @@ export default async function acesso(app: FastifyInstance) {
 
     const user = app.repos.usuarios.autentica(usuario, senha);
     if (!user) return falha('Usuário ou senha inválidos.');
-    const loja = app.repos.usuarios.empresa(empresa);
+    const loja = app.repos.lojas.empresa(empresa);
     if (!loja) return falha(`Empresa ${empresa} não cadastrada.`);
     if (!sameCompany(user.emp, loja)) return falha(`O usuário ${user.usuario} não tem acesso à empresa ${empresa}.`);
 
