@@ -55,9 +55,9 @@ export function usuariosRepo(db: Database.Database, now: () => Date, tokenHours:
     },
 
     /** The user whose name and password match, or undefined; the company is checked by the caller. */
-    autentica(usuario: string, senha: string): UsuarioRow | undefined {
+    async autentica(usuario: string, senha: string): Promise<UsuarioRow | undefined> {
       const row = this.porNome(usuario);
-      return verifyPassword(senha, row?.senha_hash) ? row : undefined;
+      return (await verifyPassword(senha, row?.senha_hash)) ? row : undefined;
     },
 
     abreSessao(u: UsuarioRow, empresa: string): string {

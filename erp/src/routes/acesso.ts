@@ -27,7 +27,7 @@ export default async function acesso(app: FastifyInstance) {
     if (!usuario || !senha) return falha('Informe o usuário e a senha.');
     if (!empresa) return falha('Loja não informada: escolha uma loja com código para entrar.');
 
-    const user = app.repos.usuarios.autentica(usuario, senha);
+    const user = await app.repos.usuarios.autentica(usuario, senha);
     if (!user) return falha('Usuário ou senha inválidos.');
     const loja = app.repos.lojas.empresa(empresa);
     if (!loja) return falha(`Empresa ${empresa} não cadastrada.`);

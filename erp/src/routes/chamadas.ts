@@ -62,7 +62,7 @@ export default async function chamadas(app: FastifyInstance) {
       decisor = req.sessao.usuario;
     } else if (senha !== '') {
       // A manager typing their credentials at the salesperson's device.
-      const u = usuarios.autentica(texto(d.USUARIO), senha);
+      const u = await usuarios.autentica(texto(d.USUARIO), senha);
       if (!u) throw new Recusa('Usuário ou senha do gerente inválidos.');
       if (!sameCompany(u.emp, c.empresa)) throw new Recusa(`O usuário ${u.usuario} não pertence à empresa ${c.empresa}.`);
       if (u.nivel < NIVEL_GERENTE) throw new Recusa(`O usuário ${u.usuario} não tem permissão para liberar (nível ${u.nivel}).`);
