@@ -8,6 +8,7 @@ import { createRepos, type Repos } from './repos/index.js';
 import type { Sessao } from './repos/usuarios.js';
 import { exigeToken } from './token.js';
 import { errosDoFramework, registraErros } from './erros.js';
+import { TentativasLogin } from './tentativas.js';
 import acesso from './routes/acesso.js';
 import clientes from './routes/clientes.js';
 import produtos from './routes/produtos.js';
@@ -21,6 +22,7 @@ declare module 'fastify' {
     settings: Settings;
     db: Database.Database;
     now: () => Date;
+    tentativas: TentativasLogin;
   }
   interface FastifyRequest {
     sessao: Sessao;
@@ -75,6 +77,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('db', db);
   app.decorate('now', now);
   app.decorate('repos', createRepos({ db, settings, now }));
+  app.decorate(
+    'tentativas',
+    new TentativasLogin(
+      {
+        porUsuario: settings.loginMaxFailures,
+        porEndereco: settings.loginMaxFailuresPerAddress,
+        janelaMs: settings.loginWindowMinutes * 60_000,
+      },
+      now,
+    ),
+  );
   app.decorateRequest('sessao', null as unknown as Sessao);
 
   await app.register(cors, {

@@ -29,7 +29,7 @@ export function errosDoFramework(settings: Settings) {
 /** Refusals, schema failures and faults all answer the envelope; a fault never shows its stack. */
 export function registraErros(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error instanceof Recusa) return reply.code(error.status).send(falha(error.message));
+    if (error instanceof Recusa) return reply.code(error.status).headers(error.headers).send(falha(error.message));
     if (error.validation && error.validation.length > 0) {
       const v = error.validation[0];
       const nome = (v.instancePath || '').replace(/^\//, '') || String((v.params as { missingProperty?: string })?.missingProperty ?? '');

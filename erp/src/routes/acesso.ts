@@ -27,8 +27,10 @@ export default async function acesso(app: FastifyInstance) {
     if (!usuario || !senha) return falha('Informe o usuário e a senha.');
     if (!empresa) return falha('Loja não informada: escolha uma loja com código para entrar.');
 
+    const tentativa = app.tentativas.tentativa(usuario, req.ip);
     const user = await app.repos.usuarios.autentica(usuario, senha);
     if (!user) return falha('Usuário ou senha inválidos.');
+    tentativa.acertou();
     const loja = app.repos.lojas.empresa(empresa);
     if (!loja) return falha(`Empresa ${empresa} não cadastrada.`);
     if (!sameCompany(user.emp, loja)) return falha(`O usuário ${user.usuario} não tem acesso à empresa ${empresa}.`);

@@ -62,8 +62,16 @@ export default async function chamadas(app: FastifyInstance) {
       decisor = req.sessao.usuario;
     } else if (senha !== '') {
       // A manager typing their credentials at the salesperson's device.
-      const u = await usuarios.autentica(texto(d.USUARIO), senha);
+      // The manager's password is guessed as easily here as on the login: the same limits hold.
+      const gerente = texto(d.USUARIO);
+      const tentativa = app.tentativas.tentativa(
+        gerente,
+        req.ip,
+        'Muitas tentativas com a senha do gerente. Aguarde alguns minutos e tente novamente.',
+      );
+      const u = await usuarios.autentica(gerente, senha);
       if (!u) throw new Recusa('Usuário ou senha do gerente inválidos.');
+      tentativa.acertou();
       if (!sameCompany(u.emp, c.empresa)) throw new Recusa(`O usuário ${u.usuario} não pertence à empresa ${c.empresa}.`);
       if (u.nivel < NIVEL_GERENTE) throw new Recusa(`O usuário ${u.usuario} não tem permissão para liberar (nível ${u.nivel}).`);
       decisor = u.usuario;
