@@ -7,7 +7,7 @@ import { openDatabase } from './db/open.js';
 import { createRepos, type Repos } from './repos/index.js';
 import type { Sessao } from './repos/usuarios.js';
 import { exigeToken } from './token.js';
-import { errosDoFramework, registraErros } from './erros.js';
+import { erroDoCliente, errosDoFramework, registraErros } from './erros.js';
 import { TentativasLogin } from './tentativas.js';
 import acesso from './routes/acesso.js';
 import clientes from './routes/clientes.js';
@@ -71,6 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 2 * 1024 * 1024,
     routerOptions: { maxParamLength: 2000 },
     frameworkErrors: errosDoFramework(settings),
+    clientErrorHandler: erroDoCliente,
   });
 
   app.decorate('settings', settings);

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from './settings.js';
 import { falha, Recusa } from './envelope.js';
@@ -24,6 +26,28 @@ export function errosDoFramework(settings: Settings) {
       .code(400)
       .send(falha(badUrl ? 'Endereço inválido: o texto da pesquisa deve ir codificado (por exemplo % como %25).' : 'Requisição inválida.'));
   };
+}
+
+const DO_CLIENTE: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Cabeçalhos da requisição grandes demais.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'A requisição demorou demais para chegar ao servidor.'],
+};
+
+/**
+ * What the HTTP parser refuses before any route sees it (a malformed request line or header, headers too
+ * large, a request too slow) answers the envelope too, and closes the connection as Node would.
+ */
+export function erroDoCliente(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, mensagem] = DO_CLIENTE[err.code ?? ''] ?? [400, 'Requisição malformada: o servidor não entendeu a linha de pedido ou os cabeçalhos.'];
+  const body = JSON.stringify(falha(mensagem));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** Refusals, schema failures and faults all answer the envelope; a fault never shows its stack. */

@@ -11,7 +11,8 @@ export const PUBLIC = new Set(['/PRIMEIROACESSO', '/LOGIN']);
  */
 export function exigeToken(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS') return;
+    // An unknown path says so, token or not: an integrator's typo is not a session problem.
+    if (req.method === 'OPTIONS' || req.is404) return;
     const path = req.url.split('?')[0];
     if (PUBLIC.has(path)) return;
     const token = bearerToken(req.headers.authorization);
