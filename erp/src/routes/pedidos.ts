@@ -46,7 +46,7 @@ export default async function pedidos(app: FastifyInstance) {
   });
 
   app.post('/PEDIDO', async (req) => {
-    const pedido = validarPedido(lerDados(req.body), req.sessao, app.repos);
+    const pedido = validarPedido(lerDados(req.body), req.sessao, app.repos, app.now());
     const numero = app.repos.pedidos.gravar(pedido, (item) => {
       const atual = app.repos.produtos.estoque(item.produto, item.cor, item.tamanho);
       return new Recusa(
