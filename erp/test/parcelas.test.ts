@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { get, server, token } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { comServidor, get } from './helpers.js';
 import { addMonths, planoParcelas } from '../src/pedido/parcelas.js';
 
 const hoje = new Date(2026, 0, 31, 15, 0, 0);
@@ -33,20 +32,14 @@ describe('instalment plan', () => {
 });
 
 describe('GET /GETPARCELAS', () => {
-  let app: FastifyInstance;
-  let tok: string;
-  beforeAll(async () => {
-    app = await server({ now: () => new Date(2026, 4, 10, 9, 0, 0) });
-    tok = await token(app);
-  });
-  afterAll(() => app.close());
+  const erp = comServidor({ now: () => new Date(2026, 4, 10, 9, 0, 0) });
 
   it.each([
     ['100.5', '3', true, 5],
     ['99.99', '2', false, 3],
     ['150', '1', false, 1],
   ])('total %s with form %s', async (total, forma, trunc, n) => {
-    const plan = (await get(app, `/GETPARCELAS/${total}/${forma}`, tok)).body.RESULTADO;
+    const plan = (await get(erp.app, `/GETPARCELAS/${total}/${forma}`, erp.tok)).body.RESULTADO;
     expect(plan).toHaveLength(n);
     expect(plan[0]).toMatchObject({ IDENT: 0, PARCELA: 1, DATA: '2026-06-10', TRUNC: trunc });
     expect(cents(plan)).toBe(Math.round(Number(total) * 100));
