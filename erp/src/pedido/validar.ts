@@ -75,7 +75,8 @@ function lerItem(raw: unknown, i: number, tabela: Parametros['tabela'], { produt
   const desconto = vazio(l.DESCONTO) ? 0 : centavos(l.DESCONTO);
   const pdesconto = vazio(l.PDESCONTO) ? 0 : readNumber(l.PDESCONTO);
   if (desconto === null || !Number.isFinite(pdesconto) || pdesconto > 100) throw new Recusa(`${nome}: desconto inválido.`);
-  const bruto = centavosVezes(valor, l.TOTAL)!;
+  const bruto = centavosVezes(valor, l.TOTAL);
+  if (bruto === null) throw new Recusa(`${nome}: quantidade inválida.`);
   const total = centavos(l.VALORTOTAL);
   if (total === null || total !== bruto - desconto) {
     throw new Recusa(
