@@ -25,6 +25,13 @@ describe('instalment plan', () => {
     expect(plan.map((p) => [p.IDENT, p.PARCELA])).toEqual(valores.map((_, i) => [i, i + 1]));
   });
 
+  it.each([
+    [1.005, [1.01]],
+    [0.1 + 0.2, [0.3]],
+  ])('reads the total %s to the cent by its decimal text, halves away from zero', (total, valores) => {
+    expect(planoParcelas(total, 1, false, hoje).map((p) => p.VALOR)).toEqual(valores);
+  });
+
   it('falls due monthly from a month after today, on the last day of shorter months', () => {
     expect(planoParcelas(100, 3, false, hoje).map((p) => p.DATA)).toEqual(['2026-02-28', '2026-03-31', '2026-04-30']);
     expect(addMonths(new Date(2026, 10, 15), 2).getFullYear()).toBe(2027);

@@ -3,12 +3,11 @@ import type { Repos } from '../repos/index.js';
 import type { FormaRow } from '../repos/listas.js';
 import type { ItemGravar, PedidoGravar } from '../repos/pedidos.js';
 import type { Sessao } from '../repos/usuarios.js';
-import { centavos, centavosExatos, centavosVezes } from '../centavos.js';
+import { centavos, centavosExatos, centavosVezes, reais } from '../centavos.js';
 import { codeOf, isCalendarDate, localDate, pad, readNumber } from '../text.js';
 import { codigo, registro, texto, vazio } from './campos.js';
 import { conferirLimite, type Desconto } from './limite.js';
 
-const reais = (c: number) => `R$ ${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${pad(Math.abs(c) % 100, 2)}`;
 const dataBR = (iso: string) => iso.split('-').reverse().join('/');
 
 interface Parametros {
