@@ -25,7 +25,14 @@ function montagem({ ativacaoFalha = false } = {}) {
   return { versoes, irrecuperavel, canal, acoes, avisos, para };
 }
 
+function mudaVisibilidade(estado: DocumentVisibilityState) {
+  vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(estado);
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 describe('acompanhaAtualizacoes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['a new version ready', 'VERSION_READY', 1],
     ['a version only detected (still downloading)', 'VERSION_DETECTED', 0],
@@ -37,14 +44,16 @@ describe('acompanhaAtualizacoes', () => {
     expect(acoes.avisa).toHaveBeenCalledTimes(avisos);
   });
 
-  it('shows one notice at a time and never reloads without the tap', async () => {
+  it('shows one notice at a time, brings a dismissed one back in the foreground, and never reloads by itself', async () => {
     const { versoes, acoes, avisos } = montagem();
     versoes.next({ type: 'VERSION_READY' });
     versoes.next({ type: 'VERSION_READY' });
     expect(acoes.avisa).toHaveBeenCalledTimes(1);
 
-    avisos[0].fecha(); // swiped away: a later version is announced again
+    avisos[0].fecha(); // swiped away
     await aguarda();
+    mudaVisibilidade('visible');
+    expect(acoes.avisa).toHaveBeenCalledTimes(2);
     versoes.next({ type: 'VERSION_READY' });
     expect(acoes.avisa).toHaveBeenCalledTimes(2);
     expect(acoes.recarrega).not.toHaveBeenCalled();
@@ -70,19 +79,16 @@ describe('acompanhaAtualizacoes', () => {
   });
 
   it('looks for a new version whenever the app comes back to the foreground, until stopped', () => {
-    const { canal, para } = montagem();
-    const estado = vi.spyOn(document, 'visibilityState', 'get');
-    estado.mockReturnValue('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
+    const { canal, acoes, para } = montagem();
+    mudaVisibilidade('hidden');
     expect(canal.checkForUpdate).not.toHaveBeenCalled();
 
-    estado.mockReturnValue('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
+    mudaVisibilidade('visible');
     expect(canal.checkForUpdate).toHaveBeenCalledTimes(1);
 
     para();
-    document.dispatchEvent(new Event('visibilitychange'));
+    mudaVisibilidade('visible');
     expect(canal.checkForUpdate).toHaveBeenCalledTimes(1);
-    estado.mockRestore();
+    expect(acoes.avisa).not.toHaveBeenCalled();
   });
 });

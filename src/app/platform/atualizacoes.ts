@@ -16,8 +16,9 @@ export interface AcoesDeAtualizacao {
 
 /**
  * Tells the user when a newer version is on the device and reloads into it only on their tap:
- * a reload under a half-built order would lose it. The check runs again whenever the app comes
- * back to the foreground, which on a phone happens many times a day.
+ * a reload under a half-built order would lose it. Whenever the app comes back to the foreground
+ * (many times a day on a phone) it looks for a newer version again, and a notice put away
+ * without updating comes back.
  */
 export function acompanhaAtualizacoes(
   canal: CanalDeVersoes,
@@ -25,6 +26,7 @@ export function acompanhaAtualizacoes(
   doc: Document = document,
 ): () => void {
   let avisoAberto = false;
+  let pendente = false;
   let atualizando = false;
 
   const atualizar = async () => {
@@ -36,6 +38,7 @@ export function acompanhaAtualizacoes(
   };
 
   const avisa = () => {
+    pendente = true;
     if (avisoAberto || atualizando) return;
     avisoAberto = true;
     void acoes
@@ -53,7 +56,9 @@ export function acompanhaAtualizacoes(
   ];
 
   const aoVoltar = () => {
-    if (doc.visibilityState === 'visible') void canal.checkForUpdate().catch(() => false);
+    if (doc.visibilityState !== 'visible') return;
+    if (pendente) avisa();
+    void canal.checkForUpdate().catch(() => false);
   };
   doc.addEventListener('visibilitychange', aoVoltar);
 

@@ -30,8 +30,10 @@ async function avisaNovaVersao(injector: EnvironmentInjector, atualizar: () => P
   const { ToastController } = await import('@ionic/angular/toast-controller');
   const toast = await injector.get(ToastController).create({
     message: TEXTO_NOVA_VERSAO,
-    position: 'bottom',
-    // Stays until tapped; a swipe puts it away for a salesperson who wants to finish first.
+    // Over the title bar rather than over the pages' action buttons at the bottom. It stays
+    // until tapped; a swipe puts it away for a salesperson who wants to finish first.
+    position: 'top',
+    color: 'dark',
     swipeGesture: 'vertical',
     buttons: [{ text: BOTAO_ATUALIZAR, handler: () => void atualizar() }],
   });
