@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { exigeLogin } from './core/guards';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'primeiroacesso', pathMatch: 'full' },
@@ -17,6 +18,28 @@ export const routes: Routes = [
     path: 'liberacao-details/:id',
     loadComponent: () =>
       import('./approvals/liberacao-details/liberacao-details.page').then((m) => m.LiberacaoDetailsPage),
+  },
+  {
+    path: 'clientes',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./customers/clientes/clientes.page').then((m) => m.ClientesPage),
+  },
+  {
+    path: 'clientes-details/:codigo',
+    canActivate: [exigeLogin],
+    loadComponent: () =>
+      import('./customers/clientes-details/clientes-details.page').then((m) => m.ClientesDetailsPage),
+  },
+  {
+    path: 'documentos',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./customers/documentos/documentos.page').then((m) => m.DocumentosPage),
+  },
+  {
+    path: 'observacao-cliente',
+    canActivate: [exigeLogin],
+    loadComponent: () =>
+      import('./customers/observacao-cliente/observacao-cliente.page').then((m) => m.ObservacaoClientePage),
   },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];

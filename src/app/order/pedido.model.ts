@@ -1,0 +1,43 @@
+// Records of an order as they travel between the order screen, its dialogs and the ERP.
+// Lines keep every member the ERP sent with the product; the members below are the ones
+// the order logic reads or writes.
+
+export interface ItemPedido {
+  CODIGO_INT: string | number;
+  DESCRICAO: string;
+  /** colour code; "" when none is chosen */
+  COR: string;
+  DESCCOR?: string;
+  /** size code; "" when none is chosen */
+  TAMANHO: string;
+  ALMOX?: unknown;
+  ESTOQUE: number | string;
+  /** unit price in the order's price table */
+  VALOR: number | string;
+  /** the quantity ordered (not an amount) */
+  TOTAL: number | string;
+  PDESCONTO: number | string;
+  /** the line's discount amount */
+  DESCONTO?: number;
+  /** the line's total */
+  VALORTOTAL?: number | string;
+  [campo: string]: unknown;
+}
+
+/**
+ * What the order screen hands to the discount dialog, the line editor and the manager
+ * approval. It is sent to the ERP as the approval request's content, so the member order
+ * (the order in which the members are set) is a wire format.
+ */
+export interface ContextoPedido {
+  CLIENTE: string;
+  SITUACAO_PERMISSAO: number | string;
+  ClienteDesc: string;
+  MOTIVO?: string;
+  VALORTOTAL?: number | string;
+  pagamento: string;
+  pagamentoDESC: string;
+  PRODUTOS: ItemPedido[] | string;
+  PDESCONTO?: number | string;
+  AVISTA?: number;
+}
