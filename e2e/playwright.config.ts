@@ -84,6 +84,9 @@ export default defineConfig({
         ERP_CORS_ORIGINS: `${APP_URL},http://localhost:${APP_PORT}`,
         ERP_PUBLIC_URL: ERP_URL,
         ERP_DEMO_PASSWORD: PASSWORD,
+        // Journeys type wrong passwords on purpose, all from one address; the lockout has its own tests.
+        ERP_LOGIN_MAX_FAILURES: '0',
+        ERP_LOGIN_MAX_FAILURES_PER_ADDRESS: '0',
       },
     },
     {
