@@ -24,5 +24,10 @@ export const routes: Routes = [
     canActivate: [exigeLogin],
     loadComponent: () => import('./order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),
   },
+  {
+    path: 'parametros',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order/parametros/parametros.page').then((m) => m.ParametrosPage),
+  },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];
