@@ -187,7 +187,8 @@ export async function decideRequest(
 /** On the decision page: chooses the kind ("Liberar" keeps the default), writes the reason and taps "Confirma". */
 export async function decideOnPage(page: Page, tipo: 'Liberar' | 'Cancelar', motivo = 'Cliente antigo'): Promise<void> {
   if (tipo === 'Cancelar') {
-    await page.getByRole('button', { name: /^Tipo/ }).click();
+    // The select's shown value lies over its own button: tap the value, as a finger would.
+    await page.getByText('Liberar', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('radio', { name: 'Cancelar' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: /^Tipo/ })).toHaveAccessibleName(/Cancelar/);
