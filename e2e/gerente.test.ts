@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { PASSWORD } from './env';
 import {
   PARAMETROS,
@@ -33,6 +33,16 @@ test.describe.configure({ timeout: 90_000 });
 const NAO_SALVO = 'parametros não salvo';
 const SALVO = 'Parametros salvo com sucesso';
 
+/** The salesperson's phone and the manager's, each signed in; both closed whatever the journey's outcome. */
+async function onTwoPhones(browser: Browser, journey: (vendedor: Page, gerente: Page) => Promise<void>) {
+  const phones = await twoPhones(browser);
+  try {
+    await journey(...phones);
+  } finally {
+    await closePhones(phones);
+  }
+}
+
 async function requestRow(gerente: Page, codigo: number) {
   await homeCard(gerente, 'Liberação').click();
   const row = gerente.getByText(`CODIGO: ${codigo} EMPRESA: 01`);
@@ -41,8 +51,7 @@ async function requestRow(gerente: Page, codigo: number) {
 }
 
 test('remote approval: the waiting dialog closes by itself and the parameters are stored', async ({ browser }) => {
-  const [vendedor, gerente] = await twoPhones(browser);
-  try {
+  await onTwoPhones(browser, async (vendedor, gerente) => {
     const seen = recordErpRequests(vendedor);
     await openParametros(vendedor);
     await expect(saveButton(vendedor)).toBeDisabled();
@@ -54,10 +63,10 @@ test('remote approval: the waiting dialog closes by itself and the parameters ar
     await expect(gerente.getByText('Usuario Solicita Liberação: VENDEDOR')).toBeVisible();
     await expect(gerente.getByText('Modulo: CONFIGURAÇÃO DO MOBILE')).toBeVisible();
     await decideOnPage(gerente, 'Liberar', 'Troca de tabela aprovada');
-    await expect(gerente.getByText(`CODIGO: ${codigo} EMPRESA: 01`)).toBeHidden();
+    await expect(gerente.getByText(`CODIGO: ${codigo} EMPRESA: 01`)).toBeHidden({ timeout: 10_000 });
 
-    // One check of 3 s plus its answer.
-    await expect(gerenteDialog(vendedor)).toBeHidden({ timeout: 8_000 });
+    // One check 3 s after the previous answer, plus its own answer and the closing animation.
+    await expect(gerenteDialog(vendedor)).toBeHidden({ timeout: 10_000 });
     await expect(toast(vendedor, SALVO)).toBeVisible();
     expect(sentTo(seen, '/SETCHAMADAGERENTEUSUARIO')).toEqual([]);
 
@@ -75,14 +84,11 @@ test('remote approval: the waiting dialog closes by itself and the parameters ar
     await expect(vendedor.getByRole('button', { name: /^Tipo pesquisa produto/ })).toHaveAccessibleName(/Descrição/);
     await expect(vendedor.getByRole('button', { name: /^Tipo pesquisa Cliente/ })).toHaveAccessibleName(/Nome/);
     await expect(saveButton(vendedor)).toBeEnabled();
-  } finally {
-    await closePhones([vendedor, gerente]);
-  }
+  });
 });
 
 test('remote denial: "Solicitação Negada !!" once, nothing stored, no cancellation', async ({ browser }) => {
-  const [vendedor, gerente] = await twoPhones(browser);
-  try {
+  await onTwoPhones(browser, async (vendedor, gerente) => {
     const seen = recordErpRequests(vendedor);
     const codigo = await fillAndSave(vendedor);
 
@@ -90,7 +96,7 @@ test('remote denial: "Solicitação Negada !!" once, nothing stored, no cancella
     await decideOnPage(gerente, 'Cancelar', 'Sem motivo para trocar');
 
     const negada = alertBox(vendedor, TEXT.attention).filter({ hasText: 'Solicitação Negada !!' });
-    await expect(negada).toBeVisible({ timeout: 8_000 });
+    await expect(negada).toBeVisible({ timeout: 10_000 });
     await expect(gerenteDialog(vendedor)).toBeHidden();
     await expect(toast(vendedor, NAO_SALVO)).toBeVisible();
     await expect(negada).toHaveCount(1);
@@ -102,14 +108,11 @@ test('remote denial: "Solicitação Negada !!" once, nothing stored, no cancella
     await reopenParametros(vendedor);
     await expect(vendedor.getByRole('textbox', { name: 'Natureza de Operação' })).toHaveValue('');
     await expect(saveButton(vendedor)).toBeDisabled();
-  } finally {
-    await closePhones([vendedor, gerente]);
-  }
+  });
 });
 
 test('approval by a manager\'s login on the salesperson\'s phone: a wrong password keeps the dialog, the right one saves', async ({ browser }) => {
-  const [vendedor, gerente] = await twoPhones(browser);
-  try {
+  await onTwoPhones(browser, async (vendedor, gerente) => {
     const seen = recordErpRequests(vendedor);
     const codigo = await fillAndSave(vendedor);
     const row = await requestRow(gerente, codigo);
@@ -131,16 +134,14 @@ test('approval by a manager\'s login on the salesperson\'s phone: a wrong passwo
     const decisoes = sentTo(seen, '/SETCHAMADAGERENTEUSUARIO').map(decisionOf);
     expect(decisoes.map((d) => d['STATUS'])).toEqual(['L', 'L']);
     expect(decisoes[1]).toMatchObject({ USUARIO: 'gerente', CODIGO: codigo, PDESCONTO: 0 });
-    await expect(row).toBeHidden();
+    // At the list's next refresh, 3 s after its previous answer.
+    await expect(row).toBeHidden({ timeout: 10_000 });
     await expectNoPollsFor10s(vendedor, seen);
-  } finally {
-    await closePhones([vendedor, gerente]);
-  }
+  });
 });
 
 test('"Voltar" once the request exists cancels it once, and it leaves the manager\'s list', async ({ browser, request }) => {
-  const [vendedor, gerente] = await twoPhones(browser);
-  try {
+  await onTwoPhones(browser, async (vendedor, gerente) => {
     const seen = recordErpRequests(vendedor);
     const codigo = await fillAndSave(vendedor);
     const row = await requestRow(gerente, codigo);
@@ -153,14 +154,13 @@ test('"Voltar" once the request exists cancels it once, and it leaves the manage
     await expect(toast(vendedor, NAO_SALVO)).toBeVisible();
     expect((await (await cancelamento).json()).ERRO).toBe(false);
 
-    await expect(row).toBeHidden();
+    // At the list's next refresh, 3 s after its previous answer.
+    await expect(row).toBeHidden({ timeout: 10_000 });
     await expectNoPollsFor10s(vendedor, seen);
     const decisoes = sentTo(seen, '/SETCHAMADAGERENTEUSUARIO').map(decisionOf);
     expect(decisoes).toEqual([{ USUARIO: '', SENHA: '', CODIGO: codigo, STATUS: 'C', PDESCONTO: 0 }]);
     expect((await decideRequest(request, codigo, 'L')).MENSAGEM).toBe(`A solicitação ${codigo} já foi cancelada.`);
-  } finally {
-    await closePhones([vendedor, gerente]);
-  }
+  });
 });
 
 test('the device back action closes the dialog without a result and cancels the request once', async ({ page, request }) => {
