@@ -20,6 +20,16 @@ export const routes: Routes = [
       import('./approvals/liberacao-details/liberacao-details.page').then((m) => m.LiberacaoDetailsPage),
   },
   {
+    path: 'gerente',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),
+  },
+  {
+    path: 'parametros',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order/parametros/parametros.page').then((m) => m.ParametrosPage),
+  },
+  {
     path: 'clientes',
     canActivate: [exigeLogin],
     loadComponent: () => import('./customers/clientes/clientes.page').then((m) => m.ClientesPage),
