@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { exigeLogin } from './core/guards';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'primeiroacesso', pathMatch: 'full' },
@@ -17,6 +18,16 @@ export const routes: Routes = [
     path: 'liberacao-details/:id',
     loadComponent: () =>
       import('./approvals/liberacao-details/liberacao-details.page').then((m) => m.LiberacaoDetailsPage),
+  },
+  {
+    path: 'produtos',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./products/produtos/produtos.page').then((m) => m.ProdutosPage),
+  },
+  {
+    path: 'produtos-edit',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./products/produtos-edit/produtos-edit.page').then((m) => m.ProdutosEditPage),
   },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];
