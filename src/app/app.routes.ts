@@ -29,5 +29,11 @@ export const routes: Routes = [
     canActivate: [exigeLogin],
     loadComponent: () => import('./products/produtos-edit/produtos-edit.page').then((m) => m.ProdutosEditPage),
   },
+  {
+    path: 'produtos-details/:id',
+    canActivate: [exigeLogin],
+    loadComponent: () =>
+      import('./products/produtos-details/produtos-details.page').then((m) => m.ProdutosDetailsPage),
+  },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];
