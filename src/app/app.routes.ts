@@ -35,5 +35,15 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./products/produtos-details/produtos-details.page').then((m) => m.ProdutosDetailsPage),
   },
+  {
+    path: 'gerente',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),
+  },
+  {
+    path: 'parametros',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order/parametros/parametros.page').then((m) => m.ParametrosPage),
+  },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];
