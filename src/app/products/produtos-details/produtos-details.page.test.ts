@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BdService } from '../../core/bd.service';
+import { ParametroService } from '../../order/parametro.service';
 import { DataService } from '../../core/data.service';
 import { ProdutoService } from '../produto.service';
 import { ProdutosDetailsPage } from './produtos-details.page';
@@ -12,7 +12,7 @@ function monta(id: string) {
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
       { provide: ProdutoService, useValue: ps },
-      { provide: BdService, useValue: { Select: (_c: string, achou: (p: unknown) => void) => achou({ preco: '2-Atacado' }) } },
+      { provide: ParametroService, useValue: { Carregar: (achou: (p: unknown) => void) => achou({ preco: '2-Atacado' }) } },
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
   });

@@ -13,9 +13,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BdService } from '../../core/bd.service';
 import { DataService } from '../../core/data.service';
-import { CHAVE_PARAMETROS, Parametros } from '../../order/parametros';
+import { ParametroService } from '../../order/parametro.service';
+import type { Parametros } from '../../order/parametros';
 import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { SLOT_PRODUTO } from '../produtos/produtos.page';
@@ -45,7 +45,7 @@ export class ProdutosDetailsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly ps = inject(ProdutoService);
   private readonly ds = inject(DataService);
-  private readonly bd = inject(BdService);
+  private readonly par = inject(ParametroService);
   private readonly nav = inject(NavController);
 
   carregando = true;
@@ -58,8 +58,7 @@ export class ProdutosDetailsPage implements OnInit, OnDestroy {
     // Only the product slot: other slots hold records (a store-card password) no URL may show.
     const id = this.route.snapshot.paramMap.get('id');
     this.produto = (id === String(SLOT_PRODUTO) && this.ds.getData<Produto>(SLOT_PRODUTO)) || {};
-    this.bd.Select(
-      CHAVE_PARAMETROS,
+    this.par.Carregar(
       (p: Parametros) => (this.preco = p?.preco),
       () => undefined,
     );

@@ -6,5 +6,5 @@ import { InjectionToken, Type } from '@angular/core';
  */
 export const GERENTE_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('GERENTE_PAGE', {
   providedIn: 'root',
-  factory: () => () => Promise.reject(new Error('manager approval dialog not available yet')),
+  factory: () => () => import('../../order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),
 });

@@ -24,10 +24,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, barcodeOutline, camera, search } from 'ionicons/icons';
-import { BdService } from '../../core/bd.service';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
-import { CHAVE_PARAMETROS, Parametros } from '../../order/parametros';
+import { ParametroService } from '../../order/parametro.service';
+import type { Parametros } from '../../order/parametros';
 import {
   METODOS_LEITURA,
   Produto,
@@ -82,7 +82,7 @@ export interface ResultadoProdutos {
 })
 export class ProdutosPage implements OnDestroy {
   private readonly ps = inject(ProdutoService);
-  private readonly bd = inject(BdService);
+  private readonly par = inject(ParametroService);
   private readonly comum = inject(ComumService);
   private readonly ds = inject(DataService);
   private readonly nav = inject(NavController);
@@ -136,8 +136,7 @@ export class ProdutosPage implements OnDestroy {
       this.aplica(this.formulario ?? {});
       return;
     }
-    this.bd.Select(
-      CHAVE_PARAMETROS,
+    this.par.Carregar(
       (parametros: Parametros) => visita === this.visita && this.aplica(parametros),
       () => {
         if (visita !== this.visita) return;
