@@ -29,13 +29,18 @@ export async function openProdutos(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: /^Tipo pesquisa Produto/ })).toBeVisible();
 }
 
-/** The rows of the result list, each a button "CODIGO_INT-DESCRICAO". */
+/** The rows of the result list, each showing "CODIGO_INT-DESCRICAO". */
 export function productRows(page: Page): Locator {
-  return page.getByRole('list', { name: 'Produtos encontrados' }).getByRole('button');
+  return page.getByRole('list', { name: 'Produtos encontrados' }).getByRole('heading');
 }
 
 export function barcodeField(page: Page): Locator {
   return page.getByRole('textbox', { name: 'Codigo Barras/Gtin' });
+}
+
+/** The toolkit's search bar names its own input "search text": the bar carries the name. */
+export function descriptionField(page: Page): Locator {
+  return page.getByRole('search', { name: 'Descrição' }).getByRole('searchbox');
 }
 
 /** The camera reader, open above the page. */
