@@ -7,7 +7,7 @@ async function openProduct(page: Page, codigo: number, descricao: string): Promi
   await openProdutos(page);
   await page.getByRole('textbox', { name: 'Interno' }).fill(String(codigo));
   await page.getByRole('button', { name: 'Pesquisar' }).click();
-  await productRows(page).getByText(`${codigo}-${descricao}`, { exact: true }).click();
+  await productRows(page).and(page.getByText(`${codigo}-${descricao}`, { exact: true })).click();
   await expect(page.getByRole('heading', { name: descricao, exact: true, level: 1 })).toBeVisible();
   await expect(page.getByText('Carregando dados do produto...')).toBeHidden();
 }

@@ -14,6 +14,11 @@ vi.mock('@zxing/browser', () => ({
     }
   },
 }));
+// The numbers of @zxing/library's enums, both ways as TypeScript compiles them.
+vi.mock('@zxing/library', () => ({
+  BarcodeFormat: { EAN_8: 6, EAN_13: 7, ITF: 8, 6: 'EAN_8', 7: 'EAN_13', 8: 'ITF' },
+  DecodeHintType: { POSSIBLE_FORMATS: 2 },
+}));
 
 function camera(torch: boolean) {
   const track = {
@@ -43,7 +48,6 @@ function monta(getUserMedia: () => Promise<unknown>) {
 }
 
 const leitura = (formato: number, texto: string) => ({ getBarcodeFormat: () => formato, getText: () => texto });
-// @zxing/library's BarcodeFormat numbers
 const ITF = 8;
 const EAN_13 = 7;
 
