@@ -28,7 +28,7 @@ test('a description search pages on scrolling, sending the price table code alon
   await descriptionField(page).fill('a');
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   await expect(productRows(page)).toHaveCount(30);
-  await page.locator('ion-content:visible').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await page.locator('ion-content:visible').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(productRows(page)).toHaveCount(60);
   expect(searchPaths(paths())).toEqual(['/GETPRODUTOS/descricao/a/3/0', '/GETPRODUTOS/descricao/a/3/1']);
 });
