@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginAs, recordErpRequests, swapEnvelope } from './helpers';
-import { openProdutos, productRows, storeParametros } from './produtos.helpers';
+import { openProdutos, productRows, storeParametros, productHeading } from './produtos.helpers';
 
 async function openProduct(page: Page, codigo: number, descricao: string): Promise<void> {
   await storeParametros(page, { produto: 'interno' });
@@ -8,7 +8,7 @@ async function openProduct(page: Page, codigo: number, descricao: string): Promi
   await page.getByRole('textbox', { name: 'Interno' }).fill(String(codigo));
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   await productRows(page).and(page.getByText(`${codigo}-${descricao}`, { exact: true })).click();
-  await expect(page.getByRole('heading', { name: descricao, exact: true, level: 1 })).toBeVisible();
+  await expect(productHeading(page, descricao)).toBeVisible();
   await expect(page.getByText('Carregando dados do produto...')).toBeHidden();
 }
 
