@@ -25,6 +25,32 @@ export const routes: Routes = [
       import('./approvals/liberacao-details/liberacao-details.page').then((m) => m.LiberacaoDetailsPage),
   },
   {
+    path: 'produtos',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./products/produtos/produtos.page').then((m) => m.ProdutosPage),
+  },
+  {
+    path: 'produtos-edit',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./products/produtos-edit/produtos-edit.page').then((m) => m.ProdutosEditPage),
+  },
+  {
+    path: 'produtos-details/:id',
+    canActivate: [exigeLogin],
+    loadComponent: () =>
+      import('./products/produtos-details/produtos-details.page').then((m) => m.ProdutosDetailsPage),
+  },
+  {
+    path: 'gerente',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),
+  },
+  {
+    path: 'parametros',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order/parametros/parametros.page').then((m) => m.ParametrosPage),
+  },
+  {
     path: 'clientes',
     canActivate: [exigeLogin],
     loadComponent: () => import('./customers/clientes/clientes.page').then((m) => m.ClientesPage),
