@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { exigeLogin } from './core/guards';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'primeiroacesso', pathMatch: 'full' },
@@ -17,6 +18,11 @@ export const routes: Routes = [
     path: 'liberacao-details/:id',
     loadComponent: () =>
       import('./approvals/liberacao-details/liberacao-details.page').then((m) => m.LiberacaoDetailsPage),
+  },
+  {
+    path: 'cartao',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/cartao/cartao.page').then((m) => m.CartaoPage),
   },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];
