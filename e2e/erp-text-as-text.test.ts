@@ -4,11 +4,13 @@ import {
   TEXT,
   alertBox,
   chooseStore,
+  decideOnPage,
   firstAccess,
   login,
   loginAs,
   openApprovalRequest,
   raiseApprovalRequest,
+  swapEnvelope,
   toast,
   typeServerAddress,
 } from './helpers';
@@ -49,8 +51,7 @@ const CASES: Case[] = [
       const codigo = await raiseApprovalRequest(request);
       await loginAs(page, 'gerente');
       await openApprovalRequest(page, codigo);
-      await page.getByRole('textbox', { name: 'Motivo' }).fill('Cliente antigo');
-      await page.getByRole('button', { name: 'Confirma' }).click();
+      await decideOnPage(page, 'Liberar');
     },
     shown: (page) => alertBox(page, TEXT.attention).filter({ hasText: HTML }),
   },
@@ -63,11 +64,7 @@ for (const { where, path, reach, shown } of CASES) {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    // The real reply keeps its CORS headers; only its envelope is replaced.
-    await page.route(`${ERP_URL}${path}`, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: { ERRO: true, MENSAGEM: HTML } });
-    });
+    await swapEnvelope(page, path, { ERRO: true, MENSAGEM: HTML });
 
     await reach(page, request);
 

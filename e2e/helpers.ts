@@ -1,5 +1,15 @@
 import { createServer } from 'node:net';
-import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { ERP_URL, PASSWORD, STORE } from './env';
 
 export const TEXT = {
@@ -103,19 +113,107 @@ export function homeCard(page: Page, title: string): Locator {
   return page.getByRole('navigation', { name: 'Atalhos do sistema' }).getByRole('button', { name: title });
 }
 
-/** Raises an open approval request on the ERP as a salesperson elsewhere would; gives its code. */
-export async function raiseApprovalRequest(request: APIRequestContext, user = 'vendedor'): Promise<number> {
-  const login = await request.get(`${ERP_URL}/LOGIN`, {
+/** The ERP's answer, as every endpoint wraps it. */
+export type Envelope = { ERRO: boolean; MENSAGEM: string; RESULTADO?: unknown; TOKEN?: string };
+
+/**
+ * Answers the browser's calls to one ERP path with the real reply, its envelope swapped: the reply keeps its
+ * CORS headers, so the app reads it as the ERP's own. `path` is the exact path ("/LOGIN") or a pattern over it
+ * (/^\/GETCHAMADAGERENTE\//); `swap` is the new envelope or a function of the real one; `status` replaces the
+ * HTTP status. Routes on a page, or on a context to cover all its pages.
+ */
+export async function swapEnvelope(
+  target: Page | BrowserContext,
+  path: string | RegExp,
+  swap: Envelope | ((real: Envelope) => Envelope),
+  options: { status?: number; times?: number } = {},
+): Promise<void> {
+  const matches = (url: URL) =>
+    url.origin === ERP_URL && (typeof path === 'string' ? url.pathname === path : path.test(url.pathname));
+  await target.route(
+    matches,
+    async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      const response = await route.fetch();
+      const json = typeof swap === 'function' ? swap((await response.json()) as Envelope) : swap;
+      await route.fulfill({ response, status: options.status ?? response.status(), json });
+    },
+    { times: options.times },
+  );
+}
+
+/** Logs a user in through the ERP API directly, as another device would; gives the bearer token. */
+export async function erpToken(request: APIRequestContext, user: string): Promise<string> {
+  const reply = await request.get(`${ERP_URL}/LOGIN`, {
     headers: { USUARIO: user.toUpperCase(), SENHA: PASSWORD, EMPRESA: '01' },
   });
-  const { TOKEN } = await login.json();
-  const created = await request.post(`${ERP_URL}/CRIACHAMADAGERENTE/`, {
-    headers: { Authorization: `Bearer ${TOKEN}` },
-    form: { dados: JSON.stringify({ MOTIVO: 'Desconto acima do limite', VALORTOTAL: 100 }) },
+  const { ERRO, MENSAGEM, TOKEN } = (await reply.json()) as Envelope;
+  expect(ERRO, MENSAGEM).toBeFalsy();
+  return TOKEN!;
+}
+
+/** Posts `dados` to an ERP path with the user's token; gives the envelope. */
+export async function erpPost(request: APIRequestContext, user: string, path: string, dados: unknown): Promise<Envelope> {
+  const reply = await request.post(`${ERP_URL}${path}`, {
+    headers: { Authorization: `Bearer ${await erpToken(request, user)}` },
+    form: { dados: JSON.stringify(dados) },
   });
-  const { ERRO, MENSAGEM, RESULTADO } = await created.json();
+  return (await reply.json()) as Envelope;
+}
+
+/** Raises an open approval request on the ERP as a salesperson elsewhere would; gives its code. */
+export async function raiseApprovalRequest(request: APIRequestContext, user = 'vendedor'): Promise<number> {
+  const { ERRO, MENSAGEM, RESULTADO } = await erpPost(request, user, '/CRIACHAMADAGERENTE/', {
+    MOTIVO: 'Desconto acima do limite',
+    VALORTOTAL: 100,
+  });
   expect(ERRO, MENSAGEM).toBeFalsy();
   return Number(RESULTADO);
+}
+
+/**
+ * A manager deciding an approval request from their own approvals area, through the ERP API: "L" approves,
+ * "C" cancels. Gives the envelope, so a test may also expect a refusal (e.g. a request already decided).
+ */
+export async function decideRequest(
+  request: APIRequestContext,
+  codigo: number,
+  status: 'L' | 'C',
+  { user = 'gerente', motivo = 'Cliente antigo', pdesconto = 0 }: { user?: string; motivo?: string; pdesconto?: number } = {},
+): Promise<Envelope> {
+  return erpPost(request, user, '/SETCHAMADAGERENTEUSUARIO', { CODIGO: codigo, STATUS: status, PDESCONTO: pdesconto, MOTIVO: motivo });
+}
+
+/** On the decision page: chooses the kind ("Liberar" keeps the default), writes the reason and taps "Confirma". */
+export async function decideOnPage(page: Page, tipo: 'Liberar' | 'Cancelar', motivo = 'Cliente antigo'): Promise<void> {
+  if (tipo === 'Cancelar') {
+    await page.getByRole('button', { name: /^Tipo/ }).click();
+    await page.getByRole('radio', { name: 'Cancelar' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: /^Tipo/ })).toHaveAccessibleName(/Cancelar/);
+  }
+  await page.getByRole('textbox', { name: 'Motivo' }).fill(motivo);
+  await page.getByRole('button', { name: 'Confirma' }).click();
+}
+
+/**
+ * Two phones from the same browser: each its own context (own storage), gone through first access and logged
+ * in as its own user, side by side. Gives the two pages in the order of `users`; close them with `closePhones`.
+ */
+export async function twoPhones(browser: Browser, users: readonly [string, string] = ['vendedor', 'gerente']): Promise<[Page, Page]> {
+  const pages = await Promise.all(users.map(async () => (await browser.newContext(phoneSettings())).newPage()));
+  await Promise.all(pages.map((page, i) => loginAs(page, users[i])));
+  return [pages[0], pages[1]];
+}
+
+// A context made by hand gets none of the project's settings: the phone's are copied from it.
+function phoneSettings(): BrowserContextOptions {
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId } = test.info().project.use;
+  return { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId };
+}
+
+export async function closePhones(pages: readonly Page[]): Promise<void> {
+  await Promise.all(pages.map((page) => page.context().close()));
 }
 
 /** From the home page, through the approvals list, to the decision page of one request. */

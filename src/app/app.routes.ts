@@ -24,5 +24,10 @@ export const routes: Routes = [
     canActivate: [exigeLogin],
     loadComponent: () => import('./order_dialogs/cartao/cartao.page').then((m) => m.CartaoPage),
   },
+  {
+    path: 'gerente',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),
+  },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -15,20 +16,37 @@ function overlay(opcoes: any) {
     dismiss: vi.fn(async function (this: any) { this.aberto = false; fecha({ role: 'programmatic' }); }),
     onDidDismiss: () => fechou,
     fechaCom: (d: { role?: string; data?: unknown }) => fecha(d),
+    /** A tap on a button, under the toolkit's contract: a handler returning false, or throwing, keeps it open. */
+    async toca(this: any, texto: string) {
+      const botao = opcoes.buttons.find((b: any) => b.text === texto);
+      if (botao.role !== 'cancel' && botao.handler) {
+        let volta: unknown;
+        try {
+          volta = await botao.handler();
+        } catch {
+          return;
+        }
+        if (volta === false) return;
+      }
+      this.aberto = false;
+      fecha({ role: botao.role, data: { values: {} } });
+    },
   };
 }
 
 function monta() {
   const criados: ReturnType<typeof overlay>[] = [];
   const controller = { create: vi.fn(async (o: any) => { const el = overlay(o); criados.push(el); return el; }) };
+  const erros = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: ErrorHandler, useValue: erros },
       { provide: AlertController, useValue: controller },
       { provide: ToastController, useValue: controller },
       { provide: LoadingController, useValue: controller },
     ],
   });
-  return { comum: TestBed.inject(ComumService), criados };
+  return { comum: TestBed.inject(ComumService), criados, erros };
 }
 
 describe('ComumService overlays', () => {
@@ -108,8 +126,38 @@ describe('ComumService overlays', () => {
     await comum.MensagemOK('A T E N Ç Ã O', 'Linha 1<br>Linha 2', '', acao);
     expect(criados[0].opcoes.subHeader).toBe('Linha 1\nLinha 2');
     expect(criados[0].opcoes.cssClass).toBe('alert-quebra');
-    criados[0].opcoes.buttons[0].handler();
+    await criados[0].toca('OK');
+    await Promise.resolve();
     expect(acao).toHaveBeenCalledOnce();
+  });
+
+  const falsa = () => false as unknown as void;
+  const quebra = (): void => {
+    throw new Error('falhou');
+  };
+  type Abre = (comum: ComumService, acao: () => void) => Promise<void>;
+  const DIALOGOS: [string, string, Abre][] = [
+    ['MensagemOK', 'OK', (c, a) => c.MensagemOK('A T E N Ç Ã O', 'texto', '', a)],
+    ['MensagenSimNao', 'Confirma', (c, a) => c.MensagenSimNao('Aviso', 'texto', a, vi.fn())],
+    ['MensagenSimNao', 'Cancela', (c, a) => c.MensagenSimNao('Aviso', 'texto', vi.fn(), a)],
+    ['MensagemInput', 'Ok', (c, a) => c.MensagemInput('Motivo', [{ name: 'm', type: 'string' }], a, vi.fn())],
+    ['MensagemInput', 'Cancela', (c, a) => c.MensagemInput('Motivo', [{ name: 'm', type: 'string' }], vi.fn(), a)],
+  ];
+  describe.each([
+    ['returns false', falsa],
+    ['throws', quebra],
+  ])('an action that %s', (_caso, corpo) => {
+    it.each(DIALOGOS)('%s: "%s" still closes its alert and runs the action once', async (_nome, botao, abre) => {
+      const { comum, criados, erros } = monta();
+      const acao = vi.fn(corpo);
+      await abre(comum, acao);
+      await criados[0].toca(botao);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(criados[0].aberto).toBe(false);
+      expect(acao).toHaveBeenCalledOnce();
+      // A throw is the app's fault, so it is reported rather than lost.
+      expect(erros.handleError).toHaveBeenCalledTimes(corpo === quebra ? 1 : 0);
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, ErrorHandler, Injectable, inject } from '@angular/core';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
 import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
 
@@ -16,6 +16,7 @@ const ALERTA = 'alert-quebra';
 @Injectable({ providedIn: 'root' })
 export class ComumService {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly erros = inject(ErrorHandler);
 
   /** Overlays in the order they were asked for; `Loadingdismiss` closes the newest still open. */
   private readonly abertos: Promise<HTMLIonLoadingElement | null>[] = [];
@@ -26,8 +27,10 @@ export class ComumService {
       subHeader: quebrasDeLinha(subcabecalho),
       message: quebrasDeLinha(mensagem),
       cssClass: ALERTA,
-      buttons: [{ text: 'OK', handler: () => acao?.() }],
+      // No button handler: the toolkit keeps an alert open when a handler returns false or throws.
+      buttons: [{ text: 'OK', role: 'ok' }],
     });
+    alerta.onDidDismiss().then(({ role }) => role === 'ok' && this.roda(acao));
     await alerta.present();
   }
 
@@ -50,7 +53,7 @@ export class ComumService {
       ],
     });
     // One place decides, so a tap outside or the back button runs the no action exactly once.
-    alerta.onDidDismiss().then(({ role }) => (role === 'yes' ? sim() : nao()));
+    alerta.onDidDismiss().then(({ role }) => this.roda(role === 'yes' ? sim : nao));
     await alerta.present();
   }
 
@@ -76,7 +79,7 @@ export class ComumService {
       ],
     });
     alerta.onDidDismiss().then(({ role, data }) =>
-      role === 'ok' ? ok(data?.values ?? {}) : cancela(),
+      this.roda(role === 'ok' ? () => ok(data?.values ?? {}) : cancela),
     );
     await alerta.present();
   }
@@ -117,6 +120,15 @@ export class ComumService {
 
   Delay(segundos: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, segundos * 1000));
+  }
+
+  /** Runs a caller's action once its alert is gone; a throw is reported, never left to break the chain. */
+  private roda(acao?: () => void): void {
+    try {
+      acao?.();
+    } catch (erro) {
+      this.erros.handleError(erro);
+    }
   }
 
   // Overlays load on first use: the app's first screen needs none of them to draw.

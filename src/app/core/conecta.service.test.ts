@@ -60,6 +60,7 @@ describe('ConectaService replies', () => {
     ['500 with an empty body', 500, '', 'falha', SEM_COMUNICACAO],
     ['500 with JSON but no MENSAGEM', 500, { detalhe: 'x' }, 'falha', SEM_COMUNICACAO],
     ['502 with a text body', 502, 'Bad Gateway', 'falha', 'Bad Gateway'],
+    ['500 whose body is the JSON null', 500, 'null', 'falha', SEM_COMUNICACAO],
   ])('%s', async (_caso, status, body, quem, esperado) => {
     const { conecta, transporte } = monta();
     transporte.responde(status, body);

@@ -53,7 +53,9 @@ export function lerEnvelope(corpo: string): Leitura {
  * A JSON body without MENSAGEM means nothing to a salesperson, so it gets the generic text.
  */
 export function mensagemDeFalha(corpo: unknown): string {
-  const valor = typeof corpo === 'string' ? (lerJson(corpo) ?? corpo) : corpo;
+  // A body that is the JSON null parses to null, which is not the same as a body that is no JSON.
+  const json = typeof corpo === 'string' ? lerJson(corpo) : corpo;
+  const valor = typeof corpo === 'string' && json === undefined ? corpo : json;
   if (isRegistro(valor)) {
     const mensagem = textoDe(valor['MENSAGEM']);
     return mensagem || SEM_COMUNICACAO;

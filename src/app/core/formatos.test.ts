@@ -41,4 +41,23 @@ describe('formats', () => {
     expect(data(valor)).toBe(d);
     expect(dataHora(valor)).toBe(dh);
   });
+
+  describe('in the device zone America/Sao_Paulo (UTC-3)', () => {
+    beforeAll(() => vi.stubEnv('TZ', 'America/Sao_Paulo'));
+    afterAll(() => vi.unstubAllEnvs());
+
+    it.each([
+      ['no zone: already local', '2026-03-03T14:05:09', '03/03/2026 14:05:09'],
+      ['Z', '2026-03-03T17:05:09Z', '03/03/2026 14:05:09'],
+      ['Z with milliseconds', '2026-03-03T17:05:09.250Z', '03/03/2026 14:05:09'],
+      ['-03:00, the device zone itself', '2026-03-03T14:05:09-03:00', '03/03/2026 14:05:09'],
+      ['+01:00', '2026-03-03T18:05:09+01:00', '03/03/2026 14:05:09'],
+      ['-05:30', '2026-03-03T19:35:09-05:30', '03/03/2026 22:05:09'],
+      ['UTC past midnight is the evening before', '2026-03-04T01:30:00Z', '03/03/2026 22:30:00'],
+      ['+0000 without a colon', '2026-03-03T17:05:09+0000', '03/03/2026 14:05:09'],
+    ])('%s: %s → %s', (_caso, valor, esperado) => {
+      expect(dataHora(valor)).toBe(esperado);
+      expect(data(valor)).toBe(esperado.slice(0, 10));
+    });
+  });
 });

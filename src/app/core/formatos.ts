@@ -25,15 +25,21 @@ export function quantidade(valor: unknown): string {
 }
 
 /**
- * The ERP's dates come year first ("2026-03-03" or "2026-03-03T14:05:09", no zone) and are local
- * times; empty or unreadable values show as nothing.
+ * The ERP's dates come year first ("2026-03-03" or "2026-03-03T14:05:09"). Without a zone they are
+ * local times; with one ("Z", "+01:00", "-0300") they are converted to the device's local time.
+ * Empty or unreadable values show as nothing.
  */
 function dataLocal(valor: unknown): Date | null {
   if (valor instanceof Date) return Number.isNaN(valor.getTime()) ? null : valor;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(String(valor ?? ''));
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(?:([zZ])|([+-])(\d{2}):?(\d{2}))?)?/.exec(
+      String(valor ?? ''),
+    );
   if (!m) return null;
-  const [, a, mes, d, h = '0', min = '0', s = '0'] = m;
-  return new Date(+a, +mes - 1, +d, +h, +min, +s);
+  const [, a, mes, d, h = '0', min = '0', s = '0', utc, sinal, zh, zm] = m;
+  if (!utc && !sinal) return new Date(+a, +mes - 1, +d, +h, +min, +s);
+  const desvioMin = sinal ? (sinal === '-' ? -1 : 1) * (+zh * 60 + +zm) : 0;
+  return new Date(Date.UTC(+a, +mes - 1, +d, +h, +min, +s) - desvioMin * 60_000);
 }
 
 export function data(valor: unknown): string {

@@ -5,15 +5,14 @@ import { ModalService } from '../modal.service';
 import { ModalPage } from './modal.page';
 
 describe('ModalPage', () => {
-  function monta() {
+  function monta(cores = [
+    { ID: 1, DESCRICAO: 'Azul' },
+    { ID: 2, DESCRICAO: 'Verde-água' },
+    { ID: 3, DESCRICAO: 'Preto', ESTOQUE: 4, ALMOX: 2 },
+  ]) {
     const modal = { dismiss: vi.fn() };
     TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }] });
     const fixture = TestBed.createComponent(ModalPage);
-    const cores = [
-      { ID: 1, DESCRICAO: 'Azul' },
-      { ID: 2, DESCRICAO: 'Verde-água' },
-      { ID: 3, DESCRICAO: 'Preto', ESTOQUE: 4, ALMOX: 2 },
-    ];
     fixture.componentRef.setInput('titulo', 'Cor');
     fixture.componentRef.setInput('subtitulo', 'Escolha uma COR');
     fixture.componentRef.setInput('conteudo', cores);
@@ -26,6 +25,14 @@ describe('ModalPage', () => {
     const linhas = [...el.querySelectorAll('ion-item')].map((i) => i.textContent?.trim());
     expect(linhas).toEqual(['1-Azul', '2-Verde-água', '3-Preto']);
     expect(el.textContent).toContain('Escolha uma COR');
+  });
+
+  it('an empty list shows the title, the subtitle, no lines and "Voltar", nothing more', () => {
+    const { el } = monta([]);
+    expect(el.querySelectorAll('ion-item')).toHaveLength(0);
+    const textos = [...el.querySelectorAll('ion-title, p, ion-list, ion-button')].map((e) => e.textContent?.trim());
+    expect(textos).toEqual(['Cor', 'Escolha uma COR', '', 'Voltar']);
+    expect(el.textContent?.replace(/\s+/g, '')).toBe('CorEscolhaumaCORVoltar');
   });
 
   it('hands back the tapped record whole, and null on "Voltar"', () => {

@@ -1,0 +1,112 @@
+import { Injectable, inject } from '@angular/core';
+import type { ChamadaGerente } from '../approvals/chamada';
+import { ComumService } from '../core/comum.service';
+import { ConectaService } from '../core/conecta.service';
+import { SEM_CODIGO, StatusGerente, codigoValido } from './gerente';
+
+const ATENCAO = 'A T E N Ç Ã O';
+
+/** The manager's credentials as typed into the approval dialog. */
+export interface CredenciaisGerente {
+  usuario: string;
+  senha: string;
+}
+
+/** The body of "/SETCHAMADAGERENTEUSUARIO" as the approval dialog sends it. */
+export interface DecisaoGerente {
+  USUARIO: string;
+  SENHA: string;
+  CODIGO: string | number | null;
+  STATUS: StatusGerente;
+  PDESCONTO: number | string;
+}
+
+/** Whether the caller still wants to hear about failures (false once its dialog has closed). */
+type Vivo = () => boolean;
+const sempre: Vivo = () => true;
+
+/** Approval requests: raising one, asking for its decision, and a manager's decision at this device. */
+@Injectable({ providedIn: 'root' })
+export class GerenteService {
+  private readonly conecta = inject(ConectaService);
+  private readonly comum = inject(ComumService);
+
+  /** Raises a request; the first callback gets its code. A reply without a code is a failure. */
+  CriaChamadaGerente(
+    dados: unknown,
+    tipo: string,
+    ok: (codigo: string | number) => void,
+    falha: (nada: null) => void,
+    vivo: Vivo = sempre,
+  ): void {
+    const recusa = (mensagem: string) => {
+      if (vivo()) void this.comum.MensagemOK(ATENCAO, mensagem);
+      falha(null);
+    };
+    this.conecta.doPost(
+      '/CRIACHAMADAGERENTE/' + encodeURIComponent(tipo ?? ''),
+      dados,
+      (codigo: unknown) => (codigoValido(codigo) ? ok(codigo) : recusa(SEM_CODIGO)),
+      recusa,
+    );
+  }
+
+  /** Silent: a request still open answers as a failure, and the caller simply asks again later. */
+  VerificaChamadaGerente(
+    codigo: string | number,
+    ok: (registro: unknown) => void,
+    falha: (nada: null) => void,
+  ): void {
+    this.conecta.doGet(
+      '/GETCHAMADAGERENTE/' + encodeURIComponent(String(codigo)),
+      ok,
+      () => falha(null),
+    );
+  }
+
+  Login(
+    form: CredenciaisGerente,
+    codigo: string | number | null,
+    status: StatusGerente,
+    pdesconto: number | string,
+    ok: (resultado: ChamadaGerente | unknown) => void,
+    falha: (mensagem: string) => void,
+    vivo: Vivo = sempre,
+  ): void {
+    void this.comum.Loading();
+    const decisao: DecisaoGerente = {
+      USUARIO: form.usuario,
+      SENHA: form.senha,
+      CODIGO: codigo,
+      STATUS: status,
+      PDESCONTO: pdesconto,
+    };
+    this.conecta.doPost(
+      '/SETCHAMADAGERENTEUSUARIO',
+      decisao,
+      (resultado) => {
+        ok(resultado);
+        this.comum.Loadingdismiss();
+      },
+      (mensagem) => {
+        this.comum.Loadingdismiss();
+        if (vivo()) void this.comum.MensagemOK(ATENCAO, mensagem);
+        falha(mensagem);
+      },
+    );
+  }
+
+  /**
+   * Cancels a request as its own requester. The ERP needs no password for that, so none travels;
+   * no overlay either, since the dialog is already gone and its opener goes on.
+   */
+  Cancela(usuario: string, codigo: string | number, pdesconto: number | string): void {
+    const decisao: DecisaoGerente = { USUARIO: usuario, SENHA: '', CODIGO: codigo, STATUS: 'C', PDESCONTO: pdesconto };
+    this.conecta.doPost(
+      '/SETCHAMADAGERENTEUSUARIO',
+      decisao,
+      () => undefined,
+      (mensagem) => void this.comum.MensagemOK(ATENCAO, mensagem),
+    );
+  }
+}
