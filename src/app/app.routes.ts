@@ -20,6 +20,11 @@ export const routes: Routes = [
       import('./approvals/liberacao-details/liberacao-details.page').then((m) => m.LiberacaoDetailsPage),
   },
   {
+    path: 'cartao',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/cartao/cartao.page').then((m) => m.CartaoPage),
+  },
+  {
     path: 'gerente',
     canActivate: [exigeLogin],
     loadComponent: () => import('./order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),
