@@ -1,11 +1,9 @@
 import {
   OrdemParaEnvio,
-  Parcela,
   caminhoCartao,
   caminhoValidacao,
   capacidadeExcedida,
   creditoVencido,
-  lerNumero,
   limiteDeCredito,
   maiorParcela,
   montaPedido,
@@ -15,8 +13,9 @@ import {
   senhaConfere,
   textoDoResultado,
 } from './envio';
+import type { Parcela } from './pedido.model';
 
-const plano = (valores: (number | string)[], trunc: unknown = true): Parcela[] =>
+const plano = (valores: (number | string)[], trunc = true): Parcela[] =>
   valores.map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: '2031-01-10', VALOR, TRUNC: trunc }));
 
 const PARAMETROS = {
@@ -84,7 +83,7 @@ describe('payment capacity', () => {
   it('the largest instalment leaves IDENT 0 out and is 0 without others', () => {
     expect(maiorParcela(plano([900, '12.5', 7]))).toBe(12.5);
     expect(maiorParcela(plano([900]))).toBe(0);
-    expect(maiorParcela([{ IDENT: '0', VALOR: 99 }, { IDENT: '1', VALOR: 5 }])).toBe(5);
+    expect(maiorParcela([{ IDENT: '0', VALOR: 99 }, { IDENT: '1', VALOR: 5 }] as unknown as Parcela[])).toBe(5);
   });
 });
 
@@ -221,18 +220,5 @@ describe('planoDoPedido', () => {
     ['amounts as two-decimal text', plano(['33.33', '33.33', '33.34'], false), 100, true],
   ] as [string, Parcela[] | undefined, number, boolean][])('%s', (_, parcelas, total, esperado) => {
     expect(planoDoPedido(parcelas, total)).toBe(esperado);
-  });
-});
-
-describe('lerNumero', () => {
-  it.each([
-    ['12,50', 12],
-    ['7.5kg', 7.5],
-    [' 1e2', 100],
-    ['abc', NaN],
-    [null, NaN],
-    [3, 3],
-  ])('%j → %s', (valor, esperado) => {
-    expect(lerNumero(valor)).toBe(esperado);
   });
 });

@@ -5,7 +5,8 @@ import { centavos } from '../core/decimal';
 import { flagLigada, isRegistro } from '../core/envelope';
 import { RemoveAcento, RetornoSemTraco } from '../core/texto';
 import { CAMPOS_PARAMETROS, Parametros } from './parametros';
-import type { ItemPedido } from './pedido.model';
+import { leNumero } from './exato';
+import type { ItemPedido, Parcela } from './pedido.model';
 
 export const TEXTO_INCOMPLETO = ' Existem campos sem preenchimentos!';
 export const TEXTO_CREDITO_VENCIDO =
@@ -17,16 +18,6 @@ export const TEXTO_POST_SEM_CONFIRMACAO =
   'O servidor não confirmou o pedido a tempo. Confira no ERP se ele foi gravado antes de enviar de novo.';
 export const TEXTO_CLIENTE_NAO_ATUALIZADO =
   'Não foi possível atualizar os dados do cliente. Tente novamente.';
-
-/** One instalment of the plan, as the ERP sends it and as the order carries it back. */
-export interface Parcela {
-  IDENT: number | string;
-  PARCELA?: number | string;
-  DATA?: string;
-  VALOR: number | string;
-  TRUNC?: unknown;
-  [campo: string]: unknown;
-}
 
 /** The record posted to "/PEDIDO"; the member order is the order the ERP receives them in. */
 export interface Pedido {
@@ -76,17 +67,6 @@ export interface OrdemParaEnvio {
 }
 
 /**
- * Reads an amount by its longest leading decimal numeral (sign, digits, fraction, exponent);
- * anything without one is not a number.
- */
-export function lerNumero(valor: unknown): number {
-  if (typeof valor === 'number') return valor;
-  if (typeof valor !== 'string') return NaN;
-  const m = /^\s*([-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?)/.exec(valor);
-  return m ? parseFloat(m[1]) : NaN;
-}
-
-/**
  * Complete: every parameter filled in, at least one line, and — where the store packs — the
  * card field holding the number the ERP accepted (a number still being checked, or refused,
  * does not count).
@@ -105,8 +85,8 @@ export function planoDeCrediario(parcelas: Parcela[] | null | undefined): boolea
 export function maiorParcela(parcelas: Parcela[] | null | undefined): number {
   let maior = 0;
   for (const p of parcelas ?? []) {
-    if (lerNumero(p.IDENT) === 0) continue;
-    const valor = lerNumero(p.VALOR);
+    if (leNumero(p.IDENT) === 0) continue;
+    const valor = leNumero(p.VALOR);
     if (valor > maior) maior = valor;
   }
   return maior;
@@ -115,7 +95,7 @@ export function maiorParcela(parcelas: Parcela[] | null | undefined): number {
 /** The monthly payment capacity is exceeded; a limit that is no number never is. */
 export function capacidadeExcedida(parcelas: Parcela[] | null | undefined, limiteCredito: unknown): boolean {
   if (!planoDeCrediario(parcelas)) return false;
-  const limite = lerNumero(limiteCredito);
+  const limite = leNumero(limiteCredito);
   return !Number.isNaN(limite) && limite < maiorParcela(parcelas);
 }
 
@@ -195,7 +175,7 @@ export function textoDoResultado(resultado: unknown): string {
  */
 export function planoDoPedido(parcelas: Parcela[] | null | undefined, total: number): parcelas is Parcela[] {
   if (!Array.isArray(parcelas) || parcelas.length === 0) return false;
-  const soma = parcelas.reduce((s, p) => s + centavos(lerNumero(p.VALOR)), 0);
+  const soma = parcelas.reduce((s, p) => s + centavos(leNumero(p.VALOR)), 0);
   return soma === centavos(total);
 }
 
