@@ -49,5 +49,10 @@ export const routes: Routes = [
     canActivate: [exigeLogin],
     loadComponent: () => import('./order_dialogs/observacao/observacao.page').then((m) => m.ObservacaoPage),
   },
+  {
+    path: 'parametros',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order/parametros/parametros.page').then((m) => m.ParametrosPage),
+  },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];

@@ -4,9 +4,21 @@ import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { decimalCurto } from '../core/decimal';
 import { ModalService } from '../core/modal.service';
-import { CHAVE_PARAMETROS, type Parametros } from './parametros';
+import type { ItemLista } from '../core/modal/modal.page';
+import { codigoDescricao } from '../core/texto';
+import type { ResultadoGerente } from '../order_dialogs/gerente';
+import { CHAVE_PARAMETROS, Parametros, ordenaParametros } from './parametros';
 
-/** The order parameters: the three server-backed choices and the stored record. */
+export type Escolha = (codigoDescricao: string) => void;
+
+/** The texts of the list picker for each server-backed choice. */
+const ESCOLHAS = {
+  natureza: { titulo: 'Natureza', subtitulo: 'Escolha uma Natureza de operação para esse produto' },
+  forma: { titulo: 'Forma Pagamento', subtitulo: 'Escolha uma forma de pagamento' },
+  preco: { titulo: 'Tabela de Preço', subtitulo: 'Escolha uma Tabela de Preço' },
+} as const;
+
+/** The device's order parameters: the three server-backed choices, loading, and saving after a manager's approval. */
 @Injectable({ providedIn: 'root' })
 export class ParametroService {
   private readonly conecta = inject(ConectaService);
@@ -14,38 +26,91 @@ export class ParametroService {
   private readonly ms = inject(ModalService);
   private readonly bd = inject(BdService);
 
-  GetNatureza(escolheu: (texto: string) => void): void {
-    this.escolhe('/GETNATUREZA', 'Natureza', 'Escolha uma Natureza de operação para esse produto', escolheu);
+  /** A choice under way (its list being fetched, or its picker open): another tap is ignored until it ends. */
+  private escolhendo = false;
+
+  GetNatureza(escolha: Escolha): void {
+    this.escolhe('/GETNATUREZA', ESCOLHAS.natureza, escolha);
   }
 
-  GetForma(valor: number, escolheu: (texto: string) => void): void {
-    const caminho = '/GETFORMAPGTO/' + (decimalCurto(valor) || '0');
-    this.escolhe(caminho, 'Forma Pagamento', 'Escolha uma forma de pagamento', escolheu);
+  /** `valor` is the amount at stake; 0 asks for every form. */
+  GetForma(valor: number, escolha: Escolha): void {
+    this.escolhe('/GETFORMAPGTO/' + (decimalCurto(Number(valor)) || '0'), ESCOLHAS.forma, escolha);
   }
 
-  GetPreco(escolheu: (texto: string) => void): void {
-    this.escolhe('/GETTABELAPRECO', 'Tabela de Preço', 'Escolha uma Tabela de Preço', escolheu);
+  GetPreco(escolha: Escolha): void {
+    this.escolhe('/GETTABELAPRECO', ESCOLHAS.preco, escolha);
+  }
+
+  /**
+   * Stores the record once a manager has approved the change. `fim` runs when the save is over,
+   * whatever its outcome, so that a page can take the next tap.
+   */
+  Salvar(parametros: Parametros, fim: () => void = () => undefined): void {
+    const registro = ordenaParametros(parametros);
+    void import('../order_dialogs/gerente/gerente.page')
+      .then(({ GerentePage }) =>
+        this.ms.CreateModal<ResultadoGerente>(GerentePage, {}, (resultado) => {
+          if (!resultado?.data?.gerente) {
+            void this.comum.Toast('parametros não salvo');
+            fim();
+            return;
+          }
+          this.bd.InsertOrUpdate(
+            CHAVE_PARAMETROS,
+            registro,
+            () => {
+              void this.comum.Toast('Parametros salvo com sucesso');
+              fim();
+            },
+            (motivo) => {
+              // An approved change that did not reach the store must not vanish unseen.
+              void this.comum.Toast(motivo || 'parametros não salvo');
+              fim();
+            },
+          );
+        }),
+      )
+      .catch(() => {
+        void this.comum.Toast('parametros não salvo');
+        fim();
+      });
   }
 
   Carregar(achou: (parametros: Parametros) => void, faltou: (motivo: string) => void): void {
     this.bd.Select(CHAVE_PARAMETROS, achou, faltou);
   }
 
-  private escolhe(caminho: string, titulo: string, subtitulo: string, escolheu: (texto: string) => void): void {
+  private escolhe(caminho: string, textos: { titulo: string; subtitulo: string }, escolha: Escolha): void {
+    if (this.escolhendo) return;
+    this.escolhendo = true;
+    const termina = () => (this.escolhendo = false);
     void this.comum.Loading();
-    this.conecta.doGet(
+    this.conecta.doGet<ItemLista[]>(
       caminho,
-      async (conteudo) => {
-        const { ModalPage } = await import('../core/modal/modal.page');
-        void this.ms.CreateModal(ModalPage, { titulo, subtitulo, conteudo }, (fechou) => {
-          const item = fechou?.data?.item;
-          if (!item) void this.comum.Toast('Nenhum Selecionado');
-          else escolheu(item.ID + '-' + item.DESCRICAO);
-        });
+      (lista) => {
+        const conteudo = Array.isArray(lista) ? lista : [];
+        void import('../core/modal/modal.page')
+          .then(({ ModalPage }) =>
+            this.ms.CreateModal<{ item: ItemLista | null }>(ModalPage, { ...textos, conteudo }, (resultado) => {
+              termina();
+              const item = resultado?.data?.item;
+              if (!item) {
+                void this.comum.Toast('Nenhum Selecionado');
+                return;
+              }
+              escolha(codigoDescricao(item));
+            }),
+          )
+          .catch(() => {
+            termina();
+            this.comum.Loadingdismiss();
+          });
       },
-      (erro) => {
+      (mensagem) => {
+        termina();
         this.comum.Loadingdismiss();
-        void this.comum.Toast(erro);
+        void this.comum.Toast(mensagem);
       },
     );
   }
