@@ -29,5 +29,30 @@ export const routes: Routes = [
     canActivate: [exigeLogin],
     loadComponent: () => import('./order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),
   },
+  {
+    path: 'pedido',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order/pedido/pedido.page').then((m) => m.PedidoPage),
+  },
+  {
+    path: 'desconto',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/desconto/desconto.page').then((m) => m.DescontoPage),
+  },
+  {
+    path: 'parcelas',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/parcelas/parcelas.page').then((m) => m.ParcelasPage),
+  },
+  {
+    path: 'observacao',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/observacao/observacao.page').then((m) => m.ObservacaoPage),
+  },
+  {
+    path: 'parametros',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order/parametros/parametros.page').then((m) => m.ParametrosPage),
+  },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];

@@ -42,3 +42,9 @@ export function TestaCPF(texto: string): boolean {
 export function quebrasDeLinha(texto: string | undefined): string {
   return (texto ?? '').replace(/<br\s*\/?>/gi, '\n');
 }
+
+/** A picked list item as one text: its code, "-", its description (split again by `RetornoSemTraco`). */
+export function codigoDescricao(item: { ID: unknown; DESCRICAO: unknown }): string {
+  const parte = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return parte(item.ID) + '-' + parte(item.DESCRICAO);
+}

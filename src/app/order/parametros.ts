@@ -17,3 +17,24 @@ export interface Parametros {
 export const CAMPOS_PARAMETROS = ['forma', 'preco', 'natureza', 'produto', 'cliente', 'camera', 'tipo'] as const;
 
 export const CHAVE_PARAMETROS = 'parametros';
+
+export type CampoParametro = (typeof CAMPOS_PARAMETROS)[number];
+
+/**
+ * The record as it is stored: every field in the stored member order, a missing or empty one
+ * as "" (a record stored by an older build may lack one; it then loads incomplete).
+ */
+export function ordenaParametros(valor: Partial<Record<CampoParametro, unknown>> | null | undefined): Parametros {
+  const registro = {} as Parametros;
+  for (const campo of CAMPOS_PARAMETROS) {
+    const v = valor?.[campo];
+    registro[campo] = v === null || v === undefined ? '' : String(v);
+  }
+  return registro;
+}
+
+/** Every field holds a value: what the order screen and the searches need. */
+export function parametrosCompletos(valor: Partial<Record<CampoParametro, unknown>> | null | undefined): boolean {
+  const registro = ordenaParametros(valor);
+  return CAMPOS_PARAMETROS.every((campo) => registro[campo] !== '');
+}

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ComumService } from '../core/comum.service';
 import { ConectaService, Falha, Sucesso } from '../core/conecta.service';
 import { ModalService } from '../core/modal.service';
+import { RetornoSemTraco } from '../core/texto';
 import { TEXTO_TEMPO_ESGOTADO } from '../core/transporte';
 import {
   Pedido,
@@ -61,6 +62,26 @@ export class PedidoService {
       (erro) => {
         this.comum.Loadingdismiss();
         falha(erro);
+      },
+    );
+  }
+
+  /**
+   * The customer's dependants in the list picker; `escolheu` gets the picker's result record
+   * (no record when it was closed by the back action). A failure shows its text in a toast.
+   */
+  GetDependente(cliente: string, escolheu: (resultado: { item?: unknown } | undefined) => void): void {
+    void this.comum.Loading();
+    this.conecta.doGet(
+      '/GETDEPENDENTE/' + encodeURIComponent(RetornoSemTraco(cliente)),
+      async (conteudo) => {
+        const { ModalPage } = await import('../core/modal/modal.page');
+        const entradas = { titulo: 'Dependente', subtitulo: 'Escolha um dependente', conteudo };
+        void this.ms.CreateModal(ModalPage, entradas, (fechou) => escolheu(fechou?.data));
+      },
+      (erro) => {
+        this.comum.Loadingdismiss();
+        void this.comum.Toast(erro);
       },
     );
   }

@@ -1,0 +1,82 @@
+import { Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ParametroService } from '../parametro.service';
+import { Parametros, ordenaParametros } from '../parametros';
+import { SELECTS_PARAMETROS } from './parametros.opcoes';
+
+/** The device's order parameters; a change is stored only once a manager approves it. */
+@Component({
+  selector: 'app-parametros',
+  templateUrl: './parametros.page.html',
+  styleUrl: './parametros.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
+})
+export class ParametrosPage {
+  private readonly par = inject(ParametroService);
+
+  private readonly fb = inject(FormBuilder).nonNullable;
+  /** Member order = stored order. */
+  protected readonly parametroForm = this.fb.group({
+    forma: ['', Validators.required],
+    preco: ['', Validators.required],
+    natureza: ['', Validators.required],
+    produto: ['', Validators.required],
+    cliente: ['', Validators.required],
+    camera: ['', Validators.required],
+    tipo: ['', Validators.required],
+  });
+  protected readonly selects = SELECTS_PARAMETROS;
+  /** One save at a time: the button stays off until the approval and the store have answered. */
+  protected salvando = false;
+
+  ionViewWillEnter(): void {
+    this.par.Carregar(
+      (guardado: Parametros) => this.parametroForm.setValue(ordenaParametros(guardado)),
+      () => undefined,
+    );
+  }
+
+  PesquisarNatureza(): void {
+    this.par.GetNatureza((texto) => this.parametroForm.controls.natureza.setValue(texto));
+  }
+
+  PesquisarForma(): void {
+    this.par.GetForma(0, (texto) => this.parametroForm.controls.forma.setValue(texto));
+  }
+
+  PesquisarPreco(): void {
+    this.par.GetPreco((texto) => this.parametroForm.controls.preco.setValue(texto));
+  }
+
+  Salvar(): void {
+    if (this.parametroForm.invalid || this.salvando) return;
+    this.salvando = true;
+    this.par.Salvar(this.parametroForm.getRawValue(), () => (this.salvando = false));
+  }
+}
