@@ -2,18 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { ModalService } from '../core/modal.service';
+import { ClienteService } from '../customers/cliente.service';
 import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO } from './envio';
 import { EnvioPedidoService, PedidoEmEnvio } from './envio-pedido.service';
+import { PlanoParcelas } from './pedido';
 import type { Parcela } from './pedido.model';
 import { PedidoService } from './pedido.service';
 
-const plano = (valores: number[], TRUNC = true): Parcela[] =>
+const parcelasDe = (valores: number[], TRUNC = true): Parcela[] =>
   valores.map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: '2031-01-10', VALOR, TRUNC }));
 
 const PEDRO = { CODIGO: 4, NOME: 'Pedro Henrique Souza', LIMITE_CREDITO: 20, DATA_VEN_CREDITO: '2031-12-31' };
 
 function pagina(mudancas: Partial<PedidoEmEnvio> = {}): PedidoEmEnvio {
-  return {
+  const plano = new PlanoParcelas();
+  const p: PedidoEmEnvio = {
     produtos: [{ CODIGO_INT: 2, DESCRICAO: 'Tênis', COR: '04', TAMANHO: '40', ESTOQUE: 12, VALOR: 100, TOTAL: 1, PDESCONTO: 0 }],
     clienteesc: '4-PEDRO HENRIQUE SOUZA',
     clienteObj: { ...PEDRO },
@@ -29,22 +32,27 @@ function pagina(mudancas: Partial<PedidoEmEnvio> = {}): PedidoEmEnvio {
       valid: true,
       getRawValue: () => ({ forma: '3-Crediário Loja 5x', preco: '1-Varejo', natureza: '1-Venda', produto: 'descricao', cliente: 'nome', camera: 'nao', tipo: 'metodo1' }),
     },
-    parcelas: plano([20, 20, 20, 20, 20]),
+    get parcelas() {
+      return plano.parcelas;
+    },
+    set parcelas(v) {
+      plano.parcelas = v ?? null;
+    },
     cpf: '',
     placa: '',
     atualizadata: false,
     enviando: false,
-    planoValido: vi.fn(() => true),
-    recebePlano: vi.fn(function (this: PedidoEmEnvio, parcelas: Parcela[]) {
-      this.parcelas = parcelas;
-    }),
-    novoPedido: vi.fn(),
-    ...mudancas,
+    plano,
+    planoAtual: vi.fn(() => true),
+    entrar: vi.fn(),
   };
+  p.parcelas = parcelasDe([20, 20, 20, 20, 20]);
+  return Object.defineProperties(p, Object.getOwnPropertyDescriptors(mudancas));
 }
 
 function monta() {
   const conecta = { doGet: vi.fn() };
+  const clis = { getCliente: vi.fn() };
   const comum = {
     Loading: vi.fn(async () => undefined),
     Loadingdismiss: vi.fn(),
@@ -60,9 +68,10 @@ function monta() {
       { provide: ComumService, useValue: comum },
       { provide: ModalService, useValue: ms },
       { provide: PedidoService, useValue: ps },
+      { provide: ClienteService, useValue: clis },
     ],
   });
-  return { envio: TestBed.inject(EnvioPedidoService), conecta, comum, ms, ps };
+  return { envio: TestBed.inject(EnvioPedidoService), conecta, clis, comum, ms, ps };
 }
 
 /** Lets the chain's awaited steps run. */
@@ -81,7 +90,7 @@ describe('EnvioPedidoService', () => {
     t.ps.SalvaPedido.mock.calls[0][1]('Pedido 000001 gravado com sucesso!');
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('Sucesso', 'Pedido 000001 gravado com sucesso!');
-    expect(p.novoPedido).toHaveBeenCalledTimes(1);
+    expect(p.entrar).toHaveBeenCalledTimes(1);
     expect(p.enviando).toBe(false);
   });
 
@@ -93,7 +102,7 @@ describe('EnvioPedidoService', () => {
     t.ps.SalvaPedido.mock.calls[0][2]('Estoque insuficiente');
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', 'Estoque insuficiente');
-    expect(p.novoPedido).not.toHaveBeenCalled();
+    expect(p.entrar).not.toHaveBeenCalled();
     expect(p.enviando).toBe(false);
     void t.envio.FinalizarPedido(p);
     await passo();
@@ -110,7 +119,11 @@ describe('EnvioPedidoService', () => {
   });
 
   describe('payment capacity', () => {
-    const excedido = () => pagina({ parcelas: plano([10, 30, 30, 30]) });
+    const excedido = () => {
+      const p = pagina();
+      p.parcelas = parcelasDe([10, 30, 30, 30]);
+      return p;
+    };
 
     it('"Cancela" sends nothing', async () => {
       const t = monta();
@@ -167,8 +180,8 @@ describe('EnvioPedidoService', () => {
       expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
 
       const corrente = t.envio.FinalizarPedido(p);
-      expect(t.conecta.doGet.mock.calls[0][0]).toBe('/GETCLIENTE/4');
-      t.conecta.doGet.mock.calls[0][1]({ ...PEDRO, LIMITE_CREDITO: 5000, DATA_VEN_CREDITO: '2031-12-31' });
+      expect(t.clis.getCliente.mock.calls[0][0]).toBe('4');
+      t.clis.getCliente.mock.calls[0][1]({ ...PEDRO, LIMITE_CREDITO: 5000, DATA_VEN_CREDITO: '2031-12-31' });
       await passo();
       expect(p.atualizadata).toBe(false);
       expect(t.ps.SalvaPedido).toHaveBeenCalledTimes(1);
@@ -185,7 +198,7 @@ describe('EnvioPedidoService', () => {
       const anterior = { ...PEDRO, DATA_VEN_CREDITO: '2024-06-30' };
       const p = pagina({ atualizadata: true, clienteObj: anterior });
       const corrente = t.envio.FinalizarPedido(p);
-      t.conecta.doGet.mock.calls[0][1](resposta);
+      t.clis.getCliente.mock.calls[0][1](resposta);
       await corrente;
       expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_CLIENTE_NAO_ATUALIZADO);
       expect(p.clienteObj).toBe(anterior);
@@ -198,7 +211,7 @@ describe('EnvioPedidoService', () => {
       const t = monta();
       const p = pagina({ atualizadata: true });
       const corrente = t.envio.FinalizarPedido(p);
-      t.conecta.doGet.mock.calls[0][2]('sem conexão');
+      t.clis.getCliente.mock.calls[0][2]('sem conexão');
       await corrente;
       expect(t.comum.Toast).toHaveBeenCalledWith('sem conexão');
       expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
@@ -207,13 +220,14 @@ describe('EnvioPedidoService', () => {
 
   it('without a plan for the order as it stands, the plan is fetched first and the rules apply to it', async () => {
     const t = monta();
-    const p = pagina({ parcelas: null, planoValido: vi.fn(() => false) });
+    const p = pagina({ planoAtual: vi.fn(() => false) });
+    p.parcelas = null;
     const corrente = t.envio.FinalizarPedido(p);
     await passo();
     expect(t.conecta.doGet.mock.calls[0][0]).toBe('/GETPARCELAS/100/3');
-    t.conecta.doGet.mock.calls[0][1](plano([10, 30, 30, 30]));
+    t.conecta.doGet.mock.calls[0][1](parcelasDe([10, 30, 30, 30]));
     await passo();
-    expect(p.recebePlano).toHaveBeenCalled();
+    expect(p.plano.vale({ total: 100, forma: '3' })).toBe(true);
     expect(t.comum.MensagenSimNao).toHaveBeenCalledTimes(1);
     (t.comum.MensagenSimNao.mock.calls[0] as any[])[3]();
     await corrente;
@@ -221,7 +235,7 @@ describe('EnvioPedidoService', () => {
 
   it('a plan that cannot be fetched is shown and nothing is sent', async () => {
     const t = monta();
-    const p = pagina({ planoValido: () => false });
+    const p = pagina({ planoAtual: () => false });
     const corrente = t.envio.FinalizarPedido(p);
     await passo();
     t.conecta.doGet.mock.calls[0][2]('sem conexão');
@@ -229,35 +243,5 @@ describe('EnvioPedidoService', () => {
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', 'sem conexão');
     expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
     expect(p.enviando).toBe(false);
-  });
-
-  describe('packing card', () => {
-    it('only the answer for the number still in the field counts', () => {
-      const t = monta();
-      const p = { cartao: '101', cartaoAceito: '' };
-      t.envio.ValidaCartao(p);
-      p.cartao = '150';
-      t.envio.ValidaCartao(p);
-      t.ps.ValidaCartao.mock.calls[0][1]();
-      expect(p.cartaoAceito).toBe('');
-      t.ps.ValidaCartao.mock.calls[1][2]('Cartão 150 bloqueado.');
-      expect(t.comum.MensagemOK).toHaveBeenCalledWith('A V I S O', 'Cartão 150 bloqueado.');
-      expect(p.cartao).toBe('');
-
-      p.cartao = '102';
-      t.envio.ValidaCartao(p);
-      p.cartao = '103';
-      t.ps.ValidaCartao.mock.calls[2][2]('Cartão 102 não cadastrado.');
-      expect(p.cartao).toBe('103');
-      expect(t.comum.MensagemOK).toHaveBeenCalledTimes(1);
-    });
-
-    it('an accepted number makes the order complete', () => {
-      const t = monta();
-      const p = { cartao: '101', cartaoAceito: '' };
-      t.envio.ValidaCartao(p);
-      t.ps.ValidaCartao.mock.calls[0][1]();
-      expect(p.cartaoAceito).toBe('101');
-    });
   });
 });

@@ -3,6 +3,7 @@ import type { ChamadaGerente } from '../approvals/chamada';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { isRegistro } from '../core/envelope';
+import { ClienteService } from '../customers/cliente.service';
 import { ModalService } from '../core/modal.service';
 import { RetornoSemTraco } from '../core/texto';
 import { GerentePage } from '../order_dialogs/gerente/gerente.page';
@@ -19,8 +20,9 @@ import {
   perguntaCapacidade,
   textoDoResultado,
 } from './envio';
-import { caminhoParcelas, montaContexto } from './pedido';
+import { PlanoParcelas, caminhoParcelas, montaContexto } from './pedido';
 import type { Parcela } from './pedido.model';
+import { liberacaoDe } from './pedido/pedido.textos';
 import { PedidoService } from './pedido.service';
 
 /** The order screen as the submission sees it: the order state and the steps it owns. */
@@ -29,12 +31,12 @@ export interface PedidoEmEnvio extends OrdemParaEnvio {
   atualizadata: boolean;
   /** a submission is under way: "Finalizar pedido" is disabled and further taps ignored */
   enviando: boolean;
+  /** the plan with the total and payment form it was fetched for */
+  readonly plano: PlanoParcelas;
   /** whether the plan held was fetched for the order's current total and payment form */
-  planoValido(): boolean;
-  /** the plan was fetched here, for the order as it stands */
-  recebePlano(parcelas: Parcela[]): void;
+  planoAtual(): boolean;
   /** the screen's enter step: parameters loaded again and a new order */
-  novoPedido(): void;
+  entrar(): void;
 }
 
 /**
@@ -48,6 +50,7 @@ export class EnvioPedidoService {
   private readonly comum = inject(ComumService);
   private readonly ms = inject(ModalService);
   private readonly ps = inject(PedidoService);
+  private readonly clis = inject(ClienteService);
 
   async FinalizarPedido(p: PedidoEmEnvio): Promise<void> {
     if (p.enviando) return;
@@ -65,14 +68,14 @@ export class EnvioPedidoService {
       void this.comum.Toast(TEXTO_INCOMPLETO);
       return;
     }
-    if (!p.planoValido() && !(await this.buscaPlano(p))) return;
+    if (!p.planoAtual() && !(await this.buscaPlano(p))) return;
     if (RetornoSemTraco(p.clienteesc) !== '') {
       const limite = p.clienteObj?.['LIMITE_CREDITO'];
       if (capacidadeExcedida(p.parcelas, limite)) {
         if (!(await this.pergunta(perguntaCapacidade(limite)))) return;
         const gerente = await this.aprovacao(p, motivoCapacidade(limite));
         if (!gerente) return;
-        p.liberacao = `${gerente.USUARIO_LIBEROU}-${gerente.CODIGO}`;
+        p.liberacao = liberacaoDe(gerente);
       }
     }
     await this.MandaPedido(p);
@@ -94,31 +97,10 @@ export class EnvioPedidoService {
     );
     if (resposta.ok) {
       void this.comum.MensagemOK('Sucesso', textoDoResultado(resposta.resultado));
-      p.cartaoAceito = '';
-      p.novoPedido();
+      p.entrar();
     } else {
       void this.comum.MensagemOK('ERRO', resposta.erro);
     }
-  }
-
-  /**
-   * The packing card typed in the order. Only the answer for the number still in the field
-   * counts: it becomes the accepted card, or its refusal is shown and the field emptied.
-   */
-  ValidaCartao(p: Pick<PedidoEmEnvio, 'cartao' | 'cartaoAceito'>): void {
-    const numero = p.cartao ?? '';
-    if (numero === '' || numero === p.cartaoAceito) return;
-    this.ps.ValidaCartao(
-      numero,
-      () => {
-        if (p.cartao === numero) p.cartaoAceito = numero;
-      },
-      (erro) => {
-        if (p.cartao !== numero) return;
-        void this.comum.MensagemOK('A V I S O', erro);
-        p.cartao = '';
-      },
-    );
   }
 
   /** The customer read again by code; only the very customer chosen replaces the record. */
@@ -126,8 +108,8 @@ export class EnvioPedidoService {
     const codigo = RetornoSemTraco(p.clienteesc);
     return new Promise((fim) => {
       void this.comum.Loading();
-      this.conecta.doGet(
-        '/GETCLIENTE/' + encodeURIComponent(codigo),
+      this.clis.getCliente(
+        codigo,
         (resultado) => {
           this.comum.Loadingdismiss();
           const cliente = Array.isArray(resultado) ? resultado[0] : resultado;
@@ -149,22 +131,27 @@ export class EnvioPedidoService {
     });
   }
 
-  /** No plan for the order as it stands: fetch it before the credit rules read it. */
+  /**
+   * No plan for the order as it stands: fetch it before the credit rules read it. The answer
+   * counts only while it is still the latest request for the order's plan.
+   */
   private buscaPlano(p: PedidoEmEnvio): Promise<boolean> {
-    const caminho = caminhoParcelas(p.total, p.parametroForm.getRawValue().forma as string);
+    const forma = String(p.parametroForm.getRawValue().forma ?? '');
+    const para = { total: p.total, forma: RetornoSemTraco(forma) };
+    const caminho = caminhoParcelas(p.total, forma);
     if (!caminho) return Promise.resolve(false);
+    const numero = p.plano.pede();
     return new Promise((fim) => {
       void this.comum.Loading();
-      this.conecta.doGet(
+      this.conecta.doGet<Parcela[]>(
         caminho,
-        (resultado) => {
+        (parcelas) => {
           this.comum.Loadingdismiss();
-          p.recebePlano(Array.isArray(resultado) ? resultado : []);
-          fim(true);
+          fim(p.plano.recebe(numero, parcelas, para));
         },
         (erro) => {
           this.comum.Loadingdismiss();
-          void this.comum.MensagemOK('A T E N Ç Ã O', erro);
+          if (p.plano.falhou(numero, para)) void this.comum.MensagemOK('A T E N Ç Ã O', erro);
           fim(false);
         },
       );

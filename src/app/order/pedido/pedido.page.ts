@@ -47,6 +47,7 @@ import {
 } from '../pedido';
 import { ParametroService } from '../parametro.service';
 import { PedidoService } from '../pedido.service';
+import { EnvioPedidoService } from '../envio-pedido.service';
 import { CAMPOS_PARAMETROS, type Parametros } from '../parametros';
 import { calculaTotais } from '../totais';
 import { leNumero } from '../exato';
@@ -99,6 +100,7 @@ export class PedidoPage {
   protected readonly data = inject(DataService);
   protected readonly par = inject(ParametroService);
   protected readonly ps = inject(PedidoService);
+  private readonly envio = inject(EnvioPedidoService);
   protected readonly location = inject(NavController);
   protected readonly content = viewChild(IonContent);
 
@@ -131,6 +133,8 @@ export class PedidoPage {
   liberacao: string | null = null;
   atualizadata = false;
   parametro = false;
+  /** An order is being sent: "Finalizar pedido" waits for the end of that chain. */
+  enviando = false;
 
   /** The plan and the total and payment form it was fetched for. */
   readonly plano = new PlanoParcelas();
@@ -202,9 +206,18 @@ export class PedidoPage {
     this.pedidoCartao++;
   }
 
-  /** "Finalizar pedido": the sending is built on this. */
+  // Sending: the chain lives in EnvioPedidoService.
+
   FinalizarPedido(): void {
-    // Sending the order is not part of this screen yet.
+    void this.envio.FinalizarPedido(this);
+  }
+
+  Finaliza(): void {
+    void this.envio.Finaliza(this);
+  }
+
+  MandaPedido(): void {
+    void this.envio.MandaPedido(this);
   }
 
   CalculaTotal(espalha = false): void {
