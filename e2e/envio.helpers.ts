@@ -85,8 +85,8 @@ export class ErpProprio {
   }
 
   /** The ERP answering as a bare route of this server: any call whose path matches. */
-  rota(pagina: Page, caminho: RegExp, responde: (route: Route) => Promise<void>, vezes?: number): Promise<void> {
-    return pagina.route(
+  async rota(pagina: Page, caminho: RegExp, responde: (route: Route) => Promise<void>, vezes?: number): Promise<void> {
+    await pagina.route(
       (url) => url.origin === this.url && caminho.test(url.pathname),
       async (route) => {
         if (route.request().method() === 'OPTIONS') return route.continue();
@@ -224,12 +224,15 @@ export function botaoFinalizar(page: Page): Locator {
   return page.getByRole('button', { name: 'Finalizar pedido' });
 }
 
-/** The customer by code, through the customer search dialog. */
+/** The customer by code, through the customer search dialog; its line then shows on the order. */
 export async function escolheCliente(page: Page, codigo: number): Promise<void> {
   await page.getByRole('button', { name: 'Pesquisar cliente' }).click();
   const campo = page.getByLabel('Conteudo a ser pesquisado');
   await campo.fill(String(codigo));
   await campo.press('Enter');
+  await page.getByRole('list', { name: 'Clientes encontrados' }).getByRole('button', { name: new RegExp(`^${codigo}-`) }).click();
+  await expect(page.getByText(new RegExp(`^${codigo}-`))).toBeVisible();
+  await semCarregando(page);
 }
 
 /** A sale without a registered customer: the customer search closed without a choice. */
@@ -240,11 +243,20 @@ export async function vendaConsumidor(page: Page): Promise<void> {
 }
 
 /** A ready product (colour and size set) by its internal code, through the product search dialog. */
-export async function adicionaProduto(page: Page, codigo: number): Promise<void> {
+export async function adicionaProduto(page: Page, codigo: number, descricao: string): Promise<void> {
   await page.getByRole('button', { name: 'Adicionar' }).click();
   const campo = page.getByPlaceholder('Interno');
   await campo.fill(String(codigo));
   await campo.press('Enter');
+  await page.getByRole('list', { name: 'Produtos encontrados' }).getByText(`${codigo}-${descricao}`).click();
+  await expect(page.getByText(descricao)).toBeVisible();
+  await semCarregando(page);
+}
+
+/** The screen holds a new, empty order. */
+export async function pedidoNovo(page: Page): Promise<void> {
+  await expect(page.getByText('Nenhum produto adicionado')).toBeVisible();
+  await expect(page.getByText('Selecione um cliente para o pedido')).toBeVisible();
 }
 
 export function carregando(page: Page): Locator {
