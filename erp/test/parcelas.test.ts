@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { get, server, token } from './helpers.js';
-import { addMonths, planoParcelas } from '../src/repos/parcelas.js';
+import { addMonths, planoParcelas } from '../src/pedido/parcelas.js';
 
 const hoje = new Date(2026, 0, 31, 15, 0, 0);
 const cents = (plan: { VALOR: number }[]) => plan.reduce((s, p) => s + Math.round(p.VALOR * 100), 0);
