@@ -245,7 +245,7 @@ export async function vendaConsumidor(page: Page): Promise<void> {
 /** A ready product (colour and size set) by its internal code, through the product search dialog. */
 export async function adicionaProduto(page: Page, codigo: number, descricao: string): Promise<void> {
   await page.getByRole('button', { name: 'Adicionar' }).click();
-  const campo = page.getByPlaceholder('Interno');
+  const campo = page.getByRole('textbox', { name: 'Interno' });
   await campo.fill(String(codigo));
   await campo.press('Enter');
   await page.getByRole('list', { name: 'Produtos encontrados' }).getByText(`${codigo}-${descricao}`).click();
@@ -268,9 +268,14 @@ export async function semCarregando(page: Page): Promise<void> {
   await expect(carregando(page)).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** Closes the alert with this header by its "OK". */
+/**
+ * Closes the alert with this header by its "OK", once the loading overlay beneath it has gone: the
+ * toolkit leaves the screen hidden from assistive technology when two overlays close at once.
+ */
 export async function fechaAlerta(page: Page, cabecalho: string): Promise<void> {
   const alerta = alertBox(page, cabecalho);
+  await expect(alerta).toBeVisible();
+  await semCarregando(page);
   await alerta.getByRole('button', { name: 'OK' }).click();
   await expect(alerta).toBeHidden();
 }

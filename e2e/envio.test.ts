@@ -60,9 +60,11 @@ test('a double tap on "Finalizar pedido" while the post is slow sends one order'
   const antes = erp.quantosPedidos();
 
   await botaoFinalizar(page).dblclick();
-  await expect(botaoFinalizar(page)).toBeDisabled();
+  // While the overlay is up the screen is hidden from the accessibility tree: look at the button itself.
+  await expect(page.locator('button[aria-label="Finalizar pedido"]')).toBeDisabled();
   await expect(alertBox(page, 'Sucesso')).toBeVisible();
   await fechaAlerta(page, 'Sucesso');
+  await semCarregando(page);
   await expect(botaoFinalizar(page)).toBeEnabled();
 
   expect(posts).toBe(1);
@@ -78,15 +80,18 @@ test('a packing salesperson sends only with a card the ERP accepted', async ({ p
   await botaoFinalizar(page).click();
   await expect(toast(page, 'Existem campos sem preenchimentos!')).toBeVisible();
 
-  const cartao = page.getByPlaceholder('Informe o cartão');
+  // The card is the screen's one numeric field; the toolkit clones a focused field for a moment.
+  const cartao = page.getByRole('spinbutton').first();
+  await expect(page.getByRole('spinbutton', { name: 'Cartão' }).first()).toBeVisible();
   await cartao.fill('150');
-  await cartao.blur();
+  await cartao.press('Tab');
   await expect(alertBox(page, 'A V I S O')).toContainText('Cartão 150 bloqueado.');
   await fechaAlerta(page, 'A V I S O');
+  await semCarregando(page);
   await expect(cartao).toHaveValue('');
 
   await cartao.fill('101');
-  await cartao.blur();
+  await cartao.press('Tab');
   await semCarregando(page);
   await botaoFinalizar(page).click();
   await expect(alertBox(page, 'Sucesso')).toBeVisible();
