@@ -184,10 +184,19 @@ export async function decideRequest(
   return erpPost(request, user, '/SETCHAMADAGERENTEUSUARIO', { CODIGO: codigo, STATUS: status, PDESCONTO: pdesconto, MOTIVO: motivo });
 }
 
+/** Taps the "Tipo" select by its shown choice, as a finger would (its labelled button sits under the text). */
+export async function openTipoChooser(page: Page): Promise<Locator> {
+  const shown = (await page.getByRole('button', { name: /^Tipo, / }).getAttribute('aria-label'))!.replace('Tipo, ', '');
+  await page.getByRole('main').getByText(shown, { exact: true }).filter({ visible: true }).click();
+  const chooser = page.getByRole('alertdialog');
+  await expect(chooser).toBeVisible();
+  return chooser;
+}
+
 /** On the decision page: chooses the kind ("Liberar" keeps the default), writes the reason and taps "Confirma". */
 export async function decideOnPage(page: Page, tipo: 'Liberar' | 'Cancelar', motivo = 'Cliente antigo'): Promise<void> {
   if (tipo === 'Cancelar') {
-    await page.getByRole('button', { name: /^Tipo/ }).click();
+    await openTipoChooser(page);
     await page.getByRole('radio', { name: 'Cancelar' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: /^Tipo/ })).toHaveAccessibleName(/Cancelar/);

@@ -54,5 +54,27 @@ export const routes: Routes = [
     canActivate: [exigeLogin],
     loadComponent: () => import('./order/parametros/parametros.page').then((m) => m.ParametrosPage),
   },
+  {
+    path: 'clientes',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./customers/clientes/clientes.page').then((m) => m.ClientesPage),
+  },
+  {
+    path: 'clientes-details/:codigo',
+    canActivate: [exigeLogin],
+    loadComponent: () =>
+      import('./customers/clientes-details/clientes-details.page').then((m) => m.ClientesDetailsPage),
+  },
+  {
+    path: 'documentos',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./customers/documentos/documentos.page').then((m) => m.DocumentosPage),
+  },
+  {
+    path: 'observacao-cliente',
+    canActivate: [exigeLogin],
+    loadComponent: () =>
+      import('./customers/observacao-cliente/observacao-cliente.page').then((m) => m.ObservacaoClientePage),
+  },
   { path: 'modal', loadComponent: () => import('./core/modal/modal.page').then((m) => m.ModalPage) },
 ];

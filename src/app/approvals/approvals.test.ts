@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
@@ -27,7 +28,7 @@ function conectaFalso() {
 }
 
 function providers(conecta: ReturnType<typeof conectaFalso>, extra: unknown[] = []) {
-  const nav = { navigateForward: vi.fn(), navigateBack: vi.fn() };
+  const nav = { navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() };
   const comum = { MensagemOK: vi.fn(), Loading: vi.fn(), Loadingdismiss: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -86,6 +87,46 @@ describe('LiberacaoPage', () => {
     expect(conecta.doGet).toHaveBeenCalledTimes(3);
   });
 
+  it('leaving and coming back while a call is out sends no second one; its answer is shown and the cycle goes on', async () => {
+    vi.useFakeTimers();
+    const conecta = conectaFalso();
+    providers(conecta);
+    const fixture = TestBed.createComponent(LiberacaoPage);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    page.ionViewDidLeave();
+    page.ionViewWillEnter();
+    expect(conecta.doGet).toHaveBeenCalledTimes(1);
+
+    conecta.doGet.mock.calls[0][1]([CHAMADA]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain('CODIGO: 12 EMPRESA: 01');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(conecta.doGet).toHaveBeenCalledTimes(2);
+  });
+
+  it('says the list is empty only after the ERP answered an empty list', () => {
+    const conecta = conectaFalso();
+    providers(conecta);
+    const fixture = TestBed.createComponent(LiberacaoPage);
+    const nota = () => fixture.nativeElement.textContent.includes('Nenhuma solicitação aguardando liberação.');
+    const responde = (i: number, como: 'ok' | 'falha', valor: unknown) => {
+      conecta.doGet.mock.calls[i][como === 'ok' ? 1 : 2](valor);
+      vi.advanceTimersByTime(3000);
+      fixture.detectChanges();
+    };
+    vi.useFakeTimers();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(nota()).toBe(false);
+    responde(0, 'falha', 'sem conexão');
+    expect(nota()).toBe(false);
+    responde(1, 'ok', []);
+    expect(nota()).toBe(true);
+    responde(2, 'falha', 'sem conexão');
+    expect(nota()).toBe(false);
+  });
+
   it('hands the chosen request on through its slot', () => {
     const conecta = conectaFalso();
     const { nav } = providers(conecta);
@@ -97,10 +138,13 @@ describe('LiberacaoPage', () => {
 });
 
 describe('LiberacaoDetailsPage', () => {
-  function monta(id: string | null = '12') {
+  function monta(id: string | null = '12', { listaAtras = true } = {}) {
     const conecta = conectaFalso();
     const route = { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } };
-    const ctx = providers(conecta, [{ provide: ActivatedRoute, useValue: route }]);
+    const ctx = providers(conecta, [
+      { provide: ActivatedRoute, useValue: route },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => listaAtras } },
+    ]);
     TestBed.inject(DataService).setData(4, CHAMADA);
     const fixture = TestBed.createComponent(LiberacaoDetailsPage);
     fixture.detectChanges();
@@ -124,26 +168,37 @@ describe('LiberacaoDetailsPage', () => {
 
   it('sends the decision as the logged-in user, a reason of spaces included, and goes back on success', () => {
     const { page, conecta, nav, comum } = monta();
-    page.status = 'C';
-    page.motivo = '   ';
+    page.form.setValue({ status: 'C', motivo: '   ' });
     page.Confirma();
     const [caminho, corpo, ok] = conecta.doPost.mock.calls[0];
     expect(caminho).toBe('/SETCHAMADAGERENTEUSUARIO');
     expect(corpo).toEqual({ USUARIO: 'GERENTE', NIVEL: 30, CODIGO: 12, STATUS: 'C', PDESCONTO: 0, MOTIVO: '   ' });
     expect(comum.Loading).toHaveBeenCalled();
     ok(null);
-    expect(nav.navigateBack).toHaveBeenCalledWith('/liberacao');
+    expect(nav.back).toHaveBeenCalledOnce();
+    expect(nav.navigateBack).not.toHaveBeenCalled();
     expect(comum.Loadingdismiss).toHaveBeenCalled();
+  });
+
+  it('"Voltar" pops back to the list, or puts the list in its place when none lies beneath', () => {
+    const atras = monta();
+    atras.page.Voltar();
+    expect(atras.nav.back).toHaveBeenCalledOnce();
+    TestBed.resetTestingModule();
+    const sozinha = monta('12', { listaAtras: false });
+    sozinha.page.Voltar();
+    expect(sozinha.nav.back).not.toHaveBeenCalled();
+    expect(sozinha.nav.navigateBack).toHaveBeenCalledWith('/liberacao', { replaceUrl: true });
   });
 
   it('keeps the page and its inputs when the ERP refuses', () => {
     const { page, conecta, nav, comum } = monta();
-    page.motivo = 'ok';
+    page.form.controls.motivo.setValue('ok');
     page.Confirma();
     conecta.doPost.mock.calls[0][3]('A solicitação 12 já foi liberada.');
     expect(comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', 'A solicitação 12 já foi liberada.');
-    expect(nav.navigateBack).not.toHaveBeenCalled();
-    expect(page.motivo).toBe('ok');
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(page.form.getRawValue()).toEqual({ status: 'L', motivo: 'ok' });
   });
 
   it('without a chosen request says so and offers the way back', () => {

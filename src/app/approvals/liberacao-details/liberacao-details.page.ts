@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -15,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
-import { dataHora } from '../../core/formatos';
+import { DataHoraPipe } from '../../core/formatos.pipes';
 import { ChamadaGerente, SLOT_CHAMADA, texto } from '../chamada';
 import { LiberacaoService } from '../liberacao.service';
 
@@ -24,7 +25,8 @@ import { LiberacaoService } from '../liberacao.service';
   templateUrl: './liberacao-details.page.html',
   styleUrl: './liberacao-details.page.scss',
   imports: [
-    FormsModule,
+    ReactiveFormsModule,
+    DataHoraPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -42,21 +44,24 @@ export class LiberacaoDetailsPage {
   private readonly servico = inject(LiberacaoService);
   private readonly comum = inject(ComumService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** The record travels in its slot; the route's id only says that one was chosen. */
   protected readonly liberacao: ChamadaGerente | undefined = inject(ActivatedRoute).snapshot.paramMap.get('id')
     ? inject(DataService).getData<ChamadaGerente>(SLOT_CHAMADA)
     : undefined;
-  protected status: 'L' | 'C' = 'L';
-  protected motivo = '';
+  protected readonly form = inject(FormBuilder).nonNullable.group({
+    status: 'L' as 'L' | 'C',
+    motivo: '',
+  });
   protected enviando = false;
   protected readonly texto = texto;
-  protected readonly dataHora = dataHora;
 
   Confirma(): void {
     const chamada = this.liberacao;
     if (!chamada || this.enviando) return;
-    if (this.motivo === '') {
+    const { status, motivo } = this.form.getRawValue();
+    if (motivo === '') {
       void this.comum.MensagemOK('A T E N Ç Ã O', 'Para fazer a liberação deve ser escrito o motivo.');
       return;
     }
@@ -64,8 +69,8 @@ export class LiberacaoDetailsPage {
     void this.comum.Loading();
     this.servico.Decide(
       chamada.CODIGO,
-      this.status,
-      this.motivo,
+      status,
+      motivo,
       () => {
         this.Voltar();
         this.comum.Loadingdismiss();
@@ -78,7 +83,13 @@ export class LiberacaoDetailsPage {
     );
   }
 
+  /**
+   * Pops the history, so that the browser's back button on the list leaves the approvals area
+   * instead of reopening this page. Reached without a list beneath (an address typed or reloaded),
+   * the list takes this page's place.
+   */
   Voltar(): void {
-    void this.nav.navigateBack('/liberacao');
+    if (this.outlet?.canGoBack()) void this.nav.back();
+    else void this.nav.navigateBack('/liberacao', { replaceUrl: true });
   }
 }

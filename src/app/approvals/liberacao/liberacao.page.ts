@@ -11,16 +11,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../../core/data.service';
-import { data } from '../../core/formatos';
+import { DataPipe } from '../../core/formatos.pipes';
 import { ChamadaGerente, INTERVALO_LISTA_MS, SLOT_CHAMADA, texto } from '../chamada';
 import { LiberacaoService } from '../liberacao.service';
 
-/** The open approval requests, asked again 3 s after each answer while the page is shown. */
+/**
+ * The open approval requests, asked again 3 s after each answer while the page is shown. One call at
+ * most is in flight, also across leaving and coming back: a call still out when the page shows again
+ * is awaited rather than doubled.
+ */
 @Component({
   selector: 'app-liberacao',
   templateUrl: './liberacao.page.html',
   styleUrl: './liberacao.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote],
+  imports: [DataPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote],
 })
 export class LiberacaoPage implements OnDestroy {
   private readonly servico = inject(LiberacaoService);
@@ -29,17 +33,16 @@ export class LiberacaoPage implements OnDestroy {
 
   protected liberacao: ChamadaGerente[] = [];
   protected pesquisa = false;
+  /** True once the ERP answered the last call with a list: only then does an empty list say so. */
+  protected respondeu = false;
   protected readonly texto = texto;
-  protected readonly formataData = data;
 
-  /** Each showing starts its own cycle; answers of an earlier cycle are dropped. */
-  private ciclo = 0;
+  private emVoo = false;
   private proxima?: ReturnType<typeof setTimeout>;
 
   ionViewWillEnter(): void {
-    this.para();
     this.pesquisa = true;
-    this.Pesquisa(++this.ciclo);
+    if (!this.emVoo && this.proxima === undefined) this.Pesquisa();
   }
 
   ionViewDidLeave(): void {
@@ -50,14 +53,21 @@ export class LiberacaoPage implements OnDestroy {
     this.para();
   }
 
-  Pesquisa(ciclo = this.ciclo): void {
-    if (!this.pesquisa || ciclo !== this.ciclo) return;
-    const depois = (lista: ChamadaGerente[]) => {
-      if (ciclo !== this.ciclo) return;
+  Pesquisa(): void {
+    this.proxima = undefined;
+    if (!this.pesquisa || this.emVoo) return;
+    this.emVoo = true;
+    const depois = (lista: ChamadaGerente[], respondeu: boolean) => {
+      this.emVoo = false;
+      if (!this.pesquisa) return;
       this.liberacao = lista;
-      this.proxima = setTimeout(() => this.Pesquisa(ciclo), INTERVALO_LISTA_MS);
+      this.respondeu = respondeu;
+      this.proxima = setTimeout(() => this.Pesquisa(), INTERVALO_LISTA_MS);
     };
-    this.servico.Abertas(depois, () => depois([]));
+    this.servico.Abertas(
+      (lista) => depois(lista, true),
+      () => depois([], false),
+    );
   }
 
   openLiberacao(chamada: ChamadaGerente): void {
@@ -67,7 +77,7 @@ export class LiberacaoPage implements OnDestroy {
 
   private para(): void {
     this.pesquisa = false;
-    this.ciclo++;
     clearTimeout(this.proxima);
+    this.proxima = undefined;
   }
 }

@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+import { decideOnPage, openTipoChooser, decideRequest, loginAs, openApprovalRequest, raiseApprovalRequest } from './helpers';
+
+async function backFromTheListLeavesTheArea(page: Page, codigo: number): Promise<void> {
+  await expect(page).toHaveURL(/\/liberacao$/);
+  await expect(page.getByText(`CODIGO: ${codigo} EMPRESA: 01`)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Olá, GERENTE' })).toBeVisible();
+}
+
+test('after "Confirma" the browser\'s back from the list leaves the approvals area', async ({ page, request }) => {
+  const codigo = await raiseApprovalRequest(request);
+  await loginAs(page, 'gerente');
+  await openApprovalRequest(page, codigo);
+
+  await decideOnPage(page, 'Liberar');
+
+  await expect(page).toHaveURL(/\/liberacao$/);
+  // The list's refresh restarted: the request just decided is gone.
+  await expect(page.getByText(`CODIGO: ${codigo} EMPRESA: 01`)).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Olá, GERENTE' })).toBeVisible();
+});
+
+test('"Voltar" pops back to the list, and the browser\'s back then leaves the area', async ({ page, request }) => {
+  const codigo = await raiseApprovalRequest(request);
+  await loginAs(page, 'gerente');
+  await openApprovalRequest(page, codigo);
+
+  await page.getByRole('button', { name: 'Voltar' }).click();
+
+  await backFromTheListLeavesTheArea(page, codigo);
+});
+
+test('the "Tipo" chooser is dismissed by "Fechar", and its option "Cancelar" cancels the request', async ({ page, request }) => {
+  const codigo = await raiseApprovalRequest(request);
+  await loginAs(page, 'gerente');
+  await openApprovalRequest(page, codigo);
+  const tipo = page.getByRole('button', { name: /^Tipo/ });
+
+  const chooser = await openTipoChooser(page);
+  await expect(chooser.getByRole('button')).toHaveText(['Fechar', 'OK']);
+  await chooser.getByRole('radio', { name: 'Cancelar' }).click();
+  await chooser.getByRole('button', { name: 'Fechar' }).click();
+  await expect(chooser).toBeHidden();
+  await expect(tipo).toHaveAccessibleName(/Liberar/);
+
+  await decideOnPage(page, 'Cancelar');
+  await expect(page).toHaveURL(/\/liberacao$/);
+  expect((await decideRequest(request, codigo, 'L')).MENSAGEM).toBe(`A solicitação ${codigo} já foi cancelada.`);
+});

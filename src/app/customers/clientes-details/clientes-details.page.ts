@@ -1,0 +1,76 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CLIENTE_NAO_ENCONTRADO, Cliente, FichaCliente, campo, clienteDaResposta, fichaCliente } from '../cliente';
+import { ClienteService } from '../cliente.service';
+
+/** One customer, read fresh from the ERP by the code in the route. */
+@Component({
+  selector: 'app-clientes-details',
+  templateUrl: './clientes-details.page.html',
+  styleUrl: './clientes-details.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+  ],
+})
+export class ClientesDetailsPage {
+  private readonly cs = inject(ClienteService);
+
+  cliente?: Cliente;
+  erro = '';
+  protected ficha?: FichaCliente;
+  protected readonly campo = campo;
+
+  /** Each code asked for gets a number; an answer for an earlier one is dropped. */
+  private pedido = 0;
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((params) => this.carrega(params.get('codigo') ?? ''));
+  }
+
+  private carrega(codigo: string): void {
+    const numero = ++this.pedido;
+    this.cliente = undefined;
+    this.ficha = undefined;
+    this.erro = '';
+    this.cs.getCliente(
+      codigo,
+      (resposta) => {
+        if (numero !== this.pedido) return;
+        const c = clienteDaResposta(resposta);
+        if (c) {
+          this.cliente = c;
+          this.ficha = fichaCliente(c);
+        } else {
+          this.erro = CLIENTE_NAO_ENCONTRADO;
+        }
+      },
+      (erro) => {
+        if (numero === this.pedido) this.erro = erro;
+      },
+    );
+  }
+}

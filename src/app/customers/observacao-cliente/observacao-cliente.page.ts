@@ -1,0 +1,63 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, attachOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
+import { RespostaValidacao } from '../cliente';
+
+export type Aba = 'pendencias' | 'documentos' | 'obs';
+
+function texto(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The three texts of a customer's validation, one tab each; it only shows. */
+@Component({
+  selector: 'app-observacao-cliente',
+  templateUrl: './observacao-cliente.page.html',
+  styleUrl: './observacao-cliente.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonTabBar, IonTabButton, IonIcon, IonLabel, IonTextarea, IonFooter, IonButton],
+})
+export class ObservacaoClientePage {
+  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly nav = inject(NavController);
+
+  pendencias = '';
+  documentos = '';
+  obs = '';
+  exibir = '';
+  aba: Aba = 'pendencias';
+
+  /** Reached by its route there is none: the three texts stay empty. */
+  @Input() set conteudo(v: RespostaValidacao | null | undefined) {
+    this.pendencias = texto(v?.PENDENCIAS);
+    this.documentos = texto(v?.DOCUMENTOS);
+    this.obs = texto(v?.OBS);
+    this.mostra('pendencias');
+  }
+
+  constructor() {
+    addIcons({ alertCircleOutline, attachOutline, chatbubbleEllipsesOutline });
+  }
+
+  mostra(aba: Aba): void {
+    this.aba = aba;
+    this.exibir = this[aba];
+  }
+
+  dismiss(): void {
+    if (this.modal) void this.modal.dismiss({});
+    else void this.nav.back();
+  }
+}
