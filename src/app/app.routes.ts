@@ -25,6 +25,22 @@ export const routes: Routes = [
     loadComponent: () => import('./order_dialogs/cartao/cartao.page').then((m) => m.CartaoPage),
   },
   {
+    path: 'produtos',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./products/produtos/produtos.page').then((m) => m.ProdutosPage),
+  },
+  {
+    path: 'produtos-edit',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./products/produtos-edit/produtos-edit.page').then((m) => m.ProdutosEditPage),
+  },
+  {
+    path: 'produtos-details/:id',
+    canActivate: [exigeLogin],
+    loadComponent: () =>
+      import('./products/produtos-details/produtos-details.page').then((m) => m.ProdutosDetailsPage),
+  },
+  {
     path: 'gerente',
     canActivate: [exigeLogin],
     loadComponent: () => import('./order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),

@@ -18,7 +18,7 @@ export interface ItemPedido {
   TOTAL: number | string;
   PDESCONTO: number | string;
   /** the line's discount amount */
-  DESCONTO?: number;
+  DESCONTO?: number | string;
   /** the line's total */
   VALORTOTAL?: number | string;
   [campo: string]: unknown;

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { isNativo } from './nativo';
+
+/** What a camera read gives back. */
+export interface LeituraCamera {
+  cancelado: boolean;
+  /** format name as ZXing and ML Kit write it: "ITF", "EAN_8", "EAN_13" */
+  formato: string;
+  texto: string;
+}
+
+export interface OpcoesLeitura {
+  formatos: readonly string[];
+  /** how long the read stays on screen before the reader closes */
+  exibeMs: number;
+  /** reads that this refuses are dropped and the reader keeps looking */
+  aceita: (formato: string, texto: string) => boolean;
+}
+
+/**
+ * The device's camera barcode scanner. On Android the ML Kit scanner; in a browser our own
+ * reader (a full-screen dialog with the camera preview, decoding with ZXing). Fails with a text
+ * for the user when the camera cannot be used.
+ */
+@Injectable({ providedIn: 'root' })
+export class BarcodeCamera {
+  private readonly modals = inject(ModalController);
+
+  ler(opcoes: OpcoesLeitura): Promise<LeituraCamera> {
+    return isNativo() ? this.lerNativo(opcoes) : this.lerWeb(opcoes);
+  }
+
+  private async lerWeb(opcoes: OpcoesLeitura): Promise<LeituraCamera> {
+    // The reader and ZXing load only when a read is asked for.
+    const { CameraScannerPage } = await import('../products/camera-scanner/camera-scanner.page');
+    const modal = await this.modals.create({
+      component: CameraScannerPage,
+      componentProps: { ...opcoes },
+      cssClass: 'leitor-camera',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ leitura?: LeituraCamera; erro?: string }>();
+    if (data?.erro) throw data.erro;
+    return data?.leitura ?? { cancelado: true, formato: '', texto: '' };
+  }
+
+  private async lerNativo(opcoes: OpcoesLeitura): Promise<LeituraCamera> {
+    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+    // The system scanner closes on every read: a refused one opens it again.
+    for (;;) {
+      let barcodes;
+      try {
+        ({ barcodes } = await BarcodeScanner.scan({ formats: opcoes.formatos as never[] }));
+      } catch (erro) {
+        const texto = String((erro as Error)?.message ?? erro);
+        if (/cancel/i.test(texto)) return { cancelado: true, formato: '', texto: '' };
+        throw texto;
+      }
+      const lido = barcodes?.[0];
+      if (!lido) return { cancelado: true, formato: '', texto: '' };
+      const leitura = { cancelado: false, formato: String(lido.format), texto: lido.rawValue ?? '' };
+      if (opcoes.aceita(leitura.formato, leitura.texto)) return leitura;
+    }
+  }
+}

@@ -1,0 +1,144 @@
+import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, flashlight, flashlightOutline } from 'ionicons/icons';
+import type { LeituraCamera } from '../../platform/barcode-camera.service';
+import { ligaLanterna, suportaLanterna, textoErroCamera } from './lanterna';
+
+/** ZXing looks at a frame this often while nothing is read. */
+const INTERVALO_DECODIFICACAO_MS = 100;
+
+/**
+ * The browser's barcode reader: the camera preview full screen, ZXing decoding its frames.
+ * Closes with the accepted read after showing it, with a cancellation, or with an error text.
+ */
+@Component({
+  selector: 'app-camera-scanner',
+  templateUrl: './camera-scanner.page.html',
+  styleUrl: './camera-scanner.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class CameraScannerPage implements AfterViewInit, OnDestroy {
+  private readonly zone = inject(NgZone);
+  private readonly meuModal = inject(IonModalToken, { optional: true });
+  private readonly modals = inject(ModalController);
+
+  @Input() formatos: readonly string[] = [];
+  @Input() exibeMs = 1500;
+  @Input() aceita: (formato: string, texto: string) => boolean = () => true;
+
+  @ViewChild('video', { static: true }) private video!: ElementRef<HTMLVideoElement>;
+
+  lido: LeituraCamera | null = null;
+  erro = '';
+  temLanterna = false;
+  lanternaLigada = false;
+
+  private stream?: MediaStream;
+  private controles?: { stop(): void };
+  private exibindo?: ReturnType<typeof setTimeout>;
+  private fechado = false;
+
+  constructor() {
+    addIcons({ close, flashlight, flashlightOutline });
+  }
+
+  ngAfterViewInit(): void {
+    this.inicia().catch((erro) => {
+      if (this.fechado) return;
+      this.libera();
+      this.erro = textoErroCamera(erro);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.libera();
+  }
+
+  ngOnDestroy(): void {
+    this.fechado = true;
+    this.libera();
+  }
+
+  cancela(): void {
+    this.fecha(this.erro ? { erro: this.erro } : { leitura: { cancelado: true, formato: '', texto: '' } });
+  }
+
+  async alternaLanterna(): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (track && (await ligaLanterna(track, !this.lanternaLigada))) this.lanternaLigada = !this.lanternaLigada;
+  }
+
+  private async inicia(): Promise<void> {
+    const video = this.video.nativeElement;
+    // Autoplay inside a phone's web view needs both, set as properties.
+    video.muted = true;
+    video.playsInline = true;
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: { ideal: 'environment' } },
+      audio: false,
+    });
+    if (this.fechado) {
+      stream.getTracks().forEach((t) => t.stop());
+      return;
+    }
+    this.stream = stream;
+    const track = stream.getVideoTracks()[0];
+    this.temLanterna = suportaLanterna(track);
+    if (this.temLanterna) this.lanternaLigada = await ligaLanterna(track, true);
+
+    const [{ BrowserMultiFormatOneDReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
+      import('@zxing/browser'),
+      import('@zxing/library'),
+    ]);
+    if (this.fechado) return;
+    const possiveis = this.formatos
+      .map((f) => BarcodeFormat[f as keyof typeof BarcodeFormat])
+      .filter((f) => f !== undefined);
+    const leitor = new BrowserMultiFormatOneDReader(new Map([[DecodeHintType.POSSIBLE_FORMATS, possiveis]]), {
+      delayBetweenScanAttempts: INTERVALO_DECODIFICACAO_MS,
+    });
+    const controles = await leitor.decodeFromStream(stream, video, (resultado) => {
+      if (resultado) {
+        const formato = BarcodeFormat[resultado.getBarcodeFormat()];
+        this.zone.run(() => this.decodificou(formato, resultado.getText()));
+      }
+    });
+    if (this.fechado) controles.stop();
+    else this.controles = controles;
+  }
+
+  /** The first accepted read is shown for a while; whatever is decoded meanwhile is ignored. */
+  private decodificou(formato: string, texto: string): void {
+    if (this.lido || this.fechado || !this.aceita(formato, texto)) return;
+    this.lido = { cancelado: false, formato, texto };
+    const leitura = this.lido;
+    this.exibindo = setTimeout(() => this.fecha({ leitura }), this.exibeMs);
+  }
+
+  private fecha(resultado: { leitura?: LeituraCamera; erro?: string }): void {
+    if (this.fechado) return;
+    this.fechado = true;
+    this.libera();
+    if (this.meuModal) void this.meuModal.dismiss(resultado);
+    else void this.modals.dismiss(resultado);
+  }
+
+  /** Stops decoding and every camera track, so the camera light goes off. */
+  private libera(): void {
+    clearTimeout(this.exibindo);
+    this.controles?.stop();
+    this.controles = undefined;
+    this.stream?.getTracks().forEach((t) => t.stop());
+    this.stream = undefined;
+    if (this.video?.nativeElement) this.video.nativeElement.srcObject = null;
+  }
+}

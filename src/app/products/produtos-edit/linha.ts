@@ -1,0 +1,193 @@
+// The line editor's rules: quantity within the stock, the grid choices and the line discount
+// given as a lower line total. Amounts are held as four-decimal texts and worked out in whole
+// ten-thousandths, so that no binary rounding reaches a discount or a percentage.
+import { fixo } from '../../core/decimal';
+import type { ContextoPedido, ItemPedido } from '../../order/pedido.model';
+import { ItemGrade, copia } from '../produto';
+
+export const AVISO_ESTOQUE = 'Quantidade não pode ser maior que o estoque';
+export const AVISO_NEGATIVA = 'Quantidade não pode ser negativa';
+export const DADOS_INCORRETOS = 'Dados incorretos';
+
+const NUMERAL = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/;
+
+/** A number or numeric text read by its longest leading decimal numeral; NaN when there is none. */
+export function lerNumero(valor: unknown): number {
+  if (typeof valor === 'number') return valor;
+  if (typeof valor !== 'string') return NaN;
+  const m = NUMERAL.exec(valor);
+  return m ? Number(m[0]) : NaN;
+}
+
+/** Four decimals, halves away from zero on the decimal value ("2.00005" → "2.0001"). */
+export function quatro(valor: unknown): string {
+  return fixo(lerNumero(valor), 4);
+}
+
+/** Whole ten-thousandths of a value, or null when it is not a number. */
+function dezMil(valor: unknown): bigint | null {
+  const n = lerNumero(valor);
+  return Number.isFinite(n) ? BigInt(fixo(n, 4).replace('.', '')) : null;
+}
+
+function texto4(unidades: bigint): string {
+  const negativo = unidades < 0n;
+  const digitos = (negativo ? -unidades : unidades).toString().padStart(5, '0');
+  return (negativo ? '-' : '') + digitos.slice(0, -4) + '.' + digitos.slice(-4);
+}
+
+/** a ÷ b rounded half away from zero, for b > 0. */
+function divide(a: bigint, b: bigint): bigint {
+  const q = (2n * (a < 0n ? -a : a) + b) / (2n * b);
+  return a < 0n ? -q : q;
+}
+
+/** Quantity × unit price in ten-thousandths; null when either is not a number. */
+function bruto(linha: ItemPedido): bigint | null {
+  const qtd = dezMil(linha.TOTAL);
+  const valor = dezMil(linha.VALOR);
+  return qtd === null || valor === null ? null : divide(qtd * valor, 10000n);
+}
+
+/** quantity × unit price as a four-decimal text ("" when either is not a number) */
+export function subtotal(linha: ItemPedido): string {
+  const b = bruto(linha);
+  return b === null ? '' : texto4(b);
+}
+
+/** The working copy of an incoming line: its discount and total as four-decimal texts. */
+export function entrada(origem: ItemPedido): ItemPedido {
+  const linha = copia(origem);
+  for (const campo of ['PDESCONTO', 'DESCONTO', 'VALORTOTAL'] as const) {
+    const n = lerNumero(linha[campo]);
+    linha[campo] = fixo(Number.isFinite(n) ? n : 0, 4);
+  }
+  return linha;
+}
+
+/** Quantity held between 1 and the stock; any discount dropped; the total worked out again. */
+export function calculaTotal(linha: ItemPedido): ItemPedido {
+  const p = copia(linha);
+  if (!Number.isFinite(lerNumero(p.TOTAL))) p.TOTAL = 1;
+  if (!Number.isFinite(lerNumero(p.ESTOQUE))) p.ESTOQUE = 1;
+  if (lerNumero(p.TOTAL) > lerNumero(p.ESTOQUE)) p.TOTAL = quatro(p.ESTOQUE);
+  if (lerNumero(p.TOTAL) <= 0) p.TOTAL = 1;
+  p.PDESCONTO = 0;
+  p.DESCONTO = 0;
+  p.VALORTOTAL = subtotal(p);
+  return p;
+}
+
+export type Passo = { linha: ItemPedido } | { aviso: string };
+
+export function somar(linha: ItemPedido): Passo {
+  const qtd = lerNumero(linha.TOTAL);
+  if (!(qtd < lerNumero(linha.ESTOQUE))) return { aviso: AVISO_ESTOQUE };
+  return { linha: calculaTotal({ ...linha, TOTAL: qtd + 1 }) };
+}
+
+export function subtrair(linha: ItemPedido): Passo {
+  const qtd = lerNumero(linha.TOTAL);
+  if (!(qtd > 1)) return { aviso: AVISO_NEGATIVA };
+  return { linha: calculaTotal({ ...linha, TOTAL: qtd - 1 }) };
+}
+
+/** A colour chosen: its stock and location; the size is to be chosen again. */
+export function aplicaCor(linha: ItemPedido, item: ItemGrade): ItemPedido {
+  return {
+    ...copia(linha),
+    COR: String(item.COR ?? ''),
+    DESCCOR: String(item.DESCCOR ?? ''),
+    ESTOQUE: item.ESTOQUE as number | string,
+    ALMOX: item.ALMOX,
+    TAMANHO: '',
+  };
+}
+
+/** A size chosen: its stock, location and price, one piece. */
+export function aplicaTamanho(linha: ItemPedido, item: ItemGrade): ItemPedido {
+  return calculaTotal({
+    ...copia(linha),
+    ESTOQUE: item.ESTOQUE as number | string,
+    TAMANHO: String(item.TAMANHO ?? ''),
+    ALMOX: item.ALMOX,
+    TOTAL: 1,
+    VALOR: item.TOTAL as number | string,
+  });
+}
+
+export type Avaliacao =
+  | { aceito: false }
+  | { aceito: true; candidato: ItemPedido; valor: number; texto: string };
+
+/**
+ * A typed line total below quantity × price becomes a discount: amount and percentage worked
+ * out on a new copy, the total the typed one. A total of 0 is a 100 % discount, held to the
+ * same limit as any other. Anything else (negative, not below the gross, not a number, a
+ * cleared field) is refused.
+ */
+export function avaliaTotal(aux: ItemPedido, digitado: unknown): Avaliacao {
+  const v = dezMil(digitado);
+  const b = bruto(aux);
+  if (v === null || b === null || v < 0n || v >= b) return { aceito: false };
+  const desconto = b - v;
+  const candidato: ItemPedido = {
+    ...copia(aux),
+    DESCONTO: texto4(desconto),
+    PDESCONTO: texto4(divide(desconto * 100n * 10000n, b)),
+    VALORTOTAL: texto4(v),
+  };
+  return { aceito: true, candidato, valor: Number(texto4(v)), texto: texto4(v) };
+}
+
+/**
+ * Whether a discount needs a manager. A salesperson record without a numeric limit gives
+ * no discount without approval; a percentage equal to the limit needs none.
+ */
+export function precisaAprovacao(pdesconto: unknown, limite: unknown): boolean {
+  const max = lerNumero(limite);
+  return lerNumero(pdesconto) > (Number.isFinite(max) ? max : 0);
+}
+
+export function motivoDesconto(pdesconto: unknown): string {
+  return 'Limite de desconto ultrapassado (' + fixo(lerNumero(pdesconto), 2).replace('.', ',') + '%)';
+}
+
+export const PERGUNTA_LIMITE =
+  'O percentual de desconto ultrapassou o limite máximo informado no ' +
+  ' parâmetro do sistema. \n Para utilizar um percentual maior em seguida ' +
+  ' será apresentado uma tela solicitando a senha do gerente para desbloquear o desconto.' +
+  ' \nDeseja autorizar ?';
+
+/** An order context that stands in when the order screen left none in its slot. */
+const CONTEXTO_VAZIO: ContextoPedido = {
+  CLIENTE: '',
+  SITUACAO_PERMISSAO: 50,
+  ClienteDesc: '',
+  pagamento: '',
+  pagamentoDESC: '',
+  PRODUTOS: [],
+};
+
+/** The approval request of a line discount: the order context with its three members last. */
+export function pedidoAprovacao(dados: ContextoPedido | undefined, candidato: ItemPedido, valor: number): ContextoPedido {
+  const { PDESCONTO: _p, VALORTOTAL: _v, MOTIVO: _m, ...contexto } = dados ?? CONTEXTO_VAZIO;
+  return {
+    ...contexto,
+    PDESCONTO: candidato.PDESCONTO,
+    VALORTOTAL: valor,
+    MOTIVO: motivoDesconto(candidato.PDESCONTO),
+  };
+}
+
+/** Leaving the total field unchanged lets the line be saved. */
+export function mesmoTotal(a: unknown, b: unknown): boolean {
+  const x = dezMil(a);
+  return x !== null && x === dezMil(b);
+}
+
+/** A line may be handed back with a quantity, a size and a colour. */
+export function linhaCompleta(linha: ItemPedido): boolean {
+  const texto = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
+  return lerNumero(linha.TOTAL) > 0 && texto(linha.TAMANHO) && texto(linha.COR);
+}

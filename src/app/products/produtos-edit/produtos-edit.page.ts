@@ -1,0 +1,296 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { addCircle, arrowBack, removeCircle, saveOutline, trashOutline } from 'ionicons/icons';
+import { ComumService } from '../../core/comum.service';
+import { ConectaService } from '../../core/conecta.service';
+import { DataService } from '../../core/data.service';
+import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
+import { ModalService } from '../../core/modal.service';
+import type { ContextoPedido, ItemPedido } from '../../order/pedido.model';
+import { ItemGrade, copia } from '../produto';
+import { ProdutoService } from '../produto.service';
+import {
+  DADOS_INCORRETOS,
+  PERGUNTA_LIMITE,
+  Passo,
+  aplicaCor,
+  aplicaTamanho,
+  avaliaTotal,
+  calculaTotal,
+  entrada,
+  linhaCompleta,
+  mesmoTotal,
+  pedidoAprovacao,
+  precisaAprovacao,
+  somar,
+  subtotal,
+  subtrair,
+} from './linha';
+import { GERENTE_PAGE } from './gerente';
+
+export const SLOT_CONTEXTO = 2;
+export const SLOT_APROVACAO = 3;
+
+/** What the editor hands back: the edited line, or null to remove it. */
+export interface ResultadoProdutosEdit {
+  produto: ItemPedido | null;
+}
+
+/** One order line: colour, size, quantity within the stock, and a discount by line total. */
+@Component({
+  selector: 'app-produtos-edit',
+  templateUrl: './produtos-edit.page.html',
+  styleUrl: './produtos-edit.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    MoedaPipe,
+    QuantidadePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInput,
+  ],
+})
+export class ProdutosEditPage implements OnInit {
+  private readonly comum = inject(ComumService);
+  private readonly ps = inject(ProdutoService);
+  private readonly data = inject(DataService);
+  private readonly cs = inject(ConectaService);
+  private readonly ms = inject(ModalService);
+  private readonly modals = inject(ModalController);
+  private readonly meuModal = inject(IonModalToken, { optional: true });
+  private readonly gerentePage = inject(GERENTE_PAGE);
+
+  @Input() ismodal?: boolean;
+  @Input() produtoorigem!: ItemPedido;
+  @Input() preco: unknown = '';
+
+  produto!: ItemPedido;
+  produto_aux!: ItemPedido;
+  btsalvar = false;
+  alterouvalor: 'S' | 'N' = 'N';
+  dados?: ContextoPedido;
+
+  readonly qtd = new FormControl<number | string | null>(null);
+  readonly valorTotal = new FormControl<number | string | null>(null);
+
+  /** A discount question or an approval dialog is open; nothing else may decide meanwhile. */
+  private decidindo = false;
+  private fechado = false;
+
+  constructor() {
+    addIcons({ arrowBack, addCircle, removeCircle, saveOutline, trashOutline });
+  }
+
+  ngOnInit(): void {
+    this.btsalvar = false;
+    this.alterouvalor = 'N';
+    this.dados = this.data.getData<ContextoPedido>(SLOT_CONTEXTO);
+    this.produto = entrada(this.produtoorigem ?? ({} as ItemPedido));
+    this.produto_aux = copia(this.produto);
+    this.mostra();
+  }
+
+  get subtotal(): string {
+    return subtotal(this.produto);
+  }
+
+  Somar(): void {
+    this.passo(somar(this.produto));
+  }
+
+  Subtrair(): void {
+    this.passo(subtrair(this.produto));
+  }
+
+  /** A quantity typed in the field. */
+  alteraQuantidade(): void {
+    this.produto.TOTAL = this.qtd.value as number;
+    this.CalculaTotal();
+  }
+
+  CalculaTotal(): void {
+    this.aceita(calculaTotal(this.produto));
+  }
+
+  PesquisarCOR(): void {
+    if (this.decidindo) return;
+    this.ps.PesquisaCor(
+      this.produto.CODIGO_INT,
+      (item) => item && this.vivo() && this.troca(aplicaCor(this.produto, item)),
+      (erro) => void this.comum.Toast(erro),
+    );
+  }
+
+  PesquisarTamanho(): void {
+    if (this.decidindo) return;
+    this.ps.PesquisaTamanho(this.produto.CODIGO_INT, this.produto.COR, this.preco, (item: ItemGrade | null) => {
+      if (item && this.vivo()) this.aceita(aplicaTamanho(this.produto, item));
+    });
+  }
+
+  SelecionaValor(evento?: Event): void {
+    void (evento?.target as HTMLIonInputElement | null)?.getInputElement?.().then((i) => i.select());
+    this.btsalvar = false;
+  }
+
+  AlteraValor(): void {
+    if (this.decidindo) return;
+    this.alterouvalor = 'S';
+    const avaliacao = avaliaTotal(this.produto_aux, this.valorTotal.value);
+    if (!avaliacao.aceito) {
+      this.voltaTotal();
+      return;
+    }
+    this.valorTotal.setValue(avaliacao.texto, { emitEvent: false });
+    this.btsalvar = false;
+    this.SalvarDescontos(avaliacao.valor, avaliacao.candidato);
+  }
+
+  SaidaCampo(): void {
+    if (this.alterouvalor === 'N' && !this.decidindo) {
+      this.btsalvar = mesmoTotal(this.produto.VALORTOTAL, this.valorTotal.value);
+    }
+    this.alterouvalor = 'N';
+  }
+
+  SalvarDescontos(valor: number, candidato: ItemPedido): void {
+    const limite = this.cs.Comissionado?.PERC_MAX_DESC_VENDA;
+    if (!precisaAprovacao(candidato.PDESCONTO, limite)) {
+      this.aceitaDesconto(candidato);
+      return;
+    }
+    this.decidindo = true;
+    void this.comum.MensagenSimNao(
+      'A T E N Ç Ã O',
+      PERGUNTA_LIMITE,
+      () => this.pedeGerente(valor, candidato),
+      () => {
+        this.decidindo = false;
+        this.voltaTotal();
+      },
+    );
+  }
+
+  SalvarAlteracao(): void {
+    if (!this.btsalvar || this.decidindo) return;
+    if (!linhaCompleta(this.produto)) {
+      void this.comum.MensagemOK('Aviso', '', DADOS_INCORRETOS);
+      return;
+    }
+    this.dismiss({ produto: copia(this.produto) });
+  }
+
+  RemoverProduto(): void {
+    if (this.decidindo) return;
+    this.decidindo = true;
+    void this.comum.MensagenSimNao(
+      ' Confirmação ',
+      'Deseja realmente excluir esse produto ? ',
+      () => {
+        this.decidindo = false;
+        this.dismiss({ produto: null });
+      },
+      () => (this.decidindo = false),
+    );
+  }
+
+  /** Closes this dialog once; no result at all (the header's back) is like the device's back. */
+  dismiss(resultado?: ResultadoProdutosEdit): void {
+    if (this.fechado) return;
+    this.fechado = true;
+    if (this.meuModal) void this.meuModal.dismiss(resultado);
+    else void this.modals.dismiss(resultado);
+  }
+
+  private pedeGerente(valor: number, candidato: ItemPedido): void {
+    const dados = pedidoAprovacao(this.dados, candidato, valor);
+    const decidiu = (gerente: unknown) => {
+      this.decidindo = false;
+      if (!this.vivo()) return;
+      if (gerente) {
+        this.data.setData(SLOT_APROVACAO, gerente);
+        this.aceitaDesconto(candidato);
+      } else {
+        this.data.setData(SLOT_APROVACAO, null);
+        this.voltaTotal();
+      }
+    };
+    // A dialog that cannot be shown decides nothing: the line keeps its last accepted total.
+    this.gerentePage()
+      .then((pagina) =>
+        this.ms.CreateModal<{ gerente: unknown }>(pagina, { dados, tipo: 'CLIENTE' }, (r) =>
+          decidiu(r?.data?.gerente),
+        ),
+      )
+      .catch(() => decidiu(null));
+  }
+
+  private aceitaDesconto(candidato: ItemPedido): void {
+    this.produto_aux = candidato;
+    this.produto = copia(candidato);
+    this.btsalvar = true;
+    this.mostra();
+  }
+
+  /** The field and the line show the last accepted total again. */
+  private voltaTotal(): void {
+    this.produto.VALORTOTAL = this.produto_aux.VALORTOTAL;
+    this.btsalvar = true;
+    this.mostra();
+  }
+
+  private passo(p: Passo): void {
+    if (this.decidindo) return;
+    if ('aviso' in p) void this.comum.MensagemOK('Aviso', '', p.aviso);
+    else this.aceita(p.linha);
+  }
+
+  /** A recalculated line: discount dropped, saving allowed. */
+  private aceita(linha: ItemPedido): void {
+    this.troca(linha);
+    this.btsalvar = true;
+  }
+
+  private troca(linha: ItemPedido): void {
+    this.produto = linha;
+    this.produto_aux = copia(linha);
+    this.mostra();
+  }
+
+  private mostra(): void {
+    this.qtd.setValue(this.produto.TOTAL ?? null, { emitEvent: false });
+    this.valorTotal.setValue(this.produto.VALORTOTAL ?? null, { emitEvent: false });
+  }
+
+  private vivo(): boolean {
+    return !this.fechado;
+  }
+}

@@ -1,0 +1,245 @@
+import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, barcodeOutline, camera, search } from 'ionicons/icons';
+import { ComumService } from '../../core/comum.service';
+import { DataService } from '../../core/data.service';
+import { ParametroService } from '../../order/parametro.service';
+import type { Parametros } from '../../order/parametros';
+import {
+  METODOS_LEITURA,
+  Produto,
+  TIPOS_PESQUISA,
+  abreCameraSozinha,
+  metodoLeitura,
+  tipoPesquisa,
+} from '../produto';
+import { ProdutoService } from '../produto.service';
+import { EventoScroll, PesquisaProdutos } from './pesquisa';
+
+export const SLOT_PRODUTO = 1;
+export const SEM_PARAMETROS = 'Para fazer uma pesquisa do produto e necessario estar parametrizado.';
+/** How long after entry the camera opens by itself. */
+export const ESPERA_CAMERA_MS = 500;
+
+/** What the dialog hands back: the chosen product, or null for "Voltar". */
+export interface ResultadoProdutos {
+  produto: Produto | null;
+}
+
+/**
+ * Product search, as a page (a tap opens the details) or as the order screen's dialog (a tap
+ * hands the product back).
+ */
+@Component({
+  selector: 'app-produtos',
+  templateUrl: './produtos.page.html',
+  styleUrl: './produtos.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonSearchbar,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFooter,
+  ],
+})
+export class ProdutosPage implements OnDestroy {
+  private readonly ps = inject(ProdutoService);
+  private readonly par = inject(ParametroService);
+  private readonly comum = inject(ComumService);
+  private readonly ds = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly meuModal = inject(IonModalToken, { optional: true });
+
+  @Input() ismodal?: boolean;
+  @Input() formulario?: Partial<Parametros>;
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  protected readonly tipos = TIPOS_PESQUISA;
+  protected readonly metodos = METODOS_LEITURA;
+  readonly form = new FormGroup({
+    pesquisa: new FormControl<string>('', { nonNullable: true }),
+    // null until the user types or a read succeeds
+    codigo: new FormControl<string | null>(null),
+  });
+  preco: unknown = '';
+  usacamera = false;
+  readonly estado = new PesquisaProdutos((...args) => this.ps.getPesquisa(...args));
+
+  /** Each showing of the screen; timers and reads of an earlier one act on nothing. */
+  private visita = 0;
+  private espera?: ReturnType<typeof setTimeout>;
+  private escolheu = false;
+
+  constructor() {
+    addIcons({ arrowBack, camera, search, barcodeOutline });
+  }
+
+  get pesquisa(): string {
+    return this.form.controls.pesquisa.value;
+  }
+
+  get produtos(): Produto[] {
+    return this.estado.produtos;
+  }
+
+  get pagina(): number {
+    return this.estado.pagina;
+  }
+
+  ionViewWillEnter(): void {
+    this.para();
+    const visita = this.visita;
+    this.ismodal ??= false;
+    this.escolheu = false;
+    this.estado.limpa();
+    if (this.ismodal) {
+      this.aplica(this.formulario ?? {});
+      return;
+    }
+    this.par.Carregar(
+      (parametros: Parametros) => visita === this.visita && this.aplica(parametros),
+      () => {
+        if (visita !== this.visita) return;
+        void this.comum.MensagemOK('A T E N Ç Ã O', SEM_PARAMETROS, '');
+        this.nav.back();
+      },
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.para();
+  }
+
+  ngOnDestroy(): void {
+    this.para();
+  }
+
+  DefineParametros(camera: unknown, metodo: unknown): void {
+    this.usacamera = this.pesquisa === 'gtin';
+    if (!abreCameraSozinha(this.usacamera, camera)) return;
+    const abre = { metodo1: this.ChamaCamera, metodo2: this.ChamaCamera2, metodo3: this.ChamaCamera3 };
+    const m = metodoLeitura(metodo);
+    if (!m) return;
+    clearTimeout(this.espera);
+    this.espera = setTimeout(() => abre[m].call(this), ESPERA_CAMERA_MS);
+  }
+
+  ChamaCamera(): void {
+    this.ps.ChamaCamera(this.aoLer());
+  }
+
+  ChamaCamera2(): void {
+    this.ps.ChamaCamera2(this.aoLer());
+  }
+
+  ChamaCamera3(): void {
+    this.ps.ChamaCamera3(this.aoLer());
+  }
+
+  ChamaPesquisa(pagina = 0, evento?: EventoScroll): void {
+    if (pagina > 0) {
+      this.estado.seguinte(evento);
+      return;
+    }
+    const visita = this.visita;
+    this.estado.primeira(this.pesquisa, this.form.controls.codigo.value, this.preco, (lista) => {
+      if (visita !== this.visita) return;
+      void this.content?.scrollToTop();
+      if (this.usacamera && lista.length === 1) this.SelecionaProduto(lista[0]);
+    });
+  }
+
+  loadData(evento: EventoScroll): void {
+    this.ChamaPesquisa(this.estado.pagina + 1, evento);
+  }
+
+  SelecionaProduto(produto: Produto): void {
+    if (this.escolheu) return;
+    this.escolheu = true;
+    if (this.ismodal) {
+      this.dismiss(produto);
+      return;
+    }
+    this.ds.setData(SLOT_PRODUTO, produto);
+    void this.nav.navigateForward(['/produtos-details', SLOT_PRODUTO]);
+  }
+
+  /** The footer's "Voltar" hands back null. */
+  dismiss(produto: Produto | null = null): void {
+    this.fecha({ produto } satisfies ResultadoProdutos);
+  }
+
+  /** The header's back control, like the device's back: no result at all. */
+  volta(): void {
+    this.fecha(undefined);
+  }
+
+  private fecha(resultado: ResultadoProdutos | undefined): void {
+    this.escolheu = true;
+    // Only this dialog: a reader or an alert above it is not ours to close.
+    if (this.meuModal) void this.meuModal.dismiss(resultado);
+    else void this.modals.dismiss(resultado);
+  }
+
+  private aplica(parametros: Partial<Parametros>): void {
+    this.form.controls.pesquisa.setValue(tipoPesquisa(parametros.produto));
+    this.preco = parametros.preco ?? '';
+    this.DefineParametros(parametros.camera, parametros.tipo);
+  }
+
+  /** A read searches at once, but only for the showing of the screen that asked for it. */
+  private aoLer(): (texto: string) => void {
+    const visita = this.visita;
+    return (texto) => {
+      if (visita !== this.visita) return;
+      this.form.controls.codigo.setValue(texto);
+      this.ChamaPesquisa();
+    };
+  }
+
+  private para(): void {
+    this.visita++;
+    clearTimeout(this.espera);
+    this.espera = undefined;
+  }
+}
