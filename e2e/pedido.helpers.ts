@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { alertBox, homeCard, loginAs } from './helpers';
+import { alertBox, homeCard, loginAs, swapEnvelope } from './helpers';
 
 /** Order parameters as a device would have stored them after an approved save. */
 export const PARAMETROS = {
   forma: '2-Cartão de crédito 3x',
   preco: '1-Varejo',
   natureza: '1-Venda de mercadoria',
-  produto: 'descricao',
+  produto: 'interno',
   cliente: 'nome',
   camera: 'nao',
   tipo: 'metodo2',
@@ -60,4 +60,46 @@ export async function pickCustomer(page: Page, texto: string, nome: string | Reg
   await clientes.getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await clientes.getByRole('button', { name: nome }).first().click();
   await expect(clientes).toBeHidden();
+}
+
+/** Adds a product by its internal code through the product dialog. */
+export async function addProduct(page: Page, codigo: number): Promise<void> {
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  const produtos = dialog(page, 'Produtos');
+  await produtos.getByRole('textbox', { name: 'Interno' }).fill(String(codigo));
+  await produtos.getByRole('button', { name: 'Pesquisar' }).click();
+  await produtos.getByRole('heading', { name: new RegExp(`^${codigo}-`) }).first().click();
+  await expect(produtos).toHaveCount(0);
+}
+
+/** In the open line editor: a colour and a size from their pickers. */
+export async function chooseGrid(page: Page, cor: string, tamanho: string): Promise<void> {
+  const editor = dialog(page, 'Editar produto');
+  await editor.getByText(' Cor:').click();
+  await dialog(page, 'Cor').getByText(cor).click();
+  await editor.getByText(' Tamanho:').click();
+  await dialog(page, 'Tamanho').getByText(tamanho).click();
+  await expect(editor.getByText(new RegExp(`Tamanho: ${tamanho.split('-')[0]}`))).toBeVisible();
+}
+
+/** Answers every product search with these prices (by internal code), as a price table would. */
+export async function pricesFor(page: Page, precos: Record<number, number>): Promise<void> {
+  await swapEnvelope(page, /^\/GETPRODUTOS\//, (real) => ({
+    ...real,
+    RESULTADO: (real.RESULTADO as Array<Record<string, unknown>>).map((p) =>
+      precos[Number(p['CODIGO_INT'])] === undefined
+        ? p
+        : { ...p, VALOR: precos[Number(p['CODIGO_INT'])], VALORTOTAL: precos[Number(p['CODIGO_INT'])] },
+    ),
+  }));
+}
+
+/** The plan requests the page sent, as paths. */
+export function planPaths(page: Page): string[] {
+  const caminhos: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/GETPARCELAS/') && r.method() === 'GET') caminhos.push(url.pathname);
+  });
+  return caminhos;
 }

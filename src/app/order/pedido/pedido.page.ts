@@ -408,7 +408,13 @@ export class PedidoPage {
   // Lines
 
   AddProduto(): void {
-    // Wired to the product search dialog.
+    void this.abre(
+      () => import('../../products/produtos/produtos.page').then((m) => m.ProdutosPage),
+      { ismodal: true, formulario: this.parametroForm.getRawValue() },
+      (dados?: { produto?: ItemPedido | null }) => {
+        if (dados?.produto) this.tomaProduto(dados.produto);
+      },
+    );
   }
 
   /** A product picked in the product search. */
@@ -422,8 +428,14 @@ export class PedidoPage {
     this.CalculaTotal();
   }
 
-  EditarProduto(_linha: ItemPedido): void {
-    // Wired to the line editor.
+  EditarProduto(linha: ItemPedido): void {
+    if (this.emDialogo) return;
+    this.preparaSlots();
+    void this.abre(
+      () => import('../../products/produtos-edit/produtos-edit.page').then((m) => m.ProdutosEditPage),
+      { ismodal: true, produtoorigem: linha, preco: this.parametroForm.controls.preco.value },
+      (dados?: ResultadoEdicao) => this.editado(linha, dados),
+    );
   }
 
   /** The line editor closed: its result in place of the line, and an approval it obtained. */
