@@ -68,20 +68,29 @@ export class PedidoService {
 
   /**
    * The customer's dependants in the list picker; `escolheu` gets the picker's result record
-   * (no record when it was closed by the back action). A failure shows its text in a toast.
+   * (no record when it was closed by the back action). A failure shows its text in a toast and
+   * goes to `falhou`, when given.
    */
-  GetDependente(cliente: string, escolheu: (resultado: { item?: unknown } | undefined) => void): void {
+  GetDependente(
+    cliente: string,
+    escolheu: (resultado: { item?: unknown } | undefined) => void,
+    falhou?: (erro: string) => void,
+  ): void {
     void this.comum.Loading();
     this.conecta.doGet(
       '/GETDEPENDENTE/' + encodeURIComponent(RetornoSemTraco(cliente)),
       async (conteudo) => {
         const { ModalPage } = await import('../core/modal/modal.page');
         const entradas = { titulo: 'Dependente', subtitulo: 'Escolha um dependente', conteudo };
-        void this.ms.CreateModal(ModalPage, entradas, (fechou) => escolheu(fechou?.data));
+        void this.ms.CreateModal(ModalPage, entradas, (fechou) => escolheu(fechou?.data)).catch(() => {
+          this.comum.Loadingdismiss();
+          falhou?.('');
+        });
       },
       (erro) => {
         this.comum.Loadingdismiss();
         void this.comum.Toast(erro);
+        falhou?.(erro);
       },
     );
   }

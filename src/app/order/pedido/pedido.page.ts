@@ -28,6 +28,8 @@ import {
   search,
 } from 'ionicons/icons';
 import { ComumService } from '../../core/comum.service';
+import { ClienteService } from '../../customers/cliente.service';
+import type { Cliente } from '../../customers/cliente';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
 import { MoedaPipe } from '../../core/formatos.pipes';
@@ -100,6 +102,7 @@ export class PedidoPage {
   protected readonly data = inject(DataService);
   protected readonly par = inject(ParametroService);
   protected readonly ps = inject(PedidoService);
+  protected readonly clis = inject(ClienteService);
   private readonly envio = inject(EnvioPedidoService);
   protected readonly location = inject(NavController);
   protected readonly content = viewChild(IonContent);
@@ -107,7 +110,7 @@ export class PedidoPage {
   // The order.
   produtos: ItemPedido[] = [];
   clienteesc = '';
-  clienteObj: Record<string, any> | null = null;
+  clienteObj: Cliente | null = null;
   dependente = '';
   readonly parametroForm = inject(FormBuilder).nonNullable.group({
     forma: ['', Validators.required],
@@ -145,6 +148,7 @@ export class PedidoPage {
   private pedidoCliente = 0;
   private pedidoDependentes = 0;
   private pedidoCartao = 0;
+  private buscandoDependentes = false;
 
   constructor() {
     addIcons({ basketOutline, chevronDown, chevronUp, createOutline, personOutline, saveOutline, search });
@@ -305,11 +309,45 @@ export class PedidoPage {
   // Customer
 
   ChamaClienteModal(): void {
-    // Wired to the customer search dialog.
+    void this.abre(
+      () => import('../../customers/clientes/clientes.page').then((m) => m.ClientesPage),
+      { ismodal: true, formulario: this.parametroForm.controls.cliente.value },
+      (dados?: { cliente?: Cliente | null }) => {
+        const c = dados?.cliente;
+        if (!c) {
+          this.LimpaCliente();
+          this.clienteesc = CONSUMIDOR;
+          return;
+        }
+        this.tomaCliente(c);
+        this.validaCliente();
+      },
+    );
+  }
+
+  /** Only the latest validation counts, and only while its customer is still the order's. */
+  private validaCliente(): void {
+    const pedido = ++this.pedidoCliente;
+    const cliente = this.clienteesc;
+    const vale = () => pedido === this.pedidoCliente && cliente === this.clienteesc;
+    this.clis.ValidaCliente(
+      cliente,
+      (resultado) => {
+        if (vale() && resultado.pendencia) this.pendencias(resultado.mensagem ?? '', resultado.obs ?? '');
+      },
+      (erro) => {
+        if (!vale()) return;
+        void this.comum.MensagemOK(ATENCAO, '', erro);
+        // A customer the ERP could not check is not kept.
+        this.clienteesc = '';
+        this.dependente = '';
+        this.clienteObj = null;
+      },
+    );
   }
 
   /** Takes a customer chosen in the customer search and validates it with the ERP. */
-  protected tomaCliente(c: Record<string, any>): void {
+  protected tomaCliente(c: Cliente): void {
     this.dependente = c['CODDEP'] !== '' && c['CODDEP'] != null ? c['CODDEP'] + '-' + c['NOMEDEP'] : '';
     this.clienteObj = c;
     this.clienteesc = RemoveAcento(c['CODIGO'] + '-' + c['NOME']);
@@ -350,18 +388,24 @@ export class PedidoPage {
   }
 
   ChamaDependentes(): void {
-    if (!this.clienteRegistrado()) return;
+    if (!this.clienteRegistrado() || this.buscandoDependentes) return;
+    this.buscandoDependentes = true;
     const pedido = ++this.pedidoDependentes;
     const cliente = this.clienteesc;
-    this.ps.GetDependente(cliente, (resultado) => {
-      if (pedido !== this.pedidoDependentes || cliente !== this.clienteesc) return;
-      const item = resultado?.item as ItemLista | null | undefined;
-      this.dependente = item ? item.ID + '-' + item.DESCRICAO : '';
-    });
+    this.ps.GetDependente(
+      cliente,
+      (resultado) => {
+        this.buscandoDependentes = false;
+        if (pedido !== this.pedidoDependentes || cliente !== this.clienteesc) return;
+        const item = resultado?.item as ItemLista | null | undefined;
+        this.dependente = item ? item.ID + '-' + item.DESCRICAO : '';
+      },
+      () => (this.buscandoDependentes = false),
+    );
   }
 
   ChamaDocumentos(): void {
-    // Wired to the customer's documents.
+    if (this.clienteesc) this.clis.ExibeImagens(this.clienteesc);
   }
 
   LimpaCliente(): void {
@@ -377,7 +421,13 @@ export class PedidoPage {
   // Lines
 
   AddProduto(): void {
-    // Wired to the product search dialog.
+    void this.abre(
+      () => import('../../products/produtos/produtos.page').then((m) => m.ProdutosPage),
+      { ismodal: true, formulario: this.parametroForm.getRawValue() },
+      (dados?: { produto?: ItemPedido | null }) => {
+        if (dados?.produto) this.tomaProduto(dados.produto);
+      },
+    );
   }
 
   /** A product picked in the product search. */
@@ -391,8 +441,14 @@ export class PedidoPage {
     this.CalculaTotal();
   }
 
-  EditarProduto(_linha: ItemPedido): void {
-    // Wired to the line editor.
+  EditarProduto(linha: ItemPedido): void {
+    if (this.emDialogo) return;
+    this.preparaSlots();
+    void this.abre(
+      () => import('../../products/produtos-edit/produtos-edit.page').then((m) => m.ProdutosEditPage),
+      { ismodal: true, produtoorigem: linha, preco: this.parametroForm.controls.preco.value },
+      (dados?: ResultadoEdicao) => this.editado(linha, dados),
+    );
   }
 
   /** The line editor closed: its result in place of the line, and an approval it obtained. */
