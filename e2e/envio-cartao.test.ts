@@ -4,6 +4,7 @@ import {
   adicionaProduto,
   alertBox,
   botaoFinalizar,
+  dialogoCartao,
   escolheCliente,
   expect,
   fechaAlerta,
@@ -29,7 +30,7 @@ test('a store-credit sale asks for the card password once per order; a failed po
   });
 
   await botaoFinalizar(page).click();
-  const dialogo = page.locator('app-cartao');
+  const dialogo = await dialogoCartao(page);
   await expect(dialogo.getByLabel('Codigo Cartão')).toHaveValue('600100000001');
   await expect(dialogo.getByLabel('Cliente')).toHaveValue('1-Maria Aparecida da Conceição');
   await expect(dialogo.getByLabel('Dependente')).toHaveValue('');
@@ -69,7 +70,7 @@ test('a store-credit sale asks for the card password once per order; a failed po
   await escolheCliente(page, 1);
   await adicionaProduto(page, TENIS.codigo, TENIS.descricao);
   await botaoFinalizar(page).click();
-  await expect(dialogo.getByLabel('Senha')).toBeVisible();
+  await dialogoCartao(page);
   await dialogo.getByRole('button', { name: 'Cancelar' }).click();
   await expect(alertBox(page, 'ERRO')).toContainText('Cancelado senha do cartão.');
   await fechaAlerta(page, 'ERRO');

@@ -1,6 +1,7 @@
 import {
   FORMA,
   abrePedido,
+  confirmaSenha,
   adicionaProduto,
   alertBox,
   botaoFinalizar,
@@ -15,14 +16,6 @@ import {
 import { decideOnPage, homeCard } from './helpers';
 
 const TENIS = { codigo: 2, descricao: 'Tênis Esportivo Corrida' };
-
-/** The store-card dialog for the customer's card: the password typed and confirmed. */
-async function confirmaSenha(page: import('@playwright/test').Page, senha: string): Promise<void> {
-  const dialogo = page.locator('app-cartao');
-  await expect(dialogo.getByText('Cartão', { exact: true })).toBeVisible();
-  await dialogo.getByLabel('Senha').fill(senha);
-  await dialogo.getByRole('button', { name: 'Login' }).click();
-}
 
 test('payment capacity exceeded: "Cancela" sends nothing; "Confirma" and a manager on another phone send it with the approval', async ({
   page,

@@ -286,6 +286,20 @@ export async function esperaAlerta(page: Page, cabecalho: string, texto: string 
 
 export { alertBox, toast };
 
+/** The store-card dialog, once shown with the cursor in "Senha" (it is ready for typing then). */
+export async function dialogoCartao(page: Page): Promise<Locator> {
+  const dialogo = page.locator('app-cartao');
+  await expect(dialogo.getByLabel('Senha')).toBeFocused();
+  return dialogo;
+}
+
+/** Types the store-card password and confirms it. */
+export async function confirmaSenha(page: Page, senha: string): Promise<void> {
+  const dialogo = await dialogoCartao(page);
+  await dialogo.getByLabel('Senha').fill(senha);
+  await dialogo.getByRole('button', { name: 'Login' }).click();
+}
+
 /** Another phone beside the first, signed in on the same ERP. */
 export async function outroTelefone(browser: Browser, erp: ErpProprio, user: string): Promise<Page> {
   const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId } = base.info().project.use;
