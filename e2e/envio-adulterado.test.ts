@@ -1,4 +1,4 @@
-import { expect, test } from './envio.helpers';
+import { PARAMETROS, expect, test } from './envio.helpers';
 
 // Orders sent straight to the ERP, as a tampered or buggy client would: the ERP refuses each one
 // with a text that names what is wrong, and writes nothing.
@@ -21,15 +21,7 @@ function pedido(linha: Linha, parcelas: Parcela[], mudancas: { pdesconto?: numbe
     percentual: pdesconto,
     cartao: '',
     total,
-    parametros: {
-      forma: '1-Dinheiro',
-      preco: '1-Varejo',
-      natureza: '1-Venda de mercadoria',
-      produto: 'interno',
-      cliente: 'codigo',
-      camera: 'nao',
-      tipo: 'metodo1',
-    },
+    parametros: PARAMETROS,
     produtos: [{ ...linha, VALOR: valor, TOTAL: 1, PDESCONTO: pdesconto, DESCONTO: desconto, VALORTOTAL: total }],
     parcelas: parcelas.map((p) => ({ ...p, VALOR: total, DATA: mudancas.data ?? p.DATA })),
     cpf: '',

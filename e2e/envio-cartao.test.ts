@@ -1,6 +1,4 @@
 import {
-  FORMA,
-  abrePedido,
   adicionaProduto,
   alertBox,
   botaoFinalizar,
@@ -8,21 +6,20 @@ import {
   escolheCliente,
   expect,
   fechaAlerta,
+  pedidoCrediario,
   pedidoNovo,
   semCarregando,
+  TENIS,
   test,
 } from './envio.helpers';
 
-const TENIS = { codigo: 2, descricao: 'Tênis Esportivo Corrida' };
 
 test('a store-credit sale asks for the card password once per order; a failed post is retried without asking again', async ({
   page,
   erp,
 }) => {
   test.setTimeout(90_000);
-  await abrePedido(page, erp, 'vendedor', { forma: FORMA.crediario });
-  await escolheCliente(page, 1);
-  await adicionaProduto(page, TENIS.codigo, TENIS.descricao);
+  await pedidoCrediario(page, erp, 1);
   const antes = erp.quantosPedidos();
   let validacoes = 0;
   page.on('request', (r) => {
@@ -34,6 +31,7 @@ test('a store-credit sale asks for the card password once per order; a failed po
   await expect(dialogo.getByLabel('Codigo Cartão')).toHaveValue('600100000001');
   await expect(dialogo.getByLabel('Cliente')).toHaveValue('1-Maria Aparecida da Conceição');
   await expect(dialogo.getByLabel('Dependente')).toHaveValue('');
+  await semCarregando(page);
   await page.screenshot({ path: test.info().outputPath('cartao.png') });
 
   const senha = dialogo.getByLabel('Senha');

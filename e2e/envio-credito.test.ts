@@ -1,21 +1,16 @@
 import {
-  FORMA,
-  abrePedido,
-  confirmaSenha,
-  adicionaProduto,
   alertBox,
   botaoFinalizar,
-  escolheCliente,
+  confirmaSenha,
   expect,
   fechaAlerta,
   outroTelefone,
+  pedidoCrediario,
   pedidoNovo,
   semCarregando,
   test,
 } from './envio.helpers';
 import { decideOnPage, homeCard } from './helpers';
-
-const TENIS = { codigo: 2, descricao: 'Tênis Esportivo Corrida' };
 
 test('payment capacity exceeded: "Cancela" sends nothing; "Confirma" and a manager on another phone send it with the approval', async ({
   page,
@@ -23,9 +18,7 @@ test('payment capacity exceeded: "Cancela" sends nothing; "Confirma" and a manag
   browser,
 }) => {
   test.setTimeout(90_000);
-  await abrePedido(page, erp, 'vendedor', { forma: FORMA.crediario });
-  await escolheCliente(page, 4);
-  await adicionaProduto(page, TENIS.codigo, TENIS.descricao);
+  await pedidoCrediario(page, erp, 4);
   const antes = erp.quantosPedidos();
   const envios: string[] = [];
   page.on('request', (r) => {
@@ -70,9 +63,7 @@ test('an expired credit date refuses the order; once the back office corrects it
 }) => {
   // Expired with a time part, as the ERP may carry it: it must not slip through.
   erp.defineVencimentoCredito(3, '2024-06-30T10:00:00');
-  await abrePedido(page, erp, 'vendedor', { forma: FORMA.crediario });
-  await escolheCliente(page, 3);
-  await adicionaProduto(page, TENIS.codigo, TENIS.descricao);
+  await pedidoCrediario(page, erp, 3);
   const antes = erp.quantosPedidos();
 
   await botaoFinalizar(page).click();

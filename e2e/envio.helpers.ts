@@ -253,6 +253,15 @@ export async function adicionaProduto(page: Page, codigo: number, descricao: str
   await semCarregando(page);
 }
 
+export const TENIS = { codigo: 2, descricao: 'Tênis Esportivo Corrida', cor: '04', tamanho: '40', valor: 259.9 };
+
+/** A store-credit order (whole-unit instalments) of one pair of trainers for a registered customer. */
+export async function pedidoCrediario(page: Page, erp: ErpProprio, cliente: number): Promise<void> {
+  await abrePedido(page, erp, 'vendedor', { forma: FORMA.crediario });
+  await escolheCliente(page, cliente);
+  await adicionaProduto(page, TENIS.codigo, TENIS.descricao);
+}
+
 /** The screen holds a new, empty order. */
 export async function pedidoNovo(page: Page): Promise<void> {
   await expect(page.getByText('Nenhum produto adicionado')).toBeVisible();

@@ -1,20 +1,19 @@
 import {
-  FORMA,
   abrePedido,
   adicionaProduto,
   alertBox,
   botaoFinalizar,
-  escolheCliente,
   expect,
   fechaAlerta,
+  pedidoCrediario,
   pedidoNovo,
   semCarregando,
+  TENIS,
   test,
   toast,
   vendaConsumidor,
 } from './envio.helpers';
 
-const TENIS = { codigo: 2, descricao: 'Tênis Esportivo Corrida', cor: '04', tamanho: '40', valor: 259.9 };
 const MEIA = { codigo: 3, descricao: 'Meia Soquete Algodão Kit 12 Pares', cor: '01', tamanho: 'U' };
 
 test('a consumer sale is sent: the ERP records the lines, totals and plan the screen held, and a new order begins', async ({ page, erp }) => {
@@ -100,9 +99,7 @@ test('a packing salesperson sends only with a card the ERP accepted', async ({ p
 });
 
 test('a customer without a store card is told to sign the instalment note, and the order goes', async ({ page, erp }) => {
-  await abrePedido(page, erp, 'vendedor', { forma: FORMA.crediario });
-  await escolheCliente(page, 5);
-  await adicionaProduto(page, TENIS.codigo, TENIS.descricao);
+  await pedidoCrediario(page, erp, 5);
   const antes = erp.quantosPedidos();
 
   await botaoFinalizar(page).click();
