@@ -39,6 +39,9 @@ export default defineConfig({
     timezoneId: 'America/Sao_Paulo',
     trace: 'retain-on-first-failure',
     screenshot: 'only-on-failure',
+    // A service worker answers requests before page.route() sees them; tests that are about the
+    // installed web app opt in with test.use({ serviceWorkers: 'allow' }).
+    serviceWorkers: 'block',
   },
   projects: [
     {
