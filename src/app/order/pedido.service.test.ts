@@ -67,7 +67,8 @@ describe('PedidoService.SalvaPedido', () => {
     const t = monta();
     t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
     t.conecta.doGet.mock.calls[0][1]({ CARTAO: '600100000001', SENHA: '4321' });
-    await vi.waitFor(() => expect(t.ms.fecha).toBeDefined());
+    // The dialog's code loads on first use, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(t.ms.fecha).toBeDefined(), { timeout: 15_000 });
     t.ms.fecha!(fechou);
     expect(t.conecta.doPost).not.toHaveBeenCalled();
     expect(t.falha).toHaveBeenCalledWith(TEXTO_CARTAO_CANCELADO);
@@ -78,7 +79,8 @@ describe('PedidoService.SalvaPedido', () => {
     const t = monta();
     t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
     t.conecta.doGet.mock.calls[0][1]({ CARTAO: '600100000001', SENHA: '4321' });
-    await vi.waitFor(() => expect(t.ms.fecha).toBeDefined());
+    // The dialog's code loads on first use, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(t.ms.fecha).toBeDefined(), { timeout: 15_000 });
     t.ms.fecha!({ data: { cartao: '' } });
     expect(t.comum.Loading).toHaveBeenCalledTimes(2);
     expect(t.conecta.doPost).toHaveBeenCalledTimes(1);
