@@ -41,7 +41,7 @@ describe('calculaTotais', () => {
     expect(calculaTotais(linhas, pdesconto)).toMatchObject(esperado);
     for (const l of linhas) {
       // every line in whole cents
-      expect(deCentavos(centavos(l.DESCONTO!))).toBe(l.DESCONTO);
+      expect(deCentavos(centavos(Number(l.DESCONTO)))).toBe(l.DESCONTO);
       expect(deCentavos(centavos(Number(l.VALORTOTAL)))).toBe(l.VALORTOTAL);
     }
   });
