@@ -135,3 +135,13 @@ test('without stored parameters the order screen says so and steps back', async 
   await answerAlert(page, TEXT.attention, 'OK');
   await expect(page.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();
 });
+
+test('a CPF with one match closes the customer dialog with that customer', async ({ page }) => {
+  await openOrder(page, 'vendedor', { ...PARAMETROS, cliente: 'cpf' });
+  await page.getByRole('button', { name: 'Pesquisar cliente' }).click();
+  const clientes = dialog(page, 'Clientes');
+  await clientes.getByLabel('Conteudo a ser pesquisado').fill('52998224725');
+  await clientes.getByRole('button', { name: 'Pesquisar', exact: true }).click();
+  await expect(clientes).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '1-Maria Aparecida da ConceiCAo' })).toBeVisible();
+});

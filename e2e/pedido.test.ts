@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { TEXT, alertBox } from './helpers';
+import { TEXT, alertBox, swapEnvelope } from './helpers';
 import {
   addProduct,
   answerAlert,
@@ -164,4 +164,38 @@ test('the parameters of this order: shown and hidden, a payment form through "Pr
   await page.getByRole('button', { name: 'Exibir parâmetros' }).click();
   await expect(page.getByLabel('Forma de pagamento')).toHaveValue('4-Boleto ');
   await expect(alertBox(page, TEXT.attention)).toHaveCount(0);
+});
+
+test('the line editor from the order screen: size before colour refused, the stock limits; a repeated product within its stock', async ({ page }) => {
+  await openOrder(page);
+  await addProduct(page, 1);
+  const editor = dialog(page, 'Editar produto');
+  await editor.getByText(' Tamanho:').click();
+  await expect(page.getByRole('status').filter({ hasText: /cor/i })).toBeVisible();
+  await expect(dialog(page, 'Tamanho')).toHaveCount(0);
+  await chooseGrid(page, '03-Azul Marinho', 'G-Grande');
+  await editor.getByRole('button', { name: 'Diminuir quantidade' }).click();
+  await answerAlert(page, 'Aviso', 'OK', 'Quantidade não pode ser negativa');
+  const qtd = editor.getByRole('spinbutton', { name: 'QTD' }).first();
+  await qtd.fill('99');
+  await qtd.press('Enter');
+  await expect(qtd).not.toHaveValue('99');
+  const limite = await qtd.inputValue();
+  await editor.getByRole('button', { name: 'Aumentar quantidade' }).click();
+  await answerAlert(page, 'Aviso', 'OK', 'Quantidade não pode ser maior que o estoque');
+  await editor.getByRole('button', { name: 'Salvar' }).click();
+  await expect(lineCard(page, 'Camiseta')).toContainText(new RegExp(`Quantidade\\s*${Number(limite)}`));
+
+  // A ready product with two in stock: the third is refused and the quantity stays.
+  await swapEnvelope(page, /^\/GETPRODUTOS\//, (real) => ({
+    ...real,
+    RESULTADO: (real.RESULTADO as Array<Record<string, unknown>>).map((p) => ({ ...p, ESTOQUE: 2 })),
+  }));
+  await addProduct(page, 2);
+  await addProduct(page, 2);
+  await expect(lineCard(page, 'Tênis')).toContainText(/Quantidade\s*2/);
+  await addProduct(page, 2);
+  await answerAlert(page, TEXT.attention, 'OK', 'Estoque insuficiente desse produto!');
+  await expect(lineCard(page, 'Tênis')).toContainText(/Quantidade\s*2/);
+  await expect(page.locator('button.linha')).toHaveCount(2);
 });

@@ -48,13 +48,18 @@ export class ParcelasPage implements OnInit {
 
   AlteraData(i: number, evento: Event): void {
     const campo = evento.target as HTMLIonInputElement;
-    const alertas = alteraData(this.parcelas, i, String(campo.value ?? ''), new Date());
+    const data = String(campo.value ?? '');
+    // The field also commits when it loses focus: a value put back here is no new date.
+    if (data === this.parcelas[i].DATA) return;
+    const alertas = alteraData(this.parcelas, i, data, new Date());
     campo.value = this.parcelas[i].DATA;
     for (const alerta of alertas) void this.comum.MensagemOK(ATENCAO, alerta);
   }
 
   AlteraValor(i: number, evento: Event): void {
     const campo = evento.target as HTMLIonInputElement;
+    // The field also commits when it loses focus: the amount shown already is no new amount.
+    if (String(campo.value ?? '') === this.valorDe(this.parcelas[i])) return;
     const alerta = alteraValor(this.parcelas, i, campo.value ?? '', Number(this.total), this.trunc);
     campo.value = this.valorDe(this.parcelas[i]);
     if (alerta) void this.comum.MensagemOK(ATENCAO, alerta);
