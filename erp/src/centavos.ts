@@ -53,4 +53,8 @@ export function centavosVezes(precoCentavos: number, quantidade: unknown): numbe
   return q && arredonda({ m: BigInt(precoCentavos) * q.m, e: q.e });
 }
 
-export const deCentavos = (c: number) => c / 100;
+/** Cents as the ERP's texts show money: "R$ 1234.50", "R$ -0.05". */
+export function reais(c: number): string {
+  const abs = Math.abs(c);
+  return `R$ ${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}

@@ -27,11 +27,6 @@ export function numeral(value: unknown): string | null {
   return m ? m[1] : null;
 }
 
-/** Whole cents of an amount, rounding the binary noise of doubles away. */
-export function toCents(value: number): number {
-  return Math.round(value * 100);
-}
-
 /** The part before the first "-" of a code-description text (the whole text when it has none). */
 export function codeOf(text: unknown): string {
   const s = text === null || text === undefined ? '' : String(text);

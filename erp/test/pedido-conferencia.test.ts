@@ -95,6 +95,7 @@ describe('POST /PEDIDO refuses a tampered order, naming the line or field, writi
     ['a unit price with a fraction of a cent', [meia({ VALOR: 59.899, VALORTOTAL: 59.9 })], {}, 'Item 1 (3 - Meia Soquete Algodão Kit 12 Pares): valor unitário inválido.'],
     ['a quantity of 0', [meia({ TOTAL: 0, VALORTOTAL: 0 })], {}, 'Item 1 (3 - Meia Soquete Algodão Kit 12 Pares): a quantidade deve ser maior que zero.'],
     ['a negative quantity', [meia({ TOTAL: -1, VALORTOTAL: -59.9 })], {}, 'a quantidade deve ser maior que zero.'],
+    ['an absurd quantity', [meia({ TOTAL: 1e15, VALORTOTAL: 5.99e16 })], {}, 'Item 1 (3 - Meia Soquete Algodão Kit 12 Pares): quantidade inválida.'],
     ['a line total a cent off', [meia({ VALORTOTAL: 59.89 })], {}, 'Item 1 (3 - Meia Soquete Algodão Kit 12 Pares): o valor total R$ 59.89 não confere com 1 x R$ 59.90 - desconto R$ 0.00.'],
     ['a half discount without approval', [meia({ PDESCONTO: 50, DESCONTO: 29.95, VALORTOTAL: 29.95 })], {}, 'Item 1 (3 - Meia Soquete Algodão Kit 12 Pares): desconto de 50,00% acima do limite de 10,00% do vendedor, sem liberação do gerente.'],
     ['a discount in cents labelled 0 %', [meia({ PDESCONTO: 0, DESCONTO: 9, VALORTOTAL: 50.9 })], {}, 'Item 1 (3 - Meia Soquete Algodão Kit 12 Pares): desconto de 15,03% acima do limite'],

@@ -2,10 +2,13 @@
 // The server runs in its own process over real HTTP, as the app meets it; the clients run here.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { Worker } from 'node:worker_threads';
 import { join } from 'node:path';
 import { ROOT, bin } from '../lib/common.mjs';
 
-const SEARCHES = 400;
+// Alone and loaded alternate in rounds, so that a machine getting busier or quieter weighs on both alike.
+const ROUNDS = 5;
+const SEARCHES = 100;
 const WARMUP = 40;
 const LOGIN_LOOPS = 4;
 const TARGET_RATIO = 2;
@@ -86,6 +89,43 @@ async function searchTimes(base, token, n) {
   return times;
 }
 
+// The login clients run on a thread of their own, so that their work does not slow the measuring client.
+const LOGIN_LOOPS_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { base, loops, password } = workerData;
+let running = true;
+let logins = 0;
+parentPort.on('message', () => { running = false; });
+const loop = async () => {
+  while (running) {
+    const r = await fetch(base + '/LOGIN', { headers: { USUARIO: 'VENDEDOR', SENHA: password, EMPRESA: '01' } });
+    const body = await r.json();
+    if (!body.TOKEN) throw new Error('login refused: ' + body.MENSAGEM);
+    logins++;
+    if (logins === loops) parentPort.postMessage('started');
+  }
+};
+Promise.all(Array.from({ length: loops }, loop)).then(() => parentPort.postMessage(logins), (err) => { throw err; });
+`;
+
+/** Starts the login loops; resolves with a function that stops them and gives the number of logins. */
+function startLogins(base) {
+  const worker = new Worker(LOGIN_LOOPS_SOURCE, { eval: true, workerData: { base, loops: LOGIN_LOOPS, password: PASSWORD } });
+  return new Promise((resolve, reject) => {
+    worker.once('error', reject);
+    worker.once('message', () =>
+      resolve(
+        () =>
+          new Promise((done, fail) => {
+            worker.once('message', (logins) => worker.terminate().then(() => done(logins)));
+            worker.once('error', fail);
+            worker.postMessage('stop');
+          }),
+      ),
+    );
+  });
+}
+
 function p99(times) {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(0.99 * sorted.length) - 1)];
@@ -98,26 +138,22 @@ export default async function erpLoginLoad() {
   try {
     const token = await login(base);
     await searchTimes(base, token, WARMUP);
-    const alone = p99(await searchTimes(base, token, SEARCHES));
-
-    let running = true;
+    const sozinha = [];
+    const carregada = [];
     let logins = 0;
-    const loops = Array.from({ length: LOGIN_LOOPS }, async () => {
-      while (running) {
-        await login(base);
-        logins++;
-      }
-    });
-    // Let every loop have a login under way before measuring.
-    await new Promise((r) => setTimeout(r, 200));
-    const loaded = p99(await searchTimes(base, token, SEARCHES));
-    running = false;
-    await Promise.all(loops);
+    for (let round = 0; round < ROUNDS; round++) {
+      sozinha.push(...(await searchTimes(base, token, SEARCHES)));
+      const stopLogins = await startLogins(base);
+      carregada.push(...(await searchTimes(base, token, SEARCHES)));
+      logins += await stopLogins();
+    }
+    const alone = p99(sozinha);
+    const loaded = p99(carregada);
 
     const ratio = loaded / alone;
     const ms = (v) => `${v.toFixed(1)} ms`;
     return [
-      ['ERP customer search p99, alone', ms(alone), `${SEARCHES} name searches over HTTP`, '', ''],
+      ['ERP customer search p99, alone', ms(alone), `${ROUNDS * SEARCHES} name searches over HTTP`, '', ''],
       [
         `ERP customer search p99, ${LOGIN_LOOPS} login loops`,
         `${ms(loaded)} (${ratio.toFixed(2)}×, ${logins} logins)`,

@@ -3,12 +3,11 @@ import type { Repos } from '../repos/index.js';
 import type { FormaRow } from '../repos/listas.js';
 import type { ItemGravar, PedidoGravar } from '../repos/pedidos.js';
 import type { Sessao } from '../repos/usuarios.js';
-import { centavos, centavosExatos, centavosVezes } from '../centavos.js';
+import { centavos, centavosExatos, centavosVezes, reais } from '../centavos.js';
 import { codeOf, isCalendarDate, localDate, pad, readNumber } from '../text.js';
 import { codigo, registro, texto, vazio } from './campos.js';
 import { conferirLimite, type Desconto } from './limite.js';
 
-const reais = (c: number) => `R$ ${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${pad(Math.abs(c) % 100, 2)}`;
 const dataBR = (iso: string) => iso.split('-').reverse().join('/');
 
 interface Parametros {
@@ -75,7 +74,8 @@ function lerItem(raw: unknown, i: number, tabela: Parametros['tabela'], { produt
   const desconto = vazio(l.DESCONTO) ? 0 : centavos(l.DESCONTO);
   const pdesconto = vazio(l.PDESCONTO) ? 0 : readNumber(l.PDESCONTO);
   if (desconto === null || !Number.isFinite(pdesconto) || pdesconto > 100) throw new Recusa(`${nome}: desconto inválido.`);
-  const bruto = centavosVezes(valor, l.TOTAL)!;
+  const bruto = centavosVezes(valor, l.TOTAL);
+  if (bruto === null) throw new Recusa(`${nome}: quantidade inválida.`);
   const total = centavos(l.VALORTOTAL);
   if (total === null || total !== bruto - desconto) {
     throw new Recusa(
