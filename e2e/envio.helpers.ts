@@ -230,8 +230,11 @@ export async function escolheCliente(page: Page, codigo: number): Promise<void> 
   const campo = page.getByLabel('Conteudo a ser pesquisado');
   await campo.fill(String(codigo));
   await campo.press('Enter');
+  // The customer is then validated with the ERP, under its own overlay.
+  const validado = page.waitForResponse((r) => r.url().includes(`/GETVALIDACLIENTE/${codigo}`) && r.request().method() === 'GET');
   await page.getByRole('list', { name: 'Clientes encontrados' }).getByRole('button', { name: new RegExp(`^${codigo}-`) }).click();
   await expect(page.getByText(new RegExp(`^${codigo}-`))).toBeVisible();
+  await validado;
   await semCarregando(page);
 }
 
@@ -248,8 +251,11 @@ export async function adicionaProduto(page: Page, codigo: number, descricao: str
   const campo = page.getByRole('textbox', { name: 'Interno' });
   await campo.fill(String(codigo));
   await campo.press('Enter');
+  // A new line refreshes the plan, under its own overlay.
+  const plano = page.waitForResponse((r) => r.url().includes('/GETPARCELAS/') && r.request().method() === 'GET');
   await page.getByRole('list', { name: 'Produtos encontrados' }).getByText(`${codigo}-${descricao}`).click();
   await expect(page.getByText(descricao)).toBeVisible();
+  await plano;
   await semCarregando(page);
 }
 
