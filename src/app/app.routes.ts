@@ -25,6 +25,11 @@ export const routes: Routes = [
       import('./approvals/liberacao-details/liberacao-details.page').then((m) => m.LiberacaoDetailsPage),
   },
   {
+    path: 'cartao',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/cartao/cartao.page').then((m) => m.CartaoPage),
+  },
+  {
     path: 'produtos',
     canActivate: [exigeLogin],
     loadComponent: () => import('./products/produtos/produtos.page').then((m) => m.ProdutosPage),
@@ -44,6 +49,26 @@ export const routes: Routes = [
     path: 'gerente',
     canActivate: [exigeLogin],
     loadComponent: () => import('./order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),
+  },
+  {
+    path: 'pedido',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order/pedido/pedido.page').then((m) => m.PedidoPage),
+  },
+  {
+    path: 'desconto',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/desconto/desconto.page').then((m) => m.DescontoPage),
+  },
+  {
+    path: 'parcelas',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/parcelas/parcelas.page').then((m) => m.ParcelasPage),
+  },
+  {
+    path: 'observacao',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./order_dialogs/observacao/observacao.page').then((m) => m.ObservacaoPage),
   },
   {
     path: 'parametros',

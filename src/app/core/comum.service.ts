@@ -26,7 +26,14 @@ export class ComumService {
     if (typeof document !== 'undefined') vigiaFundo(document);
   }
 
-  async MensagemOK(cabecalho: string, subcabecalho: string, mensagem = '', acao?: () => void) {
+  /** `fechou`, when given, runs however the alert is closed (its button, a tap outside, back). */
+  async MensagemOK(
+    cabecalho: string,
+    subcabecalho: string,
+    mensagem = '',
+    acao?: () => void,
+    fechou?: () => void,
+  ) {
     const alerta = await this.alerta({
       header: cabecalho,
       subHeader: quebrasDeLinha(subcabecalho),
@@ -35,7 +42,10 @@ export class ComumService {
       // No button handler: the toolkit keeps an alert open when a handler returns false or throws.
       buttons: [{ text: 'OK', role: 'ok' }],
     });
-    alerta.onDidDismiss().then(({ role }) => role === 'ok' && this.roda(acao));
+    alerta.onDidDismiss().then(({ role }) => {
+      if (role === 'ok') this.roda(acao);
+      this.roda(fechou);
+    });
     await alerta.present();
   }
 

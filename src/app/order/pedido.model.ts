@@ -41,3 +41,30 @@ export interface ContextoPedido {
   PDESCONTO?: number | string;
   AVISTA?: number;
 }
+
+/** One instalment of a plan, as the ERP sends it and as the order carries it back. */
+export interface Parcela {
+  IDENT: number;
+  PARCELA: number;
+  /** due date, yyyy-mm-dd */
+  DATA: string;
+  VALOR: number | string;
+  TRUNC: boolean;
+  [campo: string]: unknown;
+}
+
+/** What the discount dialog edits and hands back. */
+export interface DescontoPedido {
+  subtotal: number;
+  desconto: number | string;
+  total: number | string;
+  pdesconto: number | string;
+}
+
+/** The order amounts that `CalculaTotal` derives from the lines. */
+export interface Totais {
+  subtotal: number;
+  desconto: number;
+  total: number;
+  totalitens: number;
+}

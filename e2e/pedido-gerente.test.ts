@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { TEXT, alertBox, closePhones, decideOnPage, homeCard, openApprovalRequest, twoPhones } from './helpers';
+import { PARAMETROS, addProduct, answerAlert, dialog, footerAmount, footerButton, storeParameters } from './pedido.helpers';
+
+test.setTimeout(150_000);
+
+/** Confirms the approval question and gives the code of the request the manager dialog raises. */
+async function askManager(page: Page): Promise<number> {
+  const criada = page.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/') && r.request().method() === 'POST');
+  await answerAlert(page, TEXT.attention, 'Confirma', 'Deseja autorizar ?');
+  await expect(dialog(page, 'Gerente')).toBeVisible();
+  return Number(((await (await criada).json()) as { RESULTADO: unknown }).RESULTADO);
+}
+
+test('a discount above the limit: "Voltar" keeps the dialog, a remote approval saves it, a denial keeps the previous one', async ({ browser }) => {
+  const [vendedor, gerente] = await twoPhones(browser);
+  try {
+    await storeParameters(vendedor, PARAMETROS);
+    await homeCard(vendedor, 'Pedido').click();
+    await addProduct(vendedor, 2);
+    await expect(footerAmount(vendedor, 'Total')).toHaveText('R$ 259.90');
+
+    await footerButton(vendedor, 'Descontos').click();
+    const descontos = dialog(vendedor, 'Descontos');
+    const percentual = descontos.getByLabel('Perc. Desconto:');
+    await percentual.fill('15');
+    await percentual.press('Enter');
+    await descontos.getByRole('button', { name: 'Salvar Descontos' }).click();
+    await askManager(vendedor);
+    await dialog(vendedor, 'Gerente').getByRole('button', { name: 'Voltar' }).click();
+    await expect(dialog(vendedor, 'Gerente')).toHaveCount(0);
+    await expect(descontos).toBeVisible();
+    await expect(percentual).toHaveValue('15');
+
+    await descontos.getByRole('button', { name: 'Salvar Descontos' }).click();
+    const codigo = await askManager(vendedor);
+    await openApprovalRequest(gerente, codigo);
+    await expect(gerente.getByText('Limite de desconto ultrapassado (15,00%)').first()).toBeVisible();
+    await decideOnPage(gerente, 'Liberar');
+    await expect(descontos).toHaveCount(0, { timeout: 15_000 });
+    await expect(footerAmount(vendedor, 'Desconto')).toHaveText('R$ 38.99');
+    await expect(footerAmount(vendedor, 'Total')).toHaveText('R$ 220.91');
+
+    await footerButton(vendedor, 'Descontos').click();
+    await percentual.fill('20');
+    await percentual.press('Enter');
+    await descontos.getByRole('button', { name: 'Salvar Descontos' }).click();
+    const negada = await askManager(vendedor);
+    await gerente.getByText(`CODIGO: ${negada} EMPRESA: 01`).click();
+    await decideOnPage(gerente, 'Cancelar');
+    await answerAlert(vendedor, TEXT.attention, 'OK', 'Solicitação Negada !!');
+    await expect(dialog(vendedor, 'Gerente')).toHaveCount(0);
+    await expect(descontos).toBeVisible();
+    await descontos.getByRole('button', { name: 'Fechar' }).click();
+    await expect(footerAmount(vendedor, 'Total')).toHaveText('R$ 220.91');
+  } finally {
+    await closePhones([vendedor, gerente]);
+  }
+});
+
+test('the line editor: a line total beyond the limit approved on a second phone stays on the order', async ({ browser }) => {
+  const [vendedor, gerente] = await twoPhones(browser);
+  try {
+    await storeParameters(vendedor, PARAMETROS);
+    await homeCard(vendedor, 'Pedido').click();
+    await addProduct(vendedor, 6);
+    const editor = dialog(vendedor, 'Editar produto');
+    const linha = vendedor.locator('button.linha').first();
+
+    await linha.click();
+    await editor.getByRole('spinbutton', { name: 'Valor Total' }).first().fill('300');
+    await editor.getByRole('spinbutton', { name: 'Valor Total' }).first().press('Enter');
+    const criada = vendedor.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/'));
+    await alertBox(vendedor, TEXT.attention).getByRole('button', { name: 'Confirma' }).click();
+    const codigo = Number(((await (await criada).json()) as { RESULTADO: unknown }).RESULTADO);
+    await openApprovalRequest(gerente, codigo);
+    await decideOnPage(gerente, 'Liberar');
+    await expect(dialog(vendedor, 'Gerente')).toHaveCount(0, { timeout: 15_000 });
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(linha).toContainText('- R$ 99.90');
+    await expect(footerAmount(vendedor, 'Total')).toHaveText('R$ 300.00');
+  } finally {
+    await closePhones([vendedor, gerente]);
+  }
+});
+
+test('the line editor: a denial puts the last accepted total back', async ({ browser }) => {
+  const [vendedor, gerente] = await twoPhones(browser);
+  try {
+    await storeParameters(vendedor, PARAMETROS);
+    await homeCard(vendedor, 'Pedido').click();
+    await addProduct(vendedor, 6);
+    const editor = dialog(vendedor, 'Editar produto');
+    const linha = vendedor.locator('button.linha').first();
+    await homeCard(gerente, 'Liberação').click();
+    await linha.click();
+    await editor.getByRole('spinbutton', { name: 'Valor Total' }).first().fill('250');
+    await editor.getByRole('spinbutton', { name: 'Valor Total' }).first().press('Enter');
+    const segunda = vendedor.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/'));
+    await alertBox(vendedor, TEXT.attention).getByRole('button', { name: 'Confirma' }).click();
+    const negada = Number(((await (await segunda).json()) as { RESULTADO: unknown }).RESULTADO);
+    await gerente.getByText(`CODIGO: ${negada} EMPRESA: 01`).click();
+    await decideOnPage(gerente, 'Cancelar');
+    await answerAlert(vendedor, TEXT.attention, 'OK', 'Solicitação Negada !!');
+    await expect(editor.getByRole('spinbutton', { name: 'Valor Total' }).first()).toHaveValue(/^399.9/);
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(footerAmount(vendedor, 'Total')).toHaveText('R$ 399.90');
+  } finally {
+    await closePhones([vendedor, gerente]);
+  }
+});

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import { TEXT, swapEnvelope } from './helpers';
+import { addProduct, answerAlert, dialog, footerButton, openOrder, pricesFor } from './pedido.helpers';
+
+/** A local yyyy-mm-dd, in the browser's own time zone, `dias` days from today. */
+async function diaLocal(page: Page, dias: number): Promise<string> {
+  return page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    const dois = (x: number) => String(x).padStart(2, '0');
+    return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+  }, dias);
+}
+
+/** Every plan answered as three whole-unit instalments of an order of 100, 30 days apart. */
+async function planoDeTres(page: Page): Promise<string[]> {
+  const datas = [await diaLocal(page, 30), await diaLocal(page, 60), await diaLocal(page, 90)];
+  await swapEnvelope(page, /^\/GETPARCELAS\//, (real) => ({
+    ...real,
+    RESULTADO: [33, 33, 34].map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: datas[IDENT], VALOR, TRUNC: true })),
+  }));
+  return datas;
+}
+
+test('instalment edits: the rest spread in whole units, the last one and early dates refused, "Salvar Alteração" keeps the plan', async ({ page }) => {
+  await openOrder(page);
+  await pricesFor(page, { 2: 100 });
+  const datas = await planoDeTres(page);
+  await addProduct(page, 2);
+
+  await footerButton(page, 'Parcelas').click();
+  const parcelas = dialog(page, 'Parcelas');
+  const valor = (n: number) => parcelas.getByLabel(`Valor da parcela ${n}`);
+  const vencimento = (n: number) => parcelas.getByLabel(`Vencimento da parcela ${n}`);
+  await expect(valor(1)).toHaveValue('33.00');
+  await expect(valor(3)).toHaveValue('34.00');
+
+  await valor(1).fill('10');
+  await valor(1).press('Enter');
+  await expect(valor(2)).toHaveValue('45.00');
+  await expect(valor(3)).toHaveValue('45.00');
+  await expect(valor(1)).toHaveValue('10.00');
+
+  await valor(3).fill('5');
+  await valor(3).press('Enter');
+  await answerAlert(page, TEXT.attention, 'OK', 'Essa parcela não pode ser alterada.');
+  await expect(valor(3)).toHaveValue('45.00');
+
+  await valor(2).fill('0.5');
+  await valor(2).press('Enter');
+  await answerAlert(page, TEXT.attention, 'OK', 'Parcela tem que ser maior que 0.');
+  await expect(valor(2)).toHaveValue('45.00');
+
+  await vencimento(1).fill(await diaLocal(page, 0));
+  await answerAlert(page, TEXT.attention, 'OK', 'Data não permitida pois a data e menor que a data atual ou data parcela anterior');
+  await expect(vencimento(1)).toHaveValue(datas[0]);
+  await vencimento(2).fill(datas[2]);
+  await answerAlert(page, TEXT.attention, 'OK', 'Data não permitida pois a data e maior que a data atual ou data parcela posterior');
+  await expect(vencimento(2)).toHaveValue(datas[1]);
+  const amanha = await diaLocal(page, 1);
+  await vencimento(1).fill(amanha);
+  await expect(vencimento(1)).toHaveValue(amanha);
+
+  await parcelas.getByRole('button', { name: 'Salvar Alteração' }).click();
+  await expect(parcelas).toHaveCount(0);
+  await footerButton(page, 'Parcelas').click();
+  await expect(valor(1)).toHaveValue('10.00');
+  await expect(valor(2)).toHaveValue('45.00');
+  await expect(vencimento(1)).toHaveValue(amanha);
+
+  // "Voltar" after edits leaves the saved plan as it was.
+  await valor(1).fill('20');
+  await valor(1).press('Enter');
+  await expect(valor(2)).toHaveValue('40.00');
+  await parcelas.getByRole('button', { name: 'Voltar' }).click();
+  await footerButton(page, 'Parcelas').click();
+  await expect(valor(1)).toHaveValue('10.00');
+});
+
+test('before any plan was fetched the instalments dialog is empty', async ({ page }) => {
+  await openOrder(page);
+  await footerButton(page, 'Parcelas').click();
+  await expect(dialog(page, 'Parcelas').getByText('Nenhuma parcela para este pedido.')).toBeVisible();
+});

@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { ComumService } from '../core/comum.service';
+import { ConectaService } from '../core/conecta.service';
+import { ModalService } from '../core/modal.service';
+import { TEXTO_TEMPO_ESGOTADO } from '../core/transporte';
+import { Pedido, TEXTO_CARTAO_CANCELADO, TEXTO_POST_SEM_CONFIRMACAO, TEXTO_SEM_CARTAO } from './envio';
+import { PedidoService } from './pedido.service';
+
+const PEDIDO = {
+  cliente: '1',
+  dependente: '',
+  parametros: { natureza: '1-Venda de mercadoria', forma: '3-Crediário Loja 5x' },
+} as unknown as Pedido;
+
+function monta() {
+  const conecta = { doGet: vi.fn(), doPost: vi.fn() };
+  let abertos = 0;
+  const comum = {
+    Loading: vi.fn(async () => void abertos++),
+    Loadingdismiss: vi.fn(() => void abertos--),
+    MensagemOK: vi.fn(),
+  };
+  const ms = {
+    CreateModal: vi.fn(async (_p: unknown, _e: unknown, fechou: (r: unknown) => void) => {
+      comum.Loadingdismiss();
+      ms.fecha = fechou;
+    }),
+    fecha: undefined as undefined | ((r: unknown) => void),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ConectaService, useValue: conecta },
+      { provide: ComumService, useValue: comum },
+      { provide: ModalService, useValue: ms },
+    ],
+  });
+  const ok = vi.fn();
+  const falha = vi.fn();
+  return { ps: TestBed.inject(PedidoService), conecta, comum, ms, ok, falha, abertos: () => abertos };
+}
+
+describe('PedidoService.SalvaPedido', () => {
+  it('validates on the order\'s codes and posts once when no card is needed', () => {
+    const t = monta();
+    t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
+    expect(t.conecta.doGet.mock.calls[0][0]).toBe('/GETVALIDAPEDIDO/1/3/1/');
+    t.conecta.doGet.mock.calls[0][1](null);
+    expect(t.conecta.doPost).toHaveBeenCalledTimes(1);
+    expect(t.conecta.doPost.mock.calls[0].slice(0, 2)).toEqual(['/PEDIDO', PEDIDO]);
+    t.conecta.doPost.mock.calls[0][2]('Pedido 000001 gravado com sucesso!');
+    expect(t.ok).toHaveBeenCalledWith('Pedido 000001 gravado com sucesso!');
+    expect(t.abertos()).toBe(0);
+  });
+
+  it('a customer without a card is told so and the order goes at once', () => {
+    const t = monta();
+    t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
+    t.conecta.doGet.mock.calls[0][1]('');
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_SEM_CARTAO);
+    expect(t.conecta.doPost).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"Cancelar"', { data: { cartao: null } }],
+    ['the device back action', undefined],
+  ])('a card not confirmed (%s) posts nothing and leaves no overlay', async (_, fechou) => {
+    const t = monta();
+    t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
+    t.conecta.doGet.mock.calls[0][1]({ CARTAO: '600100000001', SENHA: '4321' });
+    // The dialog's code loads on first use, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(t.ms.fecha).toBeDefined(), { timeout: 15_000 });
+    t.ms.fecha!(fechou);
+    expect(t.conecta.doPost).not.toHaveBeenCalled();
+    expect(t.falha).toHaveBeenCalledWith(TEXTO_CARTAO_CANCELADO);
+    expect(t.abertos()).toBe(0);
+  });
+
+  it('a confirmed card posts the order under a second overlay, closed with the answer', async () => {
+    const t = monta();
+    t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
+    t.conecta.doGet.mock.calls[0][1]({ CARTAO: '600100000001', SENHA: '4321' });
+    // The dialog's code loads on first use, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(t.ms.fecha).toBeDefined(), { timeout: 15_000 });
+    t.ms.fecha!({ data: { cartao: '' } });
+    expect(t.comum.Loading).toHaveBeenCalledTimes(2);
+    expect(t.conecta.doPost).toHaveBeenCalledTimes(1);
+    t.conecta.doPost.mock.calls[0][3]('Estoque insuficiente');
+    expect(t.falha).toHaveBeenCalledWith('Estoque insuficiente');
+    expect(t.abertos()).toBe(0);
+  });
+
+  it.each([
+    ['a post that timed out says the ERP may hold it', TEXTO_TEMPO_ESGOTADO, TEXTO_POST_SEM_CONFIRMACAO],
+    ['any other failure passes on as it came', 'Servidor fora do ar', 'Servidor fora do ar'],
+  ])('%s', (_, erro, esperado) => {
+    const t = monta();
+    t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
+    t.conecta.doGet.mock.calls[0][1](null);
+    t.conecta.doPost.mock.calls[0][3](erro);
+    expect(t.falha).toHaveBeenCalledWith(esperado);
+    expect(t.conecta.doPost).toHaveBeenCalledTimes(1);
+  });
+
+  it('a validation that times out keeps the general text and posts nothing', () => {
+    const t = monta();
+    t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
+    t.conecta.doGet.mock.calls[0][2](TEXTO_TEMPO_ESGOTADO);
+    expect(t.falha).toHaveBeenCalledWith(TEXTO_TEMPO_ESGOTADO);
+    expect(t.conecta.doPost).not.toHaveBeenCalled();
+    expect(t.abertos()).toBe(0);
+  });
+});
+
+describe('PedidoService.ValidaCartao', () => {
+  it('asks for the encoded number and reports acceptance or the ERP\'s text', () => {
+    const t = monta();
+    t.ps.ValidaCartao('15 0', t.ok, t.falha);
+    expect(t.conecta.doGet.mock.calls[0][0]).toBe('/GETCARTAO/15%200');
+    t.conecta.doGet.mock.calls[0][2]('Cartão 150 bloqueado.');
+    expect(t.falha).toHaveBeenCalledWith('Cartão 150 bloqueado.');
+    t.ps.ValidaCartao('101', t.ok, t.falha);
+    t.conecta.doGet.mock.calls[1][1]({ CARTAO: '101' });
+    expect(t.ok).toHaveBeenCalledWith();
+    expect(t.abertos()).toBe(0);
+  });
+});

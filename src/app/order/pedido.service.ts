@@ -1,0 +1,157 @@
+import { Injectable, inject } from '@angular/core';
+import { ComumService } from '../core/comum.service';
+import { ConectaService, Falha, Sucesso } from '../core/conecta.service';
+import { ModalService } from '../core/modal.service';
+import { RetornoSemTraco } from '../core/texto';
+import { TEXTO_TEMPO_ESGOTADO } from '../core/transporte';
+import {
+  Pedido,
+  TEXTO_CARTAO_CANCELADO,
+  TEXTO_POST_SEM_CONFIRMACAO,
+  TEXTO_SEM_CARTAO,
+  caminhoCartao,
+  caminhoValidacao,
+  pedidoDeCartao,
+} from './envio';
+
+/** The order's exchanges with the ERP: validation, store-card confirmation, the post. */
+@Injectable({ providedIn: 'root' })
+export class PedidoService {
+  private readonly conecta = inject(ConectaService);
+  private readonly comum = inject(ComumService);
+  private readonly ms = inject(ModalService);
+
+  /**
+   * Validates the order, has the store card confirmed when the ERP asks for it, and posts it.
+   * Each overlay opened here is closed on every path; the post is sent at most once per call.
+   */
+  SalvaPedido(pedido: Pedido, ok: Sucesso, falha: Falha): void {
+    const fim = umaVez(ok, falha);
+    void this.comum.Loading();
+    this.conecta.doGet(
+      caminhoValidacao(pedido),
+      (resultado) => {
+        switch (pedidoDeCartao(resultado)) {
+          case 'nenhum':
+            this.envia(pedido, fim);
+            return;
+          case 'sem-cartao':
+            void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_SEM_CARTAO);
+            this.envia(pedido, fim);
+            return;
+          case 'cartao':
+            void this.confirmaCartao(resultado, pedido, fim);
+        }
+      },
+      (erro) => {
+        this.comum.Loadingdismiss();
+        fim.falha(erro);
+      },
+    );
+  }
+
+  /** A packing card number: success alone means the ERP accepts it. */
+  ValidaCartao(numero: string, ok: () => void, falha: Falha): void {
+    void this.comum.Loading();
+    this.conecta.doGet(
+      caminhoCartao(numero),
+      () => {
+        this.comum.Loadingdismiss();
+        ok();
+      },
+      (erro) => {
+        this.comum.Loadingdismiss();
+        falha(erro);
+      },
+    );
+  }
+
+  /**
+   * The customer's dependants in the list picker; `escolheu` gets the picker's result record
+   * (no record when it was closed by the back action). A failure shows its text in a toast and
+   * goes to `falhou`, when given.
+   */
+  GetDependente(
+    cliente: string,
+    escolheu: (resultado: { item?: unknown } | undefined) => void,
+    falhou?: (erro: string) => void,
+  ): void {
+    void this.comum.Loading();
+    this.conecta.doGet(
+      '/GETDEPENDENTE/' + encodeURIComponent(RetornoSemTraco(cliente)),
+      async (conteudo) => {
+        const { ModalPage } = await import('../core/modal/modal.page');
+        const entradas = { titulo: 'Dependente', subtitulo: 'Escolha um dependente', conteudo };
+        void this.ms.CreateModal(ModalPage, entradas, (fechou) => escolheu(fechou?.data)).catch(() => {
+          this.comum.Loadingdismiss();
+          falhou?.('');
+        });
+      },
+      (erro) => {
+        this.comum.Loadingdismiss();
+        void this.comum.Toast(erro);
+        falhou?.(erro);
+      },
+    );
+  }
+
+  private async confirmaCartao(registro: unknown, pedido: Pedido, fim: Fim): Promise<void> {
+    try {
+      const { CartaoPage } = await import('../order_dialogs/cartao/cartao.page');
+      // Opening the dialog closes the validation's overlay.
+      await this.ms.CreateModal<{ cartao: string | null }>(CartaoPage, { conteudo: registro }, (fechou) => {
+        void this.comum.Loading();
+        if (fechou?.data && fechou.data.cartao !== null && fechou.data.cartao !== undefined) {
+          this.envia(pedido, fim);
+        } else {
+          this.comum.Loadingdismiss();
+          fim.falha(TEXTO_CARTAO_CANCELADO);
+        }
+      });
+    } catch {
+      // The dialog could not be opened (its code failed to load): nothing was posted.
+      this.comum.Loadingdismiss();
+      fim.falha(TEXTO_CARTAO_CANCELADO);
+    }
+  }
+
+  private envia(pedido: Pedido, fim: Fim): void {
+    this.conecta.doPost(
+      '/PEDIDO',
+      pedido,
+      (resultado) => {
+        this.comum.Loadingdismiss();
+        fim.ok(resultado);
+      },
+      (erro) => {
+        this.comum.Loadingdismiss();
+        // The ERP may have recorded an order it did not confirm: say so rather than invite a resend.
+        fim.falha(erro === TEXTO_TEMPO_ESGOTADO ? TEXTO_POST_SEM_CONFIRMACAO : erro);
+      },
+    );
+  }
+}
+
+interface Fim {
+  ok: Sucesso;
+  falha: Falha;
+}
+
+/** The caller hears of the outcome once, whatever arrives afterwards. */
+function umaVez(ok: Sucesso, falha: Falha): Fim {
+  let feito = false;
+  return {
+    ok: (r) => {
+      if (!feito) {
+        feito = true;
+        ok(r);
+      }
+    },
+    falha: (m) => {
+      if (!feito) {
+        feito = true;
+        falha(m);
+      }
+    },
+  };
+}

@@ -1,0 +1,152 @@
+// The order's rules that do not need a screen: adding a picked product, taking the line
+// editor's result, the order context, and which instalment plan belongs to which total.
+import { decimalCurto } from '../core/decimal';
+import { RetornoSemTraco } from '../core/texto';
+import { leNumero } from './exato';
+import type { ContextoPedido, ItemPedido, Parcela } from './pedido.model';
+
+export const CONSUMIDOR = '-CONSUMIDOR';
+export const SEM_ESTOQUE = 'Estoque insuficiente desse produto! ';
+export const SITUACAO_PERMISSAO = 50;
+
+const mesmaChave = (a: ItemPedido, b: ItemPedido) =>
+  a.CODIGO_INT === b.CODIGO_INT && a.COR === b.COR && a.TAMANHO === b.TAMANHO;
+
+export type Adicao =
+  /** the newest line of that product, colour and size was raised by one */
+  | 'somado'
+  /** a matching line exists but the stock has no unit left for it */
+  | 'sem-estoque'
+  /** the product is a new first line, ready to be totalled */
+  | 'inserido'
+  /** the product is a new first line without colour: the line editor must open on it */
+  | 'editar';
+
+/**
+ * Adds a picked product. When lines of the same product, colour and size exist, only the newest
+ * of them is raised, and only while the quantities of all of them together stay within the stock
+ * (a stock that does not read as a number sets no limit).
+ */
+export function adicionaProduto(produtos: ItemPedido[], produto: ItemPedido): Adicao {
+  const iguais = produtos.filter((l) => mesmaChave(l, produto));
+  if (iguais.length === 0) {
+    produtos.unshift(produto);
+    return produto.COR ? 'inserido' : 'editar';
+  }
+  const novo = iguais[0];
+  const pedidos = iguais.reduce((s, l) => s + leNumero(l.TOTAL), 0);
+  if (pedidos + 1 > leNumero(novo.ESTOQUE)) return 'sem-estoque';
+  novo.TOTAL = leNumero(novo.TOTAL) + 1;
+  return 'somado';
+}
+
+/** The line editor's result: no data, `{produto: line}` after saving, `{produto: null}` to remove. */
+export interface ResultadoEdicao {
+  produto?: ItemPedido | null;
+}
+
+/**
+ * Puts the edited line in the place of the one opened, at the top of the list. A line that
+ * leaves the editor without a colour (or, closed without a result, without a size) is dropped.
+ */
+export function aplicaEdicao(
+  produtos: ItemPedido[],
+  aberta: ItemPedido,
+  resultado: ResultadoEdicao | null | undefined,
+): void {
+  const i = produtos.indexOf(aberta);
+  if (i >= 0) produtos.splice(i, 1);
+  const editada = resultado?.produto;
+  if (editada === undefined) {
+    if (aberta.TAMANHO) produtos.unshift(aberta);
+  } else if (editada && editada.COR) {
+    produtos.unshift(editada);
+  }
+}
+
+/** Builds the order context; `aprovacao` adds the reason and the amount at stake. */
+export function montaContexto(
+  clienteesc: string,
+  forma: string,
+  produtos: ItemPedido[],
+  aprovacao?: { motivo: string; valorTotal: number },
+): ContextoPedido {
+  // Member order is the wire order of the approval request.
+  const contexto = {
+    CLIENTE: RetornoSemTraco(clienteesc),
+    SITUACAO_PERMISSAO: SITUACAO_PERMISSAO,
+    ClienteDesc: RetornoSemTraco(clienteesc, false),
+  } as ContextoPedido;
+  if (aprovacao) {
+    contexto.MOTIVO = aprovacao.motivo;
+    contexto.VALORTOTAL = aprovacao.valorTotal;
+  }
+  contexto.pagamento = RetornoSemTraco(forma);
+  contexto.pagamentoDESC = RetornoSemTraco(forma, false);
+  contexto.PRODUTOS = produtos;
+  return contexto;
+}
+
+/** The total and payment form code a plan was fetched for. */
+export interface PlanoPara {
+  total: number;
+  forma: string;
+}
+
+/** The plan path for a total, or undefined when the total is not a finite number. */
+export function caminhoParcelas(total: number, forma: string): string | undefined {
+  if (!Number.isFinite(total)) return undefined;
+  return '/GETPARCELAS/' + encodeURIComponent(decimalCurto(total)) + '/' + encodeURIComponent(RetornoSemTraco(forma));
+}
+
+/**
+ * The order's instalment plan and the requests for it. Requests are numbered; only the answer
+ * to the latest counts, and a plan is kept together with the total and form it was made for.
+ */
+export class PlanoParcelas {
+  /** The current plan, or null: none fetched yet, or none for the order as it stands. */
+  parcelas: Parcela[] | null = null;
+  para: PlanoPara | null = null;
+  private numero = 0;
+
+  /** Starts a request for the order as it stands; the number identifies its answer. */
+  pede(): number {
+    return ++this.numero;
+  }
+
+  /** Whether an answer still counts: only the latest request's does. */
+  atual(numero: number): boolean {
+    return numero === this.numero;
+  }
+
+  recebe(numero: number, parcelas: Parcela[], para: PlanoPara): boolean {
+    if (!this.atual(numero)) return false;
+    this.parcelas = Array.isArray(parcelas) ? parcelas : [];
+    this.para = para;
+    return true;
+  }
+
+  /** A failed latest request: a plan made for another total or form does not stay. */
+  falhou(numero: number, para: PlanoPara): boolean {
+    if (!this.atual(numero)) return false;
+    if (!this.vale(para)) this.esquece();
+    return true;
+  }
+
+  /** No plan, and answers to earlier requests no longer count. */
+  esquece(): void {
+    this.parcelas = null;
+    this.para = null;
+    this.numero++;
+  }
+
+  /** Whether the plan held was made for this total and form. */
+  vale(para: PlanoPara): boolean {
+    return (
+      this.parcelas !== null &&
+      this.para !== null &&
+      this.para.total === para.total &&
+      this.para.forma === para.forma
+    );
+  }
+}

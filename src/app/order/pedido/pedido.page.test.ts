@@ -1,0 +1,279 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ComumService } from '../../core/comum.service';
+import { ConectaService } from '../../core/conecta.service';
+import { DataService } from '../../core/data.service';
+import { ModalService } from '../../core/modal.service';
+import { ClienteService } from '../../customers/cliente.service';
+import { ParametroService } from '../parametro.service';
+import type { ItemPedido, Parcela } from '../pedido.model';
+import { PedidoService } from '../pedido.service';
+import { PedidoPage } from './pedido.page';
+
+const PARAMETROS = {
+  forma: '3-Crediário Loja 5x',
+  preco: '1-Varejo',
+  natureza: '1-Venda',
+  produto: 'interno',
+  cliente: 'nome',
+  camera: 'nao',
+  tipo: 'metodo1',
+};
+
+const linha = (CODIGO_INT: number, VALOR: number, campos: Partial<ItemPedido> = {}): ItemPedido =>
+  ({ CODIGO_INT, DESCRICAO: 'P' + CODIGO_INT, COR: '01', TAMANHO: 'U', ESTOQUE: 9, VALOR, TOTAL: 1, PDESCONTO: 0, ...campos }) as ItemPedido;
+const plano = (total: number): Parcela[] => [{ IDENT: 0, PARCELA: 1, DATA: '2031-01-01', VALOR: total, TRUNC: false }];
+
+interface Pedido {
+  caminho: string;
+  ok: (r: unknown) => void;
+  falha: (m: string) => void;
+}
+
+/** The order screen over fakes: ERP requests, dialogs and alerts are answered by the test. */
+function monta() {
+  const pedidos: Pedido[] = [];
+  const conecta = {
+    Comissionado: { CODIGO: 1, EMP: '01', NIVEL: 10, UTILIZA_EMPACOTAMENTO: 'N', PERC_MAX_DESC_VENDA: 10 },
+    doGet: vi.fn((caminho: string, ok: Pedido['ok'], falha: Pedido['falha']) => void pedidos.push({ caminho, ok, falha })),
+  };
+  const alertas: { args: unknown[] }[] = [];
+  const perguntas: { sim: () => void; nao: () => void; textos: string[] }[] = [];
+  const comum = {
+    Loading: vi.fn(async () => undefined),
+    Loadingdismiss: vi.fn(),
+    Toast: vi.fn(async () => undefined),
+    Delay: vi.fn(async () => undefined),
+    MensagemOK: vi.fn(async (...args: unknown[]) => void alertas.push({ args })),
+    MensagenSimNao: vi.fn(async (_c: string, _m: string, sim: () => void, nao: () => void, ...textos: string[]) =>
+      void perguntas.push({ sim, nao, textos }),
+    ),
+    MensagemInput: vi.fn(),
+  };
+  const dialogos: { pagina: any; entradas: any; fecha: (r: unknown) => void }[] = [];
+  const ms = { CreateModal: vi.fn(async (pagina, entradas, fecha) => void dialogos.push({ pagina, entradas, fecha })) };
+  const validacoes: { cliente: string; ok: (r: unknown) => void; falha: (m: string) => void }[] = [];
+  const clis = {
+    ValidaCliente: vi.fn((cliente, ok, falha) => void validacoes.push({ cliente, ok, falha })),
+    ExibeImagens: vi.fn(),
+  };
+  const cartoes: { numero: string; ok: () => void; falha: (m: string) => void }[] = [];
+  const ps = {
+    ValidaCartao: vi.fn((numero, ok, falha) => void cartoes.push({ numero, ok, falha })),
+    GetDependente: vi.fn(),
+  };
+  const par = {
+    Carregar: vi.fn((achou: (p: unknown) => void) => achou(PARAMETROS)),
+    GetForma: vi.fn(),
+    GetNatureza: vi.fn(),
+    GetPreco: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ConectaService, useValue: conecta },
+      { provide: ComumService, useValue: comum },
+      { provide: ModalService, useValue: ms },
+      { provide: ClienteService, useValue: clis },
+      { provide: PedidoService, useValue: ps },
+      { provide: ParametroService, useValue: par },
+      { provide: NavController, useValue: { back: vi.fn() } },
+    ],
+  });
+  const page = TestBed.createComponent(PedidoPage).componentInstance;
+  page.entrar();
+  const data = TestBed.inject(DataService);
+  const planos = () => pedidos.filter((p) => p.caminho.startsWith('/GETPARCELAS/'));
+  /** The latest dialog, once it was opened. */
+  const dialogo = async () => {
+    await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0));
+    return dialogos[dialogos.length - 1];
+  };
+  return { page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes, cartoes, par, data };
+}
+
+describe('PedidoPage: the plan belongs to its total', () => {
+  it('keeps only the latest answer, fetched for the shortest decimal of the total', () => {
+    const t = monta();
+    t.page.produtos.push(linha(1, 0.1), linha(2, 0.1));
+    t.page.CalculaTotal();
+    t.page.produtos.push(linha(3, 0.1));
+    t.page.CalculaTotal();
+    expect(t.planos().map((p) => p.caminho)).toEqual(['/GETPARCELAS/0.2/3', '/GETPARCELAS/0.3/3']);
+    t.planos()[1].ok(plano(0.3));
+    t.planos()[0].ok(plano(0.2));
+    expect(t.page.parcelas).toEqual(plano(0.3));
+    expect(t.page.planoAtual()).toBe(true);
+  });
+
+  it('drops a plan for another total when the latest fetch fails, with its alert', () => {
+    const t = monta();
+    t.page.produtos.push(linha(1, 10));
+    t.page.CalculaTotal();
+    t.planos()[0].ok(plano(10));
+    t.page.produtos.push(linha(2, 5));
+    t.page.CalculaTotal();
+    t.planos()[1].falha('Sem conexão');
+    expect(t.page.parcelas).toBeNull();
+    expect(t.alertas.at(-1)!.args.slice(0, 2)).toEqual(['A T E N Ç Ã O', 'Sem conexão']);
+  });
+
+  it('asks nothing for a total that is not a number, and holds no plan for it', () => {
+    const t = monta();
+    t.page.produtos.push(linha(1, 10));
+    t.page.CalculaTotal();
+    t.planos()[0].ok(plano(10));
+    t.page.produtos.push(linha(2, NaN));
+    t.page.CalculaTotal();
+    expect(t.planos()).toHaveLength(1);
+    expect(t.page.total).toBeNaN();
+    expect(t.page.parcelas).toBeNull();
+  });
+
+  it('a reset means no plan, and an answer still under way is dropped', () => {
+    const t = monta();
+    t.page.produtos.push(linha(1, 10));
+    t.page.CalculaTotal();
+    t.page.entrar();
+    t.planos()[0].ok(plano(10));
+    expect(t.page.parcelas).toBeNull();
+    expect(t.page.produtos).toEqual([]);
+  });
+
+  it('"Prazos" shortens the chosen description and refreshes the plan', () => {
+    const t = monta();
+    t.page.PesquisarForma(150);
+    const escolheu = t.par.GetForma.mock.calls[0][1] as (texto: string) => void;
+    escolheu('4-Boleto - 30/60 dias');
+    expect(t.page.parametroForm.controls.forma.value).toBe('4-Boleto ');
+    expect(t.planos().at(-1)!.caminho).toBe('/GETPARCELAS/0/4');
+  });
+});
+
+describe('PedidoPage: approvals become the order\'s release reference', () => {
+  it('a saved line whose discount a manager approved sets liberacao and moves to the top', async () => {
+    const t = monta();
+    const a = linha(1, 10);
+    const b = linha(2, 20);
+    t.page.produtos.push(a, b);
+    t.page.EditarProduto(b);
+    const editor = await t.dialogo();
+    expect(t.data.getData(2)).toMatchObject({ PRODUTOS: t.page.produtos });
+    expect(t.data.getData(3)).toBeUndefined();
+    t.data.setData(3, { CODIGO: 17, USUARIO_LIBEROU: 'GERENTE' });
+    editor.fecha({ data: { produto: { ...b, PDESCONTO: 25 } } });
+    expect(t.page.liberacao).toBe('GERENTE-17');
+    expect(t.page.produtos.map((l) => l.CODIGO_INT)).toEqual([2, 1]);
+    expect(t.page.total).toBe(25);
+  });
+
+  it('a saved order discount spreads over the lines and takes an approval from slot 3', async () => {
+    const t = monta();
+    t.page.produtos.push(linha(1, 10, { PDESCONTO: 5 }), linha(2, 30));
+    t.page.CalculaTotal();
+    t.page.Descontos();
+    const descontos = await t.dialogo();
+    expect(descontos.entradas.descontopedido).toEqual({ subtotal: 40, desconto: 0.5, total: 39.5, pdesconto: 0 });
+    t.data.setData(3, { CODIGO: 9, USUARIO_LIBEROU: 'GERENTE' });
+    descontos.fecha({ data: { desconto: { ...descontos.entradas.descontopedido, pdesconto: '25.0000' } } });
+    expect(t.page.liberacao).toBe('GERENTE-9');
+    expect(t.page.produtos.map((l) => l.PDESCONTO)).toEqual([25, 25]);
+    expect([t.page.desconto, t.page.total]).toEqual([10, 30]);
+  });
+
+  it('a discount dialog closed without data changes nothing', async () => {
+    const t = monta();
+    t.page.produtos.push(linha(1, 10));
+    t.page.CalculaTotal();
+    t.page.Descontos();
+    (await t.dialogo()).fecha(undefined);
+    expect([t.page.pdesconto, t.page.total, t.page.liberacao]).toEqual([0, 10, null]);
+  });
+});
+
+describe('PedidoPage: customers', () => {
+  const MARIA = { CODIGO: 1, NOME: 'Maria da Conceição', CODDEP: 102, NOMEDEP: 'Beatriz' };
+  const JOAO = { CODIGO: 2, NOME: 'João Batista' };
+
+  async function escolhe(t: ReturnType<typeof monta>, cliente: unknown) {
+    const antes = t.dialogos.length;
+    t.page.ChamaClienteModal();
+    await vi.waitFor(() => expect(t.dialogos.length).toBe(antes + 1));
+    t.dialogos[antes].fecha({ data: { cliente } });
+  }
+
+  it('takes the customer without accents and its dependant', async () => {
+    const t = monta();
+    await escolhe(t, MARIA);
+    expect([t.page.clienteesc, t.page.dependente]).toEqual(['1-Maria da ConceiCAo', '102-Beatriz']);
+    expect(t.validacoes[0].cliente).toBe('1-Maria da ConceiCAo');
+  });
+
+  it('a failed validation shows its text and keeps no customer', async () => {
+    const t = monta();
+    t.page.cpf = '52998224725';
+    await escolhe(t, MARIA);
+    t.validacoes[0].falha('Falha interna');
+    expect(t.alertas.at(-1)!.args).toEqual(['A T E N Ç Ã O', '', 'Falha interna']);
+    expect([t.page.clienteesc, t.page.clienteObj, t.page.dependente, t.page.cpf]).toEqual(['', null, '', '52998224725']);
+  });
+
+  it('only the latest validation counts', async () => {
+    const t = monta();
+    await escolhe(t, JOAO);
+    await escolhe(t, MARIA);
+    t.validacoes[0].ok({ pendencia: true, mensagem: 'Títulos vencidos', obs: '' });
+    t.validacoes[0].falha('tarde demais');
+    expect(t.alertas).toHaveLength(0);
+    expect(t.page.clienteesc).toBe('1-Maria da ConceiCAo');
+  });
+
+  it('pending items: however the alert closes, the question follows; "Escolher outro cliente" searches again', async () => {
+    const t = monta();
+    await escolhe(t, JOAO);
+    t.validacoes[0].ok({ pendencia: true, mensagem: 'Títulos vencidos', obs: 'Ligar à tarde' });
+    const [cabecalho, sub, mensagem, acao, fechou] = t.alertas[0].args as [string, string, string, unknown, () => void];
+    expect([cabecalho, sub, mensagem, acao]).toEqual(['A T E N Ç Ã O', '', 'Títulos vencidos\n\nLigar à tarde', undefined]);
+    fechou();
+    expect(t.perguntas[0].textos).toEqual(['Autorizar', 'Escolher outro cliente']);
+    t.perguntas[0].nao();
+    expect(t.page.clienteesc).toBe('');
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2));
+    expect(t.dialogos[1].entradas).toEqual({ ismodal: true, formulario: 'nome' });
+  });
+
+  it('"Autorizar": an approval sets liberacao, none clears the customer but not the approval', async () => {
+    const t = monta();
+    await escolhe(t, JOAO);
+    t.validacoes[0].ok({ pendencia: true, mensagem: 'x', obs: '' });
+    (t.alertas[0].args[4] as () => void)();
+    t.perguntas[0].sim();
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2));
+    const gerente = t.dialogos[1];
+    expect(Object.keys(gerente.entradas.dados)).toEqual(
+      ['CLIENTE', 'SITUACAO_PERMISSAO', 'ClienteDesc', 'MOTIVO', 'VALORTOTAL', 'pagamento', 'pagamentoDESC', 'PRODUTOS'],
+    );
+    expect(gerente.entradas).toMatchObject({ tipo: 'CLIENTE', dados: { CLIENTE: '2', MOTIVO: 'O Cliente esta com Pendencias Financeiras!' } });
+    gerente.fecha({ data: { gerente: { CODIGO: 5, USUARIO_LIBEROU: 'GERENTE' } } });
+    expect([t.page.liberacao, t.page.clienteesc]).toEqual(['GERENTE-5', '2-JoAo Batista']);
+
+    await escolhe(t, JOAO);
+    t.validacoes[1].ok({ pendencia: true, mensagem: 'x', obs: '' });
+    (t.alertas[1].args[4] as () => void)();
+    t.perguntas[1].sim();
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(4));
+    t.dialogos[3].fecha(undefined);
+    expect([t.page.liberacao, t.page.clienteesc]).toEqual(['GERENTE-5', '']);
+  });
+
+  it('a packing card refused late does not empty a newer number', () => {
+    const t = monta();
+    t.page.cartao = '150';
+    t.page.ValidaCartao();
+    t.page.cartao = '101';
+    t.page.ValidaCartao();
+    t.cartoes[1].ok();
+    t.cartoes[0].falha('Cartão 150 bloqueado.');
+    expect([t.page.cartao, t.page.cartaoAceito]).toEqual(['101', '101']);
+    expect(t.alertas).toHaveLength(0);
+  });
+});

@@ -1,0 +1,99 @@
+import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ComumService } from '../../core/comum.service';
+import { DataService } from '../../core/data.service';
+import { RegistroCartao, senhaConfere } from '../../order/envio';
+
+/** Slot of the password confirmed during the current order, kept with the card it opens. */
+export const SLOT_SENHA_CARTAO = 6;
+
+export interface SenhaConfirmada {
+  cartao: string;
+  senha: string;
+}
+
+/**
+ * The store-card password dialog: closes with {cartao: ""} once the password typed matches
+ * the card's, {cartao: null} on "Cancelar". The password is compared here and never shown.
+ */
+@Component({
+  selector: 'app-cartao',
+  templateUrl: './cartao.page.html',
+  styleUrl: './cartao.page.scss',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+})
+export class CartaoPage implements OnInit {
+  private readonly comum = inject(ComumService);
+  private readonly data = inject(DataService);
+  private readonly modal = inject(ModalController);
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  @Input() conteudo: RegistroCartao | null = null;
+  @ViewChild('campoSenha') private campoSenha?: IonInput;
+
+  protected cartao = '';
+  protected cliente = '';
+  protected dependente = '';
+  protected readonly senha = new FormControl('', { nonNullable: true });
+  private senhacorreta: unknown = '';
+  private validado = false;
+  private fechando = false;
+
+  ngOnInit(): void {
+    const r = this.conteudo ?? {};
+    this.cartao = texto(r.CARTAO);
+    this.cliente = texto(r.CODCLI) + '-' + texto(r.NOMECLI);
+    this.dependente = texto(r.CODDEP) !== '' ? texto(r.CODDEP) + '-' + texto(r.NOMEDEP) : '';
+    this.senhacorreta = r.SENHA;
+  }
+
+  ionViewDidEnter(): void {
+    const lembrada = this.data.getData<SenhaConfirmada>(SLOT_SENHA_CARTAO);
+    // A password confirmed for another card of this order is not tried on this one.
+    if (lembrada && lembrada.cartao === this.cartao) {
+      this.senha.setValue(lembrada.senha);
+      this.Valida();
+      if (this.validado) return;
+    }
+    void this.campoSenha?.setFocus();
+  }
+
+  Valida(): void {
+    if (this.fechando) return;
+    const senha = this.senha.value;
+    if (!senhaConfere(senha, this.senhacorreta)) {
+      void this.comum.MensagemOK('A T E N Ç Ã O', 'Senha incorreta');
+      this.senha.setValue('');
+      return;
+    }
+    this.data.setData(SLOT_SENHA_CARTAO, { cartao: this.cartao, senha } satisfies SenhaConfirmada);
+    this.validado = true;
+    this.fecha({ cartao: '' });
+  }
+
+  Cancelar(): void {
+    this.fecha({ cartao: null });
+  }
+
+  /** Closes this dialog, not whatever happens to be on top. */
+  private fecha(resultado: { cartao: string | null }): void {
+    if (this.fechando) return;
+    this.fechando = true;
+    this.senhacorreta = '';
+    const proprio = (this.host.nativeElement as HTMLElement).closest('ion-modal') as HTMLIonModalElement | null;
+    void (proprio ? proprio.dismiss(resultado) : this.modal.dismiss(resultado));
+  }
+}
+
+function texto(valor: unknown): string {
+  return valor === null || valor === undefined ? '' : String(valor);
+}

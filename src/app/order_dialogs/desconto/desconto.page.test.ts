@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { ComumService } from '../../core/comum.service';
+import { ConectaService } from '../../core/conecta.service';
+import { DataService } from '../../core/data.service';
+import { ModalService } from '../../core/modal.service';
+import { DescontoPage } from './desconto.page';
+
+function monta(limite: unknown = 10) {
+  const perguntas: { sim: () => void; nao: () => void }[] = [];
+  const comum = {
+    MensagemOK: vi.fn(),
+    MensagenSimNao: vi.fn((_c: string, _m: string, sim: () => void, nao: () => void) => void perguntas.push({ sim, nao })),
+  };
+  const dialogos: { entradas: any; fecha: (r: unknown) => void }[] = [];
+  const ms = { CreateModal: vi.fn(async (_p, entradas, fecha) => void dialogos.push({ entradas, fecha })) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ComumService, useValue: comum },
+      { provide: ConectaService, useValue: { Comissionado: { PERC_MAX_DESC_VENDA: limite } } },
+      { provide: ModalService, useValue: ms },
+    ],
+  });
+  const data = TestBed.inject(DataService);
+  const contexto = { CLIENTE: '1', SITUACAO_PERMISSAO: 50, ClienteDesc: 'MARIA', pagamento: '1', pagamentoDESC: 'Dinheiro', PRODUTOS: [] };
+  data.setData(2, contexto);
+  const fixture = TestBed.createComponent(DescontoPage);
+  const registro = { subtotal: 200, desconto: 0, total: 200, pdesconto: 0 };
+  fixture.componentRef.setInput('descontopedido', registro);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const fechou = vi.fn();
+  vi.spyOn(page, 'dismiss').mockImplementation(fechou);
+  return { page, comum, perguntas, dialogos, data, contexto, registro, fechou };
+}
+
+describe('DescontoPage', () => {
+  it('saves a discount at the limit without asking', () => {
+    const t = monta();
+    t.page.CalculaValor('10');
+    t.page.SalvarDescontos();
+    expect(t.perguntas).toHaveLength(0);
+    expect(t.fechou).toHaveBeenCalledWith({ subtotal: 200, desconto: '20.0000', total: '180.0000', pdesconto: 10 });
+  });
+
+  it('above the limit asks, and saves only after an approval that goes into slot 3', async () => {
+    const t = monta();
+    t.page.CalculaPercentualDesconto('25');
+    t.page.SalvarDescontos();
+    t.page.SalvarDescontos();
+    expect(t.perguntas).toHaveLength(1);
+    t.perguntas[0].sim();
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(1));
+    expect(t.dialogos[0].entradas).toEqual({ dados: t.contexto, tipo: 'CLIENTE' });
+    expect(Object.keys(t.contexto).slice(-3)).toEqual(['PDESCONTO', 'VALORTOTAL', 'MOTIVO']);
+    expect(t.contexto).toMatchObject({ PDESCONTO: '12.5000', VALORTOTAL: '175.0000', MOTIVO: 'Limite de desconto ultrapassado (12,50%)' });
+
+    t.dialogos[0].fecha({ data: { gerente: null } });
+    expect(t.data.getData(3)).toBeUndefined();
+    expect(t.fechou).not.toHaveBeenCalled();
+
+    t.page.SalvarDescontos();
+    t.perguntas[1].sim();
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2));
+    t.dialogos[1].fecha({ data: { gerente: { CODIGO: 3, USUARIO_LIBEROU: 'GERENTE' } } });
+    expect(t.data.getData(3)).toEqual({ CODIGO: 3, USUARIO_LIBEROU: 'GERENTE' });
+    expect(t.fechou).toHaveBeenCalledWith({ subtotal: 200, desconto: 25, total: '175.0000', pdesconto: '12.5000' });
+  });
+
+  it('with no numeric limit any discount asks; more than the order is refused', () => {
+    const t = monta('sem limite');
+    t.page.CalculaValor('1');
+    t.page.SalvarDescontos();
+    expect(t.perguntas).toHaveLength(1);
+    t.perguntas[0].nao();
+    t.page.CalculaPercentual('-0.01');
+    t.page.SalvarDescontos();
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', 'O desconto não pode ser maior que o valor do pedido.');
+    expect(t.fechou).not.toHaveBeenCalled();
+  });
+});

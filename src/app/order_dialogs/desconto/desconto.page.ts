@@ -1,0 +1,164 @@
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ComumService } from '../../core/comum.service';
+import { ConectaService } from '../../core/conecta.service';
+import { DataService } from '../../core/data.service';
+import { MoedaPipe } from '../../core/formatos.pipes';
+import { ModalService } from '../../core/modal.service';
+import type { ContextoPedido, DescontoPedido } from '../../order/pedido.model';
+import { fechaDialogo, selecionaTudo } from '../fecha';
+import {
+  ACIMA_DO_PEDIDO,
+  PEDE_APROVACAO,
+  type ValoresDesconto,
+  aposDesconto,
+  aposDesejado,
+  aposPercentual,
+  decideDesconto,
+  limiteDesconto,
+  motivoDesconto,
+  valoresIniciais,
+} from './desconto';
+
+const ATENCAO = 'A T E N Ç Ã O';
+const SLOT_CONTEXTO = 2;
+const SLOT_APROVACAO = 3;
+
+/** One discount for the whole order, as an amount to pay, a discount amount or a percentage. */
+@Component({
+  selector: 'app-desconto',
+  templateUrl: './desconto.page.html',
+  styleUrl: './desconto.page.scss',
+  imports: [MoedaPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonInput],
+})
+export class DescontoPage implements OnInit {
+  private readonly comum = inject(ComumService);
+  private readonly conecta = inject(ConectaService);
+  private readonly data = inject(DataService);
+  private readonly ms = inject(ModalService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input() ismodal = false;
+  @Input() descontopedido: DescontoPedido = { subtotal: 0, desconto: 0, total: 0, pdesconto: 0 };
+
+  vDesejado: string | number = 0;
+  vDesconto: string | number = 0;
+  pDesconto: string | number = 0;
+  vfinal: string | number = 0;
+  dados: ContextoPedido | undefined;
+  /** A question or an approval is under way: the save button does nothing meanwhile. */
+  private ocupado = false;
+
+  protected readonly selecionaTudo = selecionaTudo;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.aplica(valoresIniciais(this.subtotal, this.descontopedido?.desconto));
+    this.dados = this.data.getData<ContextoPedido>(SLOT_CONTEXTO);
+  }
+
+  get subtotal(): number {
+    return Number(this.descontopedido?.subtotal) || 0;
+  }
+
+  CalculaPercentual(valor: unknown): void {
+    this.aplica(aposDesejado(this.subtotal, digitado(valor)));
+  }
+
+  CalculaPercentualDesconto(valor: unknown): void {
+    this.aplica(aposDesconto(this.subtotal, digitado(valor)));
+  }
+
+  CalculaValor(valor: unknown): void {
+    this.aplica(aposPercentual(this.subtotal, digitado(valor)));
+  }
+
+  SalvarDescontos(): void {
+    if (this.ocupado) return;
+    const valores = this.valores();
+    const limite = limiteDesconto(this.conecta.Comissionado?.PERC_MAX_DESC_VENDA);
+    switch (decideDesconto(valores, limite)) {
+      case 'acima-do-pedido':
+        void this.comum.MensagemOK(ATENCAO, ACIMA_DO_PEDIDO);
+        return;
+      case 'salvar':
+        this.salva();
+        return;
+      case 'aprovacao':
+        this.ocupado = true;
+        void this.comum.MensagenSimNao(
+          ATENCAO,
+          PEDE_APROVACAO,
+          () => void this.pedeAprovacao(valores),
+          () => (this.ocupado = false),
+        );
+    }
+  }
+
+  /** Closes without data: the order keeps its discount. */
+  fechar(): void {
+    fechaDialogo(this.host.nativeElement);
+  }
+
+  dismiss(registro: DescontoPedido): void {
+    fechaDialogo(this.host.nativeElement, { desconto: registro });
+  }
+
+  private async pedeAprovacao(valores: ValoresDesconto): Promise<void> {
+    const dados = (this.dados ??= {} as ContextoPedido);
+    dados.PDESCONTO = valores.pDesconto;
+    dados.VALORTOTAL = valores.vfinal;
+    dados.MOTIVO = motivoDesconto(valores.pDesconto);
+    try {
+      const { GerentePage } = await import('../gerente/gerente.page');
+      await this.ms.CreateModal<{ gerente?: unknown }>(GerentePage, { dados, tipo: 'CLIENTE' }, (fechou) => {
+        this.ocupado = false;
+        const gerente = fechou?.data?.gerente;
+        this.data.setData(SLOT_APROVACAO, gerente ?? null);
+        if (gerente) this.salva(valores);
+      });
+    } catch {
+      this.ocupado = false;
+    }
+  }
+
+  private salva(valores = this.valores()): void {
+    this.descontopedido.desconto = valores.vDesconto;
+    this.descontopedido.total = valores.vfinal;
+    this.descontopedido.pdesconto = valores.pDesconto;
+    this.dismiss(this.descontopedido);
+  }
+
+  private valores(): ValoresDesconto {
+    return { vDesejado: this.vDesejado, vDesconto: this.vDesconto, pDesconto: this.pDesconto, vfinal: this.vfinal };
+  }
+
+  private aplica(v: ValoresDesconto): void {
+    this.vDesejado = v.vDesejado;
+    this.vDesconto = v.vDesconto;
+    this.pDesconto = v.pDesconto;
+    this.vfinal = v.vfinal;
+  }
+}
+
+/** What the user typed: the number, or '' for an emptied field. */
+function digitado(valor: unknown): number | string {
+  const texto = String(valor ?? '').trim();
+  const n = Number(texto);
+  return texto === '' || !Number.isFinite(n) ? '' : n;
+}

@@ -1,0 +1,60 @@
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { fechaDialogo } from '../fecha';
+import { ObservacaoService } from './observacao.service';
+
+/** The order's observation: typed, or a standard text of the ERP taken by its code. */
+@Component({
+  selector: 'app-observacao',
+  templateUrl: './observacao.page.html',
+  styleUrl: './observacao.page.scss',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonInput, IonButton, IonIcon, IonTextarea, IonFooter],
+})
+export class ObservacaoPage implements OnInit {
+  private readonly obss = inject(ObservacaoService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input() conteudo = '';
+
+  readonly observacao = new FormControl('', { nonNullable: true });
+  readonly codigo = new FormControl<string | number>('', { nonNullable: true });
+  /** Number of the latest search: an earlier answer arriving later is dropped. */
+  private busca = 0;
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  ngOnInit(): void {
+    this.observacao.setValue(this.conteudo ?? '');
+  }
+
+  ValidaCodigo(): void {
+    const codigo = String(this.codigo.value ?? '').trim();
+    if (!codigo) return;
+    const busca = ++this.busca;
+    this.obss.GetConteudo(codigo, (texto) => {
+      if (busca === this.busca) this.observacao.setValue(texto);
+    });
+  }
+
+  Salvar(): void {
+    fechaDialogo(this.host.nativeElement, { observacao: this.observacao.value });
+  }
+
+  Voltar(): void {
+    fechaDialogo(this.host.nativeElement, { observacao: null });
+  }
+}
