@@ -151,6 +151,8 @@ async function iniciaErp(): Promise<{ erp: ErpProprio; pasta: string }> {
       ERP_CORS_ORIGINS: `${APP_URL},http://localhost:${APP_PORT}`,
       ERP_PUBLIC_URL: url,
       ERP_DEMO_PASSWORD: PASSWORD,
+      ERP_LOGIN_MAX_FAILURES: '0',
+      ERP_LOGIN_MAX_FAILURES_PER_ADDRESS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
