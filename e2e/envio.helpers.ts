@@ -26,6 +26,7 @@ export interface Pedido {
   numero: number;
   cliente: number | null;
   liberacao: string | null;
+  observacao: string;
   desconto: number;
   total: number;
   cartao: string;

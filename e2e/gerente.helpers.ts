@@ -38,7 +38,7 @@ export async function chooseOption(page: Page, label: string, option: string): P
 }
 
 /** All seven parameters, the three lists from the ERP. */
-export async function fillParametros(page: Page, p = PARAMETROS): Promise<void> {
+export async function fillParametros(page: Page, p: Record<keyof typeof PARAMETROS, string> = PARAMETROS): Promise<void> {
   await pickFromList(page, 'Natureza de Operação', p.natureza);
   await pickFromList(page, 'Forma de Pagamento', p.forma);
   await pickFromList(page, 'Tabela de Preço', p.preco);
