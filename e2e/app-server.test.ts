@@ -27,6 +27,12 @@ test('the app server falls back to the app for routes and keeps files outside it
     ['/login', 200, /^text\/html/, 'no-cache'],
     ['/home?x=1', 200, /^text\/html/, 'no-cache'],
     [`/${mainScript}`, 200, /^text\/javascript/, 'public, max-age=31536000, immutable'],
+    // The installed app learns of a new release only through files no cache may keep.
+    ['/index.html', 200, /^text\/html/, 'no-cache'],
+    ['/ngsw.json', 200, /^application\/json/, 'no-cache'],
+    ['/sw.js', 200, /^text\/javascript/, 'no-cache'],
+    ['/ngsw-worker.js', 200, /^text\/javascript/, 'no-cache'],
+    ['/manifest.webmanifest', 200, /^application\/manifest\+json/, 'no-cache'],
     ['/assets/images/does-not-exist.png', 404],
     // The served folder is dist/app/browser: three steps up is the project's package.json.
     ['/../../../package.json', 404],

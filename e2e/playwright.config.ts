@@ -39,6 +39,9 @@ export default defineConfig({
     timezoneId: 'America/Sao_Paulo',
     trace: 'retain-on-first-failure',
     screenshot: 'only-on-failure',
+    // A service worker answers requests before page.route() sees them; tests that are about the
+    // installed web app opt in with test.use({ serviceWorkers: 'allow' }).
+    serviceWorkers: 'block',
   },
   projects: [
     {
@@ -81,6 +84,9 @@ export default defineConfig({
         ERP_CORS_ORIGINS: `${APP_URL},http://localhost:${APP_PORT}`,
         ERP_PUBLIC_URL: ERP_URL,
         ERP_DEMO_PASSWORD: PASSWORD,
+        // Journeys type wrong passwords on purpose, all from one address; the lockout has its own tests.
+        ERP_LOGIN_MAX_FAILURES: '0',
+        ERP_LOGIN_MAX_FAILURES_PER_ADDRESS: '0',
       },
     },
     {

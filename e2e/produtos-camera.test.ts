@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { barcodeVideo } from './fixtures/barcode-video';
 import { loginAs, recordErpRequests, toast } from './helpers';
-import { cameraReader, openProdutos, phoneWithCamera, searchPaths, storeParametros } from './produtos.helpers';
+import { cameraReader, openProdutos, phoneWithCamera, searchPaths, storeParametros, productHeading } from './produtos.helpers';
 
 const AUTOMATICA = { produto: 'gtin', camera: 'sim', tipo: 'metodo1' };
 
@@ -25,7 +25,7 @@ test.describe('reading barcodes with the camera', () => {
       await expect(cameraReader(page)).toBeVisible();
       // The read stays on the reader for a moment before it closes.
       await expect(cameraReader(page).getByRole('status')).toHaveText('7890000000024');
-      await expect(page.getByRole('heading', { name: 'Tênis Esportivo Corrida' })).toBeVisible();
+      await expect(productHeading(page, 'Tênis Esportivo Corrida')).toBeVisible();
       await expect(page.getByText('Estoque: 12')).toBeVisible();
       expect(searchPaths(paths())).toEqual(['/GETPRODUTOS/gtin/7890000000024/1/0']);
 
@@ -66,7 +66,7 @@ test.describe('reading barcodes with the camera', () => {
     try {
       const paths = await pathsOf(page);
       await searchWithCamera(page, { ...AUTOMATICA, tipo: 'metodo2' });
-      await expect(page.getByRole('heading', { name: 'Meia Soquete Algodão Kit 12 Pares' })).toBeVisible();
+      await expect(productHeading(page, 'Meia Soquete Algodão Kit 12 Pares')).toBeVisible();
       expect(searchPaths(paths())).toEqual(['/GETPRODUTOS/gtin/1789100003/1/0']);
       await expect(toast(page, 'Leitura Cancelada! ')).toHaveCount(0);
     } finally {

@@ -34,6 +34,11 @@ export function productRows(page: Page): Locator {
   return page.getByRole('list', { name: 'Produtos encontrados' }).getByRole('heading');
 }
 
+/** The details screen's title: the product's description alone (the search rows carry the code too). */
+export function productHeading(page: Page, descricao: string): Locator {
+  return page.getByRole('heading', { name: descricao, exact: true, level: 1 });
+}
+
 export function barcodeField(page: Page): Locator {
   return page.getByRole('textbox', { name: 'Codigo Barras/Gtin' });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginAs, recordErpRequests, toast } from './helpers';
-import { barcodeField, descriptionField, openProdutos, productRows, searchPaths, storeParametros } from './produtos.helpers';
+import { barcodeField, descriptionField, openProdutos, productRows, searchPaths, storeParametros, productHeading } from './produtos.helpers';
 
 function erpPaths(page: Page): () => string[] {
   const requests = recordErpRequests(page);
@@ -16,7 +16,7 @@ test('a keyboard-wedge scanner types the barcode and Enter, and the product is f
   await page.keyboard.type('7890000000031');
   await page.keyboard.press('Enter');
   // Entered on the barcode row, the one product found opens at once.
-  await expect(page.getByRole('heading', { name: 'Meia Soquete Algodão Kit 12 Pares' })).toBeVisible();
+  await expect(productHeading(page, 'Meia Soquete Algodão Kit 12 Pares')).toBeVisible();
   expect(searchPaths(paths())).toEqual(['/GETPRODUTOS/gtin/7890000000031/1/0']);
 });
 
@@ -28,7 +28,7 @@ test('a description search pages on scrolling, sending the price table code alon
   await descriptionField(page).fill('a');
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   await expect(productRows(page)).toHaveCount(30);
-  await page.locator('ion-content:visible').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await page.locator('ion-content:visible').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await expect(productRows(page)).toHaveCount(60);
   expect(searchPaths(paths())).toEqual(['/GETPRODUTOS/descricao/a/3/0', '/GETPRODUTOS/descricao/a/3/1']);
 });

@@ -45,8 +45,8 @@ function printTable(rows) {
 }
 
 async function erpMedians() {
-  const file = join(ROOT, 'erp', 'src', 'bench.ts');
-  if (!existsSync(file)) return { note: 'erp/src/bench.ts does not exist yet: ERP benchmark skipped' };
+  const file = join(ROOT, 'erp', 'bench', 'pesquisa.ts');
+  if (!existsSync(file)) return { note: 'erp/bench/pesquisa.ts does not exist: ERP benchmark skipped' };
   heading('ERP benchmark');
   const { code, output } = await run(bin('tsx'), [file], { capture: true });
   const last = output.trim().split('\n').pop() ?? '';

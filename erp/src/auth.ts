@@ -1,10 +1,11 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const N = 16384;
 const R = 8;
 const P = 1;
 const KEYLEN = 32;
 
+/** Seeding only: hashing a login's password goes through `verifyPassword`, off the main thread. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password.normalize('NFC'), salt, KEYLEN, { N, r: R, p: P });
@@ -14,12 +15,22 @@ export function hashPassword(password: string): string {
 // Checked against when the user is unknown, so that both refusals take the same time.
 const DUMMY_HASH = hashPassword(randomBytes(8).toString('hex'));
 
-export function verifyPassword(password: string, stored: string | undefined): boolean {
+function scryptAsync(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+/**
+ * Whether the password matches the stored hash. The key derivation runs on the thread pool, so the server
+ * keeps answering other requests while logins are checked.
+ */
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
   const parts = (stored ?? DUMMY_HASH).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await scryptAsync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),

@@ -22,6 +22,8 @@ export class Recusa extends Error {
   constructor(
     message: string,
     readonly status = 200,
+    /** Headers the answer carries along (Retry-After on a throttled login). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'Recusa';

@@ -48,14 +48,5 @@ export const P = {
   tipoChamada: params({ tipo: word }),
 };
 
-export interface CodigoParams { codigo: string }
-export interface ClienteOpcionalParams { cliente: string }
-export interface ClientesParams { tipo: string; texto: string; pagina: string }
-export interface ProdutosParams { tipo: string; texto: string; tabela: string; pagina: string }
-export interface ProdutoParams { produto: string }
-export interface GradeTamanhoParams { produto: string; cor: string; tabela: string }
-export interface ValorParams { valor: string }
-export interface ParcelasParams { total: string; forma: string }
-export interface ValidaPedidoParams { natureza: string; forma: string; cliente: string; dependente: string }
-export interface CartaoParams { numero: string }
-export interface TipoChamadaParams { tipo: string }
+/** The parameters of one of the schemas above, as the router hands them over: every one a text. */
+export type Params<K extends keyof typeof P> = { [N in keyof (typeof P)[K]['properties']]: string };

@@ -13,6 +13,11 @@ export interface Settings {
   /** The server's own base address, handed out as the first store's server in the first-access record. */
   publicUrl: string;
   logLevel: string;
+  /** Wrong passwords for one user within the window before its logins are refused for a while (0: no limit). */
+  loginMaxFailures: number;
+  /** The same for one client address, whatever the users tried (0: no limit). */
+  loginMaxFailuresPerAddress: number;
+  loginWindowMinutes: number;
 }
 
 const erpRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,6 +36,13 @@ function positiveNumber(value: string | undefined, fallback: number, name: strin
   return n;
 }
 
+function wholeNumber(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number (0 or more), got "${value}"`);
+  return n;
+}
+
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8100', 'http://127.0.0.1:8100'];
 
 export function defaultSettings(): Settings {
@@ -44,6 +56,9 @@ export function defaultSettings(): Settings {
     tokenHours: 12,
     publicUrl: 'http://localhost:8080',
     logLevel: 'warn',
+    loginMaxFailures: 10,
+    loginMaxFailuresPerAddress: 100,
+    loginWindowMinutes: 15,
   };
 }
 
@@ -65,5 +80,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     tokenHours: positiveNumber(env.ERP_TOKEN_HOURS, 12, 'ERP_TOKEN_HOURS'),
     publicUrl: (env.ERP_PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
     logLevel: env.ERP_LOG_LEVEL?.trim() || 'warn',
+    loginMaxFailures: wholeNumber(env.ERP_LOGIN_MAX_FAILURES, 10, 'ERP_LOGIN_MAX_FAILURES'),
+    loginMaxFailuresPerAddress: wholeNumber(env.ERP_LOGIN_MAX_FAILURES_PER_ADDRESS, 100, 'ERP_LOGIN_MAX_FAILURES_PER_ADDRESS'),
+    loginWindowMinutes: positiveNumber(env.ERP_LOGIN_WINDOW_MINUTES, 15, 'ERP_LOGIN_WINDOW_MINUTES'),
   };
 }

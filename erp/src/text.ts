@@ -15,14 +15,16 @@ const NUMERAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
  */
 export function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return Number.NaN;
-  const m = NUMERAL.exec(value);
-  return m ? Number(m[1]) : Number.NaN;
+  const n = numeral(value);
+  return n === null ? Number.NaN : Number(n);
 }
 
-/** Whole cents of an amount, rounding the binary noise of doubles away. */
-export function toCents(value: number): number {
-  return Math.round(value * 100);
+/** The decimal numeral an amount is read from: a number's shortest text, or a text's leading numeral. */
+export function numeral(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value !== 'string') return null;
+  const m = NUMERAL.exec(value);
+  return m ? m[1] : null;
 }
 
 /** The part before the first "-" of a code-description text (the whole text when it has none). */

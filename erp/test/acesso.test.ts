@@ -53,6 +53,21 @@ describe('login', () => {
   });
 });
 
+describe('password checks off the main thread', () => {
+  it('a search answers while logins are still being checked', async () => {
+    const tok = (await login(app, 'vendedor', 's3cret!')).TOKEN!;
+    const order: string[] = [];
+    const logins = ['vendedor', 'gerente', 'caixa', 'vendedor'].map((u) =>
+      login(app, u, 's3cret!').then((b) => order.push(`login ${b.ERRO ? 'refused' : 'ok'}`)),
+    );
+    const search = get(app, '/GETCLIENTES/nome/maria/0', tok).then((r) => order.push(`search ${r.body.ERRO ? 'refused' : 'ok'}`));
+    await Promise.all([...logins, search]);
+    // A key derivation that blocked the event loop would finish every login started before the search.
+    expect(order[0]).toBe('search ok');
+    expect(order.filter((o) => o === 'login ok')).toHaveLength(4);
+  });
+});
+
 describe('token', () => {
   it.each([
     ['missing', undefined, 'Token de acesso não informado. Faça login novamente.'],

@@ -35,16 +35,17 @@ describe('customer search', () => {
   );
 
   it.each([
-    ["quote: O'Brien", "O'Brien"],
-    ['percent', '%'],
-    ['underscore', '_'],
-    ['SQL fragment', "' OR '1'='1"],
-    ['comment', 'a --'],
-    ['encoded slash', 'a/b'],
-  ])('takes %s as plain text', async (_case, texto) => {
+    ["quote: O'Brien", "O'Brien", []],
+    ['percent', '%', [9001]],
+    ['underscore', '_', []],
+    ['SQL fragment', "' OR '1'='1", []],
+    ['comment', 'a --', []],
+    ['encoded slash', 'a/b', []],
+    ['"%" and "/" together', '50% / metro', [9001]],
+  ])('takes %s as plain text', async (_case, texto, codigos) => {
     const r = await get(app, `/GETCLIENTES/nome/${encodeURIComponent(texto)}/0`, tok);
     expect(r.body.ERRO).toBe(false);
-    expect(r.body.RESULTADO).toEqual([]);
+    expect(r.body.RESULTADO.map((c: { CODIGO: number }) => c.CODIGO)).toEqual(codigos);
   });
 
   it.each(['529.982.247-25', '52998224725', '529982'])('finds a CPF by its digits: %s', async (texto) => {

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.js';
 
@@ -42,4 +43,15 @@ export async function post(app: FastifyInstance, url: string, tok: string, dados
     payload: new URLSearchParams({ dados: typeof dados === 'string' ? dados : JSON.stringify(dados) }).toString(),
   });
   return { status: r.statusCode, body: r.json() as { ERRO: boolean; MENSAGEM: string; RESULTADO: any } };
+}
+
+/** A server and a user's token for the tests of one file or block: opened before them, closed after. */
+export function comServidor(options: ServerOptions = {}, usuario = 'vendedor') {
+  const ctx = {} as { app: FastifyInstance; tok: string };
+  beforeAll(async () => {
+    ctx.app = await server(options);
+    ctx.tok = await token(ctx.app, usuario);
+  });
+  afterAll(() => ctx.app.close());
+  return ctx;
 }

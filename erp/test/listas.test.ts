@@ -13,12 +13,12 @@ afterAll(() => app.close());
 
 describe('choice lists', () => {
   it.each([
-    ['0', [1, 2, 3, 4, 5, 6]],
-    ['29.99', [1, 5]],
-    ['40', [1, 2, 5]],
-    ['100', [1, 2, 3, 4, 5]],
-    ['150.5', [1, 2, 3, 4, 5]],
-    ['500', [1, 2, 3, 4, 5, 6]],
+    ['0', [1, 2, 3, 4, 5, 6, 7]],
+    ['29.99', [1, 5, 7]],
+    ['40', [1, 2, 5, 7]],
+    ['100', [1, 2, 3, 4, 5, 7]],
+    ['150.5', [1, 2, 3, 4, 5, 7]],
+    ['500', [1, 2, 3, 4, 5, 6, 7]],
   ])('payment forms valid for %s', async (valor, codigos) => {
     const r = (await get(app, `/GETFORMAPGTO/${valor}`, tok)).body.RESULTADO as { ID: number; DESCRICAO: string }[];
     expect(r.map((f) => f.ID)).toEqual(codigos);
@@ -37,6 +37,7 @@ describe('choice lists', () => {
   it('describes the store-credit form', async () => {
     const r = (await get(app, '/GETFORMAPGTO/0', tok)).body.RESULTADO as any[];
     expect(r.find((f) => f.ID === 3)).toMatchObject({ PARCELAS: 5, TRUNC: true, EXIGE_CARTAO: true });
+    expect(r.find((f) => f.ID === 7)).toMatchObject({ PARCELAS: 3, TRUNC: true, EXIGE_CARTAO: false, VALOR_MINIMO: 0 });
   });
 
   it('answers a standard observation by its code', async () => {

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { get, server, token } from './helpers.js';
-import { addMonths, planoParcelas } from '../src/repos/parcelas.js';
+import { describe, expect, it } from 'vitest';
+import { comServidor, get } from './helpers.js';
+import { addMonths, planoParcelas } from '../src/pedido/parcelas.js';
 
 const hoje = new Date(2026, 0, 31, 15, 0, 0);
 const cents = (plan: { VALOR: number }[]) => plan.reduce((s, p) => s + Math.round(p.VALOR * 100), 0);
@@ -26,6 +25,13 @@ describe('instalment plan', () => {
     expect(plan.map((p) => [p.IDENT, p.PARCELA])).toEqual(valores.map((_, i) => [i, i + 1]));
   });
 
+  it.each([
+    [1.005, [1.01]],
+    [0.1 + 0.2, [0.3]],
+  ])('reads the total %s to the cent by its decimal text, halves away from zero', (total, valores) => {
+    expect(planoParcelas(total, 1, false, hoje).map((p) => p.VALOR)).toEqual(valores);
+  });
+
   it('falls due monthly from a month after today, on the last day of shorter months', () => {
     expect(planoParcelas(100, 3, false, hoje).map((p) => p.DATA)).toEqual(['2026-02-28', '2026-03-31', '2026-04-30']);
     expect(addMonths(new Date(2026, 10, 15), 2).getFullYear()).toBe(2027);
@@ -33,20 +39,14 @@ describe('instalment plan', () => {
 });
 
 describe('GET /GETPARCELAS', () => {
-  let app: FastifyInstance;
-  let tok: string;
-  beforeAll(async () => {
-    app = await server({ now: () => new Date(2026, 4, 10, 9, 0, 0) });
-    tok = await token(app);
-  });
-  afterAll(() => app.close());
+  const erp = comServidor({ now: () => new Date(2026, 4, 10, 9, 0, 0) });
 
   it.each([
     ['100.5', '3', true, 5],
     ['99.99', '2', false, 3],
     ['150', '1', false, 1],
   ])('total %s with form %s', async (total, forma, trunc, n) => {
-    const plan = (await get(app, `/GETPARCELAS/${total}/${forma}`, tok)).body.RESULTADO;
+    const plan = (await get(erp.app, `/GETPARCELAS/${total}/${forma}`, erp.tok)).body.RESULTADO;
     expect(plan).toHaveLength(n);
     expect(plan[0]).toMatchObject({ IDENT: 0, PARCELA: 1, DATA: '2026-06-10', TRUNC: trunc });
     expect(cents(plan)).toBe(Math.round(Number(total) * 100));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { get, post, server, token } from './helpers.js';
-import { planoParcelas } from '../src/repos/parcelas.js';
+import { planoParcelas } from '../src/pedido/parcelas.js';
 
 let app: FastifyInstance;
 let tok: string;

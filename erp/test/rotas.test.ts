@@ -86,6 +86,31 @@ describe('bad input gets a clear refusal, never a 500', () => {
     expect(r.body).toEqual({ ERRO: true, MENSAGEM: mensagem, RESULTADO: null });
   });
 
+  const aninhado = (niveis: number, abre = '{"a":', fecha = '}') => abre.repeat(niveis) + '1' + fecha.repeat(niveis);
+  const FUNDO = 'O campo "dados" tem níveis de aninhamento demais (no máximo 64).';
+
+  it.each([
+    ['/PEDIDO', `{"parametros":${aninhado(5000)}}`],
+    ['/CRIACHAMADAGERENTE/CLIENTE', `{"MOTIVO":${aninhado(5000)}}`],
+    ['/CRIACHAMADAGERENTE/CLIENTE', `{"PRODUTOS":${aninhado(100000, '[', ']')}}`],
+    ['/SETCHAMADAGERENTEUSUARIO', `{"STATUS":"L","CODIGO":${aninhado(65)}}`],
+  ])('POST %s with dados nested thousands deep is refused, not a fault', async (url, dados) => {
+    const r = await post(app, url, tok, dados);
+    expect(r).toEqual({ status: 200, body: { ERRO: true, MENSAGEM: FUNDO, RESULTADO: null } });
+  });
+
+  it('the nesting limit holds for a JSON body too, and a record within it passes', async () => {
+    const json = (dados: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/CRIACHAMADAGERENTE/CLIENTE',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${tok}` },
+        payload: `{"dados":${dados}}`,
+      });
+    expect((await json(`{"MOTIVO":${aninhado(5000)}}`)).json().MENSAGEM).toBe(FUNDO);
+    expect((await post(app, '/CRIACHAMADAGERENTE/CLIENTE', tok, `{"MOTIVO":"x","extra":${aninhado(63)}}`)).body.ERRO).toBe(false);
+  });
+
   it('a search text with a bare "%" gets a 400 in the envelope', async () => {
     const r = await get(app, '/GETCLIENTES/nome/50%/0', tok);
     expect(r.status).toBe(400);

@@ -44,7 +44,7 @@ export function heading(text) {
 // The stamp holds the time the last successful build *started*: an edit made while a
 // build runs is then newer than the stamp and triggers the next build.
 const BUILD_STAMP = join(ROOT, 'dist', '.app-build-started');
-const BUILD_INPUTS = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
+const BUILD_INPUTS = ['src', 'angular.json', 'ngsw-config.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

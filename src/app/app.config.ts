@@ -4,6 +4,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CONFIG_BD } from './core/bd.service';
 import { routes } from './app.routes';
+import { provideAtualizacaoApp } from './platform/atualizacao-app';
 import { TRANSPORTE } from './core/transporte';
 import { transportePadrao } from './core/transporte-padrao';
 
@@ -19,5 +20,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(NoPreloading)),
     { provide: CONFIG_BD, useValue: { name: '__mydb', driverOrder: ORDEM_DRIVERS } },
     { provide: TRANSPORTE, useFactory: transportePadrao },
+    provideAtualizacaoApp(),
   ],
 };

@@ -7,6 +7,7 @@ import { produtosRepo } from './produtos.js';
 import { listasRepo } from './listas.js';
 import { pedidosRepo } from './pedidos.js';
 import { chamadasRepo } from './chamadas.js';
+import { exigeRepo } from './exige.js';
 
 export interface RepoContext {
   db: Database.Database;
@@ -15,7 +16,7 @@ export interface RepoContext {
 }
 
 export function createRepos(ctx: RepoContext) {
-  return {
+  const repos = {
     usuarios: usuariosRepo(ctx.db, ctx.now, ctx.settings.tokenHours),
     lojas: lojasRepo(ctx.db),
     clientes: clientesRepo(ctx.db, ctx.now, ctx.settings.pageSize),
@@ -24,6 +25,7 @@ export function createRepos(ctx: RepoContext) {
     pedidos: pedidosRepo(ctx.db, ctx.now),
     chamadas: chamadasRepo(ctx.db, ctx.now),
   };
+  return { ...repos, exige: exigeRepo(repos) };
 }
 
 export type Repos = ReturnType<typeof createRepos>;

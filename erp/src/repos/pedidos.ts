@@ -50,6 +50,9 @@ export function pedidosRepo(db: Database.Database, now: () => Date) {
     'UPDATE estoque SET estoque = round(estoque - @q, 4) WHERE produto = @produto AND cor = @cor AND tamanho = @tamanho AND estoque >= @q',
   );
   const count = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM pedidos');
+  const comLiberacao = db.prepare<[string, string], { numero: number }>(
+    'SELECT numero FROM pedidos WHERE empresa = ? AND upper(liberacao) = upper(?) ORDER BY numero LIMIT 1',
+  );
 
   /** Records the order with its lines and instalments and lowers the stock, all or nothing. */
   const gravar = db.transaction((p: PedidoGravar, semEstoque: (item: ItemGravar) => Error): number => {
@@ -67,6 +70,8 @@ export function pedidosRepo(db: Database.Database, now: () => Date) {
   return {
     gravar,
     quantos: () => count.get()!.n,
+    /** The order of the company that already carries this approval reference, if any. */
+    comLiberacao: (empresa: string, liberacao: string) => comLiberacao.get(empresa, liberacao)?.numero,
   };
 }
 

@@ -35,17 +35,9 @@ export function comissionado(u: UsuarioRow) {
   };
 }
 
-/** Company codes compare by value, so "1" and "01" name the same store. */
-export function sameCompany(a: string, b: string): boolean {
-  const na = a.trim().replace(/^0+(?=\d)/, '');
-  const nb = b.trim().replace(/^0+(?=\d)/, '');
-  return na === nb;
-}
-
 export function usuariosRepo(db: Database.Database, now: () => Date, tokenHours: number) {
   const byName = db.prepare<[string], UsuarioRow>('SELECT * FROM usuarios WHERE usuario = ?');
   const byCode = db.prepare<[number], UsuarioRow>('SELECT * FROM usuarios WHERE codigo = ?');
-  const loja = db.prepare<[], { codigo: string }>('SELECT codigo FROM lojas');
   const insertToken = db.prepare('INSERT INTO tokens (token_hash, usuario, empresa, expira_em) VALUES (?, ?, ?, ?)');
   const findToken = db.prepare<[string], { usuario: number; empresa: string; expira_em: number }>(
     'SELECT usuario, empresa, expira_em FROM tokens WHERE token_hash = ?',
@@ -63,14 +55,9 @@ export function usuariosRepo(db: Database.Database, now: () => Date, tokenHours:
     },
 
     /** The user whose name and password match, or undefined; the company is checked by the caller. */
-    autentica(usuario: string, senha: string): UsuarioRow | undefined {
+    async autentica(usuario: string, senha: string): Promise<UsuarioRow | undefined> {
       const row = this.porNome(usuario);
-      return verifyPassword(senha, row?.senha_hash) ? row : undefined;
-    },
-
-    /** The stored company code matching a requested one ("1" finds "01"), or undefined. */
-    empresa(codigo: string): string | undefined {
-      return loja.all().find((l) => sameCompany(l.codigo, codigo))?.codigo;
+      return (await verifyPassword(senha, row?.senha_hash)) ? row : undefined;
     },
 
     abreSessao(u: UsuarioRow, empresa: string): string {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { envelope, falha } from '../envelope.js';
-import { comissionado, sameCompany } from '../repos/usuarios.js';
+import { comissionado } from '../repos/usuarios.js';
+import { sameCompany } from '../repos/lojas.js';
 import { logoPng, pngDataUrl } from '../media/png.js';
 
 function header(req: FastifyRequest, name: string): string {
@@ -26,9 +27,11 @@ export default async function acesso(app: FastifyInstance) {
     if (!usuario || !senha) return falha('Informe o usuário e a senha.');
     if (!empresa) return falha('Loja não informada: escolha uma loja com código para entrar.');
 
-    const user = app.repos.usuarios.autentica(usuario, senha);
+    const tentativa = app.tentativas.tentativa(usuario, req.ip);
+    const user = await app.repos.usuarios.autentica(usuario, senha);
     if (!user) return falha('Usuário ou senha inválidos.');
-    const loja = app.repos.usuarios.empresa(empresa);
+    tentativa.acertou();
+    const loja = app.repos.lojas.empresa(empresa);
     if (!loja) return falha(`Empresa ${empresa} não cadastrada.`);
     if (!sameCompany(user.emp, loja)) return falha(`O usuário ${user.usuario} não tem acesso à empresa ${empresa}.`);
 

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { envelope, Recusa } from '../envelope.js';
 import { lerDados } from '../dados.js';
 import { readNumber } from '../text.js';
-import { chamadaRecord, type ChamadaRow } from '../repos/chamadas.js';
-import { sameCompany } from '../repos/usuarios.js';
-import { P, type CodigoParams, type TipoChamadaParams } from '../params.js';
+import { chamadaRecord } from '../repos/chamadas.js';
+import { sameCompany } from '../repos/lojas.js';
+import { P, type Params } from '../params.js';
 
 /** The level from which a user may decide approval requests. */
 export const NIVEL_GERENTE = 20;
@@ -15,26 +15,20 @@ function texto(v: unknown): string {
 
 export default async function chamadas(app: FastifyInstance) {
   const repo = app.repos.chamadas;
-  const usuarios = app.repos.usuarios;
+  const { usuarios, exige } = app.repos;
 
   const cria = async (req: { body: unknown; sessao: { empresa: string; usuario: string } }, tipo: string) => {
     const dados = lerDados(req.body);
     return envelope(repo.cria(dados, tipo, req.sessao.empresa, req.sessao.usuario));
   };
-  app.post<{ Params: TipoChamadaParams }>('/CRIACHAMADAGERENTE/:tipo', { schema: { params: P.tipoChamada } }, (req) =>
+  app.post<{ Params: Params<'tipoChamada'> }>('/CRIACHAMADAGERENTE/:tipo', { schema: { params: P.tipoChamada } }, (req) =>
     cria(req, req.params.tipo),
   );
   app.post('/CRIACHAMADAGERENTE', (req) => cria(req, ''));
 
-  const chamada = (codigo: number, empresa: string): ChamadaRow => {
-    const c = repo.porCodigo(codigo, empresa);
-    if (!c) throw new Recusa(`Solicitação ${codigo} não encontrada.`);
-    return c;
-  };
-
   // While the request is open the answer is a refusal: the waiting dialog simply asks again.
-  app.get<{ Params: CodigoParams }>('/GETCHAMADAGERENTE/:codigo', { schema: { params: P.codigo } }, async (req) => {
-    const c = chamada(Number(req.params.codigo), req.sessao.empresa);
+  app.get<{ Params: Params<'codigo'> }>('/GETCHAMADAGERENTE/:codigo', { schema: { params: P.codigo } }, async (req) => {
+    const c = exige.chamada(Number(req.params.codigo), req.sessao.empresa);
     if (c.status === 'A') throw new Recusa(`Solicitação ${c.codigo} aguardando liberação.`);
     return envelope(chamadaRecord(c));
   });
@@ -56,7 +50,7 @@ export default async function chamadas(app: FastifyInstance) {
       if (status === 'C') return envelope(null, 'Nenhuma solicitação para cancelar.');
       throw new Recusa('Solicitação não informada.');
     }
-    const c = chamada(codigo, req.sessao.empresa);
+    const c = exige.chamada(codigo, req.sessao.empresa);
     if (c.status !== 'A') {
       throw new Recusa(`A solicitação ${c.codigo} já foi ${c.status === 'L' ? 'liberada' : 'cancelada'}.`);
     }
@@ -68,8 +62,16 @@ export default async function chamadas(app: FastifyInstance) {
       decisor = req.sessao.usuario;
     } else if (senha !== '') {
       // A manager typing their credentials at the salesperson's device.
-      const u = usuarios.autentica(texto(d.USUARIO), senha);
+      // The manager's password is guessed as easily here as on the login: the same limits hold.
+      const gerente = texto(d.USUARIO);
+      const tentativa = app.tentativas.tentativa(
+        gerente,
+        req.ip,
+        'Muitas tentativas com a senha do gerente. Aguarde alguns minutos e tente novamente.',
+      );
+      const u = await usuarios.autentica(gerente, senha);
       if (!u) throw new Recusa('Usuário ou senha do gerente inválidos.');
+      tentativa.acertou();
       if (!sameCompany(u.emp, c.empresa)) throw new Recusa(`O usuário ${u.usuario} não pertence à empresa ${c.empresa}.`);
       if (u.nivel < NIVEL_GERENTE) throw new Recusa(`O usuário ${u.usuario} não tem permissão para liberar (nível ${u.nivel}).`);
       decisor = u.usuario;
@@ -89,6 +91,6 @@ export default async function chamadas(app: FastifyInstance) {
       pdesconto: Number.isFinite(pdesconto) && pdesconto > 0 ? pdesconto : null,
     });
     if (!decidiu) throw new Recusa(`A solicitação ${c.codigo} já foi decidida.`);
-    return envelope(chamadaRecord(chamada(c.codigo, c.empresa)), status === 'L' ? 'Solicitação liberada.' : 'Solicitação cancelada.');
+    return envelope(chamadaRecord(exige.chamada(c.codigo, c.empresa)), status === 'L' ? 'Solicitação liberada.' : 'Solicitação cancelada.');
   });
 }

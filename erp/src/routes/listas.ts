@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { envelope, Recusa } from '../envelope.js';
 import { readNumber } from '../text.js';
-import { P, type CodigoParams, type ValorParams } from '../params.js';
+import { P, type Params } from '../params.js';
 
 export default async function listas(app: FastifyInstance) {
   const repo = app.repos.listas;
@@ -10,7 +10,7 @@ export default async function listas(app: FastifyInstance) {
 
   app.get('/GETTABELAPRECO', async () => envelope(repo.tabelas().map((t) => ({ ID: t.codigo, DESCRICAO: t.descricao }))));
 
-  app.get<{ Params: ValorParams }>('/GETFORMAPGTO/:valor', { schema: { params: P.valor } }, async (req) => {
+  app.get<{ Params: Params<'valor'> }>('/GETFORMAPGTO/:valor', { schema: { params: P.valor } }, async (req) => {
     const valor = readNumber(req.params.valor);
     if (!Number.isFinite(valor) || valor < 0) throw new Recusa(`Valor inválido para as formas de pagamento: ${req.params.valor}`);
     return envelope(
@@ -25,7 +25,7 @@ export default async function listas(app: FastifyInstance) {
     );
   });
 
-  app.get<{ Params: CodigoParams }>('/GETOBSERVACAO/:codigo', { schema: { params: P.codigo } }, async (req) => {
+  app.get<{ Params: Params<'codigo'> }>('/GETOBSERVACAO/:codigo', { schema: { params: P.codigo } }, async (req) => {
     const o = repo.observacao(Number(req.params.codigo));
     if (!o) throw new Recusa(`Observação ${req.params.codigo} não cadastrada.`);
     return envelope({ CODIGO: o.codigo, OBSERVACAO_OBS: o.texto });

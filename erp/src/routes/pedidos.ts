@@ -2,41 +2,31 @@ import type { FastifyInstance } from 'fastify';
 import { envelope, Recusa } from '../envelope.js';
 import { lerDados } from '../dados.js';
 import { pad, readNumber } from '../text.js';
-import { planoParcelas } from '../repos/parcelas.js';
-import { validarCartao, validarPedido } from '../pedido.js';
-import { P, type CartaoParams, type ParcelasParams, type ValidaPedidoParams } from '../params.js';
+import { planoParcelas } from '../pedido/parcelas.js';
+import { validarCartao, validarPedido } from '../pedido/validar.js';
+import { P, type Params } from '../params.js';
 
 export default async function pedidos(app: FastifyInstance) {
-  const { listas, clientes } = app.repos;
+  const { exige } = app.repos;
 
-  const forma = (codigo: string) => {
-    const f = listas.forma(Number(codigo));
-    if (!f) throw new Recusa(`Forma de pagamento ${codigo} não encontrada.`);
-    return f;
-  };
-
-  app.get<{ Params: ParcelasParams }>('/GETPARCELAS/:total/:forma', { schema: { params: P.parcelas } }, async (req) => {
+  app.get<{ Params: Params<'parcelas'> }>('/GETPARCELAS/:total/:forma', { schema: { params: P.parcelas } }, async (req) => {
     const total = readNumber(req.params.total);
     if (!Number.isFinite(total) || total < 0 || total > 1e9) throw new Recusa(`Total inválido para as parcelas: ${req.params.total}`);
-    const f = forma(req.params.forma);
+    const f = exige.forma(req.params.forma);
     return envelope(planoParcelas(total, f.parcelas, f.trunc === 1, app.now()));
   });
 
   // null: no card check; "": the customer has no card; otherwise the card whose password confirms the order.
-  app.get<{ Params: ValidaPedidoParams }>(
+  app.get<{ Params: Params<'validaPedido'> }>(
     '/GETVALIDAPEDIDO/:natureza/:forma/:cliente/:dependente',
     { schema: { params: P.validaPedido } },
     async (req) => {
       const { natureza, cliente, dependente } = req.params;
-      if (!listas.natureza(Number(natureza))) throw new Recusa(`Natureza de operação ${natureza} não encontrada.`);
-      const f = forma(req.params.forma);
+      exige.natureza(natureza);
+      const f = exige.forma(req.params.forma);
       if (f.exige_cartao !== 1 || cliente === '') return envelope(null);
-      const c = clientes.porCodigo(Number(cliente));
-      if (!c) throw new Recusa(`Cliente ${cliente} não encontrado.`);
-      const dep = dependente === '' ? undefined : clientes.dependente(Number(dependente));
-      if (dependente !== '' && (!dep || dep.cliente !== c.codigo)) {
-        throw new Recusa(`Dependente ${dependente} não pertence ao cliente ${c.codigo}.`);
-      }
+      const c = exige.cliente(cliente);
+      const dep = dependente === '' ? undefined : exige.dependente(dependente, c.codigo);
       const titular = dep?.cartao ? { cartao: dep.cartao, senha: dep.senha_cartao } : { cartao: c.cartao, senha: c.senha_cartao };
       if (!titular.cartao) return envelope('');
       return envelope({
@@ -50,13 +40,13 @@ export default async function pedidos(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: CartaoParams }>('/GETCARTAO/:numero', { schema: { params: P.cartao } }, async (req) => {
+  app.get<{ Params: Params<'cartao'> }>('/GETCARTAO/:numero', { schema: { params: P.cartao } }, async (req) => {
     validarCartao(req.params.numero, req.sessao.empresa, app.repos);
     return envelope({ CARTAO: req.params.numero.trim() }, 'Cartão aceito.');
   });
 
   app.post('/PEDIDO', async (req) => {
-    const pedido = validarPedido(lerDados(req.body), req.sessao, app.repos);
+    const pedido = validarPedido(lerDados(req.body), req.sessao, app.repos, app.now());
     const numero = app.repos.pedidos.gravar(pedido, (item) => {
       const atual = app.repos.produtos.estoque(item.produto, item.cor, item.tamanho);
       return new Recusa(

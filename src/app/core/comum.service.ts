@@ -1,5 +1,6 @@
 import { EnvironmentInjector, ErrorHandler, Injectable, inject } from '@angular/core';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
+import { vigiaFundo } from './overlays';
 import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
 
 export interface CampoInput {
@@ -20,6 +21,10 @@ export class ComumService {
 
   /** Overlays in the order they were asked for; `Loadingdismiss` closes the newest still open. */
   private readonly abertos: Promise<HTMLIonLoadingElement | null>[] = [];
+
+  constructor() {
+    if (typeof document !== 'undefined') vigiaFundo(document);
+  }
 
   /** `fechou`, when given, runs however the alert is closed (its button, a tap outside, back). */
   async MensagemOK(

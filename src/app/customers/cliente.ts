@@ -186,7 +186,8 @@ export interface ValidacaoCliente {
   obs: string;
 }
 
-function texto(v: unknown): string {
+/** The text of a value that may be missing: the empty text for none. */
+export function texto(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 

@@ -16,7 +16,7 @@ interface ActivityLauncherPlugin {
 /**
  * Starts another app's activity for a result. Only Android has activities: a browser fails at
  * once with a text for the user. The native side is the app's own Capacitor plugin
- * "ActivityLauncher" (an Activity Result launcher handing back resultCode and the extras).
+ * "ActivityLauncher" (android/app/src/main/java/.../ActivityLauncherPlugin.java).
  */
 @Injectable({ providedIn: 'root' })
 export class ActivityLauncher {

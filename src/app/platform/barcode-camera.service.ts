@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { isNativo } from './nativo';
 
+export const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novamente em instantes.';
+
 /** What a camera read gives back. */
 export interface LeituraCamera {
   cancelado: boolean;
@@ -47,6 +49,12 @@ export class BarcodeCamera {
 
   private async lerNativo(opcoes: OpcoesLeitura): Promise<LeituraCamera> {
     const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+    // The system's scanner module is downloaded by Google Play services on first use.
+    const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+    if (!available) {
+      void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => undefined);
+      throw LEITOR_INSTALANDO;
+    }
     // The system scanner closes on every read: a refused one opens it again.
     for (;;) {
       let barcodes;

@@ -34,6 +34,8 @@ export const FORMAS = [
   { codigo: 4, descricao: 'Boleto - 30/60 dias', parcelas: 2, trunc: 0, minimo: 100, cartao: 0 },
   { codigo: 5, descricao: 'PIX', parcelas: 1, trunc: 0, minimo: 0, cartao: 0 },
   { codigo: 6, descricao: 'Cartão de crédito 10x', parcelas: 10, trunc: 0, minimo: 500, cartao: 0 },
+  // Whole units in three, without a store card: the instalment dialog's own examples (100 in 3).
+  { codigo: 7, descricao: 'Carnê Loja 3x', parcelas: 3, trunc: 1, minimo: 0, cartao: 0 },
 ];
 
 export const OBSERVACOES = [

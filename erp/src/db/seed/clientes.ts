@@ -93,6 +93,26 @@ export const CLIENTES_FIXOS: ClienteSeed[] = [
     codigo: 8, nome: 'Sebastião Nogueira Filho', cpf: cpfFrom('123456789'), cartao: '600100000008', senha_cartao: '8888',
     limite_credito: 800, data_ven_credito: '2031-12-31', ...PESSOA,
   },
+  // Expired credit date carrying a time part, as customer records may.
+  {
+    codigo: 9, nome: 'Otávio Lins Barreto', cpf: cpfFrom('135792468'), cartao: '600100000009', senha_cartao: '9999',
+    limite_credito: 5000, data_ven_credito: '2025-03-31T18:30:00', profissao: 'Engenheiro', ...PESSOA, ...ENDERECO_CENTRO,
+    nr_endereco: '77',
+  },
+  // "%" and "/" in the name, for searches that must send them encoded; an eight-digit CEP without hyphen.
+  {
+    codigo: 9001, nome: 'Tecidos 50% / Metro Ltda', cpf: formatCnpj(cnpjFrom('445556660001')),
+    fantasia: 'Tecidos 50%', ie: '1234567890', cartao: '600100009001', senha_cartao: '9001', limite_credito: 4000,
+    data_ven_credito: '2031-12-31', empresa: '01', cliente_desde: '2021-05-20', dt_alteracao: '2025-09-15',
+    endereco: 'Avenida Paulista', nr_endereco: '1000', bairro: 'Bela Vista', cep: '01310100', cidade: 'São Paulo',
+    uf: 'SP', estado: 'São Paulo',
+  },
+  // Documents an app must refuse to open (see arquivosHostis).
+  {
+    codigo: 9002, nome: 'Patrícia Gomes Ribeiro', cpf: formatCpf(cpfFrom('975318642')), cartao: '600100009002',
+    senha_cartao: '9002', limite_credito: 1200, data_ven_credito: '2031-12-31', profissao: 'Designer', ...PESSOA,
+    ...ENDERECO_CENTRO, nr_endereco: '5',
+  },
 ];
 
 export const DEPENDENTES_FIXOS = [
@@ -118,6 +138,23 @@ function arquivosDoCliente6() {
         simplePdf(['Contrato de credi\xe1rio', 'Cliente 6 - Carlos Eduardo \xc1vila', 'Limite mensal: R$ 2000.00', 'Documento de demonstra\xe7\xe3o.']),
       ),
     },
+  ];
+}
+
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+/**
+ * Customer 9002's documents: one real image, then entries whose data is not what its field promises (a web
+ * page as an image and as the PDF, an SVG with a script). A client must show or open none of those.
+ */
+function arquivosHostis() {
+  const pagina = '<html><body><script>document.title = "hostil"</script><h1>Documento</h1></body></html>';
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script></svg>';
+  return [
+    { cliente: 9002, descricao: 'RG - frente', tipo: 'IMAGEM', data_url: pngDataUrl(documentPng([0x6a, 0x2c, 0x8e])) },
+    { cliente: 9002, descricao: 'Comprovante (página HTML)', tipo: 'IMAGEM', data_url: `data:text/html;base64,${base64(pagina)}` },
+    { cliente: 9002, descricao: 'Contrato (HTML no lugar do PDF)', tipo: 'PDF', data_url: `data:text/html;base64,${base64(pagina)}` },
+    { cliente: 9002, descricao: 'Assinatura (SVG com script)', tipo: 'IMAGEM', data_url: `data:image/svg+xml;base64,${base64(svg)}` },
   ];
 }
 
@@ -202,7 +239,7 @@ export function seedClientes(db: Database.Database, f: Faker): void {
   for (const t of TITULOS_FIXOS) titulo.run(t.cliente, t.documento, t.vencimento, t.valor);
 
   const arquivo = db.prepare('INSERT INTO cliente_arquivos (cliente, descricao, tipo, data_url) VALUES (?, ?, ?, ?)');
-  for (const a of arquivosDoCliente6()) arquivo.run(a.cliente, a.descricao, a.tipo, a.data_url);
+  for (const a of [...arquivosDoCliente6(), ...arquivosHostis()]) arquivo.run(a.cliente, a.descricao, a.tipo, a.data_url);
 
   let codDep = 1000;
   for (let i = 0; i < BULK_CLIENTES; i++) {

@@ -163,6 +163,32 @@ function produtosFixos(): ProdutoSeed[] {
       subgrupo: GRUPOS[3].subgrupos[1], marca: MARCAS[1], gtin: gtinFor(8), peso_kg: 0.8, custo_medio: 52, garantia: 0,
       grade: null, pronto: size(CORES[2], ['U', 'Único'], 20),
     },
+    // Cheap lines for cent arithmetic (three lines of 0.10), and amounts the order dialogs' examples use;
+    // stocks large enough for every journey that sends orders.
+    ...([
+      [9, 'Sacola Reciclável Pequena', 0.1],
+      [10, 'Sacola Reciclável Média', 0.1],
+      [11, 'Sacola Reciclável Grande', 0.1],
+      [12, 'Mochila Escolar Reforçada', 123.45],
+      [13, 'Garrafa Térmica Inox 1 L', 100],
+    ] as const).map(([codigo_int, descricao, preco_base]): ProdutoSeed => ({
+      ...comum, codigo_int, descricao, preco_base, grupo: GRUPOS[4], subgrupo: GRUPOS[4].subgrupos[0], gtin: gtinFor(codigo_int),
+      peso_kg: 0.05, custo_medio: Math.round(preco_base * 45) / 100, garantia: 0,
+      grade: null, pronto: size(branco, ['U', 'Único'], 100000),
+    })),
+    {
+      // A brand code without its description.
+      ...comum, codigo_int: 14, descricao: 'Cinto de Couro Legítimo', preco_base: 89.9, grupo: GRUPOS[2], subgrupo: GRUPOS[2].subgrupos[0],
+      marca: ['12', ''], gtin: gtinFor(14), peso_kg: 0.2, custo_medio: 38, garantia: 0,
+      grade: null, pronto: size(preto, ['U', 'Único'], 15),
+    },
+    {
+      // Sold by the metre: a stock with a fraction.
+      ...comum, codigo_int: 15, descricao: 'Tecido Tricoline Estampado (metro)', preco_base: 24.9,
+      grupo: { ...GRUPOS[3], medida: ['M', 'Metro'] }, subgrupo: GRUPOS[3].subgrupos[0], marca: MARCAS[4], gtin: gtinFor(15),
+      peso_kg: 0.12, custo_medio: 11.2, garantia: 0,
+      grade: null, pronto: size(marinho, ['U', 'Único'], 1200.5),
+    },
   ];
 }
 

@@ -14,13 +14,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, attachOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { RespostaValidacao } from '../cliente';
+import { RespostaValidacao, texto } from '../cliente';
 
 export type Aba = 'pendencias' | 'documentos' | 'obs';
-
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** The three texts of a customer's validation, one tab each; it only shows. */
 @Component({

@@ -51,6 +51,12 @@ export class ParametrosPage {
     camera: ['', Validators.required],
     tipo: ['', Validators.required],
   });
+  /** The three fields chosen from an ERP list, in the order shown. */
+  protected readonly listas = [
+    { campo: 'natureza', rotulo: 'Natureza de Operação', pesquisa: () => this.PesquisarNatureza() },
+    { campo: 'forma', rotulo: 'Forma de Pagamento', pesquisa: () => this.PesquisarForma() },
+    { campo: 'preco', rotulo: 'Tabela de Preço', pesquisa: () => this.PesquisarPreco() },
+  ] as const;
   protected readonly selects = SELECTS_PARAMETROS;
   /** One save at a time: the button stays off until the approval and the store have answered. */
   protected salvando = false;

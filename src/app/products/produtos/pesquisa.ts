@@ -40,6 +40,7 @@ export class PesquisaProdutos {
   /** Empties the list and drops every answer still on its way. */
   limpa(): void {
     this.produtos = [];
+    this.pagina = 0;
     this.criterio = null;
     this.mostrada = ++this.pedida;
   }

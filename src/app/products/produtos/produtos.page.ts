@@ -1,4 +1,5 @@
 import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -59,6 +60,7 @@ export interface ResultadoProdutos {
   styleUrl: './produtos.page.scss',
   imports: [
     ReactiveFormsModule,
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,

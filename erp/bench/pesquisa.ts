@@ -1,4 +1,4 @@
-import { buildServer } from './app.js';
+import { buildServer } from '../src/app.js';
 
 /** Median time of a page of the customer name search and of the product description search, in ms. */
 const WARMUP = 10;

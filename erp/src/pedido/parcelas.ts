@@ -1,3 +1,4 @@
+import { centavos } from '../centavos.js';
 import { localDate } from '../text.js';
 
 export interface Parcela {
@@ -22,7 +23,7 @@ export function addMonths(d: Date, k: number): Date {
  * form truncates, otherwise cents with the leftover cents on the last one.
  */
 export function planoParcelas(total: number, n: number, trunc: boolean, hoje: Date): Parcela[] {
-  const cents = Math.round(total * 100);
+  const cents = centavos(total) ?? 0;
   const each = trunc ? Math.floor(cents / (n * 100)) * 100 : Math.floor(cents / n);
   return Array.from({ length: n }, (_, i) => ({
     IDENT: i,

@@ -1,0 +1,13 @@
+package br.com.vendara.mobile;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins register before the bridge starts.
+        registerPlugin(ActivityLauncherPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,38 @@
+import { liberaFundo, vigiaFundo } from './overlays';
+
+describe('liberaFundo', () => {
+  function tela(...overlays: string[]) {
+    document.body.innerHTML = '<ion-router-outlet aria-hidden="true"></ion-router-outlet>' + overlays.join('');
+    document.body.classList.add('backdrop-no-scroll');
+    return document.querySelector('ion-router-outlet')!;
+  }
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+    document.body.className = '';
+  });
+
+  it.each([
+    ['no overlay left', [], null],
+    ['only a hidden one', ['<ion-loading class="overlay-hidden"></ion-loading>'], null],
+    ['a picker still on screen', ['<ion-modal></ion-modal>'], 'true'],
+    ['an alert still on screen', ['<ion-alert></ion-alert>'], 'true'],
+  ])('%s: the page aria-hidden is %s', (_caso, overlays, esperado) => {
+    const outlet = tela(...overlays);
+    liberaFundo(document);
+    expect(outlet.getAttribute('aria-hidden')).toBe(esperado);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(esperado !== null);
+  });
+
+  it('gives the page back after the last of two overlapping dismissals', async () => {
+    vi.useFakeTimers();
+    const outlet = tela('<ion-modal></ion-modal>');
+    vigiaFundo(document);
+    const modal = document.querySelector('ion-modal')!;
+    modal.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    modal.remove();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    vi.useRealTimers();
+  });
+});

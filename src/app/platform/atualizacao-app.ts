@@ -1,0 +1,39 @@
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  NgZone,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  type EnvironmentProviders,
+} from '@angular/core';
+import { isNativo } from './nativo';
+
+/** Longest wait for the app to settle before the service worker is registered anyway. */
+const ESPERA_MAXIMA_MS = 30_000;
+
+/**
+ * The installable web app's service worker: registered once start-up is over, so its downloads
+ * never compete with the first screen's. The Android shell updates with its package, and a
+ * development build changes on every save: neither gets one.
+ */
+export function provideAtualizacaoApp(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    if (isDevMode() || isNativo() || !('serviceWorker' in navigator)) return;
+    const injector = inject(EnvironmentInjector);
+    const appRef = inject(ApplicationRef);
+    // Outside Angular: a pending timer inside it would keep the app from ever being stable.
+    inject(NgZone).runOutsideAngular(() => {
+      let limite: ReturnType<typeof setTimeout> | undefined;
+      const esgotado = new Promise<void>((fim) => (limite = setTimeout(fim, ESPERA_MAXIMA_MS)));
+      void Promise.race([appRef.whenStable(), esgotado])
+        .then(() => {
+          clearTimeout(limite);
+          return import('./service-worker');
+        })
+        .then((m) => m.ligaServiceWorker(injector))
+        // Without its worker the app still works online; there is nobody to tell.
+        .catch(() => undefined);
+    });
+  });
+}
