@@ -103,3 +103,11 @@ export function planPaths(page: Page): string[] {
   });
   return caminhos;
 }
+
+/** Runs `acao`, which leads the app to raise an approval request, and gives the request's code. */
+export async function raisedRequest(page: Page, acao: () => Promise<void>): Promise<number> {
+  const criada = page.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/') && r.request().method() === 'POST');
+  await acao();
+  const { RESULTADO } = (await (await criada).json()) as { RESULTADO: unknown };
+  return Number(RESULTADO);
+}
