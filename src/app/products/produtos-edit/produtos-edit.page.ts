@@ -163,6 +163,9 @@ export class ProdutosEditPage implements OnInit {
 
   AlteraValor(): void {
     if (this.decidindo) return;
+    // The field also commits when it loses focus: the total shown already is no new total. Taken
+    // again, a total approved above the limit would bring the limit question back.
+    if (mesmoTotal(this.valorTotal.value, this.produto.VALORTOTAL)) return;
     this.alterouvalor = 'S';
     const avaliacao = avaliaTotal(this.produto_aux, this.valorTotal.value);
     if (!avaliacao.aceito) {
