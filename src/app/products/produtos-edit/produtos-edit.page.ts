@@ -163,10 +163,13 @@ export class ProdutosEditPage implements OnInit {
 
   AlteraValor(): void {
     if (this.decidindo) return;
+    this.alterouvalor = 'S';
     // The field also commits when it loses focus: the total shown already is no new total. Taken
     // again, a total approved above the limit would bring the limit question back.
-    if (mesmoTotal(this.valorTotal.value, this.produto.VALORTOTAL)) return;
-    this.alterouvalor = 'S';
+    if (mesmoTotal(this.valorTotal.value, this.produto.VALORTOTAL)) {
+      this.voltaTotal();
+      return;
+    }
     const avaliacao = avaliaTotal(this.produto_aux, this.valorTotal.value);
     if (!avaliacao.aceito) {
       this.voltaTotal();
