@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComumService } from '../../core/comum.service';
 import { fixo, leNumero } from '../../core/decimal';
 import type { Parcela } from '../../order/pedido.model';
-import { fechaDialogo, selecionaTudo } from '../fecha';
+import { fechaDialogo, selecionaTudo } from '../../core/dialogo';
 import { alteraData, alteraValor } from './parcelas';
 
 const ATENCAO = 'A T E N Ç Ã O';

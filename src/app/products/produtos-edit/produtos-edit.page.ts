@@ -21,6 +21,7 @@ import { addCircle, arrowBack, removeCircle, saveOutline, trashOutline } from 'i
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
+import { selecionaTudo } from '../../core/dialogo';
 import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
 import { ModalService } from '../../core/modal.service';
 import type { ContextoPedido, ItemPedido } from '../../order/pedido.model';
@@ -157,7 +158,7 @@ export class ProdutosEditPage implements OnInit {
   }
 
   SelecionaValor(evento?: Event): void {
-    void (evento?.target as HTMLIonInputElement | null)?.getInputElement?.().then((i) => i.select());
+    if (evento) selecionaTudo(evento);
     this.btsalvar = false;
   }
 
