@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { alertBox, homeCard, loginAs, swapEnvelope } from './helpers';
+import { alertBox, homeCard, loginAs, storeParametros, swapEnvelope } from './helpers';
 
 /** Order parameters as a device would have stored them after an approved save. */
 export const PARAMETROS = {
@@ -14,7 +14,7 @@ export const PARAMETROS = {
 
 /** Stores the order parameters on the device, as the parameters page does after an approval. */
 export async function storeParameters(page: Page, parametros: Record<string, string> = PARAMETROS): Promise<void> {
-  await page.evaluate((valor) => localStorage.setItem('__mydb/_ionickv/parametros', JSON.stringify(valor)), parametros);
+  await storeParametros(page, parametros);
 }
 
 /** Logged in, with stored parameters, on an empty order screen. */

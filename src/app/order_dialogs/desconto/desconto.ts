@@ -1,8 +1,8 @@
 // The discount dialog's arithmetic: three linked forms of one order discount (the amount to
 // pay, the discount amount, the percentage of the subtotal), held as decimal text with four
 // decimals and computed exactly on the decimal values.
-import { fixo } from '../../core/decimal';
-import { type Fracao, dividido, emCasas, fracao, leNumero, menos, textoDe, vezes } from '../../order/exato';
+import { fixo, leNumero } from '../../core/decimal';
+import { type Fracao, dividido, emCasas, fracao, menos, textoDe, vezes } from '../../order/exato';
 
 export interface ValoresDesconto {
   vDesejado: string | number;
