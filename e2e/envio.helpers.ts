@@ -18,7 +18,7 @@ import {
   type Route,
 } from '@playwright/test';
 import { APP_PORT, APP_URL, PASSWORD } from './env';
-import { alertBox, chooseStore, firstAccess, homeCard, login, toast } from './helpers';
+import { alertBox, chooseStore, firstAccess, homeCard, login, storeParametros, toast } from './helpers';
 
 const root = resolve(__dirname, '..');
 
@@ -215,10 +215,7 @@ export async function abrePedido(
   await chooseStore(page);
   await login(page, user);
   await expect(page.getByRole('heading', { name: `Olá, ${user.toUpperCase()}` })).toBeVisible();
-  await page.evaluate(
-    (valor) => localStorage.setItem('__mydb/_ionickv/parametros', JSON.stringify(valor)),
-    { ...PARAMETROS, ...parametros },
-  );
+  await storeParametros(page, { ...PARAMETROS, ...parametros });
   await homeCard(page, 'Pedido').click();
   await expect(botaoFinalizar(page)).toBeVisible();
 }

@@ -24,6 +24,31 @@ export const TEXT = {
   closed: 'Aplicativo encerrado',
 };
 
+/** Order parameters as the parameters page stores them; the search types and the camera steer the searches. */
+export const PARAMETROS_PADRAO = {
+  forma: '1-Dinheiro',
+  preco: '1-Varejo',
+  natureza: '1-Venda de mercadoria',
+  produto: 'descricao',
+  cliente: 'nome',
+  camera: 'nao',
+  tipo: 'metodo1',
+};
+
+// @ionic/storage over localforage's localStorage driver: "<store name>/<table>/<key>", JSON values.
+const CHAVE_PARAMETROS = '__mydb/_ionickv/parametros';
+
+/** Stores order parameters on the device the way the app itself keeps them, over the defaults. */
+export async function storeParametros(
+  page: Page,
+  parametros: Partial<Record<keyof typeof PARAMETROS_PADRAO, string>> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([chave, valor]) => localStorage.setItem(chave, valor),
+    [CHAVE_PARAMETROS, JSON.stringify({ ...PARAMETROS_PADRAO, ...parametros })],
+  );
+}
+
 /** An address on this machine where nothing listens. */
 export async function deadAddress(): Promise<string> {
   const server = createServer();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { TEXT, alertBox, closePhones, decideOnPage, openApprovalRequest, swapEnvelope, toast, twoPhones } from './helpers';
-import { PARAMETROS, answerAlert, dialog, openOrder, pickCustomer, storeParameters } from './pedido.helpers';
-import { homeCard } from './helpers';
+import { PARAMETROS, answerAlert, dialog, openOrder, pickCustomer, raisedRequest, storeParameters } from './pedido.helpers';
+import { homeCard, loginAs } from './helpers';
 
 const JOAO = '2-JOAO BATISTA FERREIRA';
 
@@ -80,10 +80,10 @@ test.describe('a customer with pending items', () => {
       for (const decisao of ['Liberar', 'Cancelar'] as const) {
         await pickCustomer(vendedor, 'Joao Batista', /^2-João Batista/);
         await answerAlert(vendedor, TEXT.attention, 'OK', '004512/2');
-        const criada = vendedor.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/') && r.request().method() === 'POST');
-        await answerAlert(vendedor, TEXT.attention, 'Autorizar', 'Deseja autorizar a venda ?');
-        await expect(dialog(vendedor, 'Gerente')).toBeVisible();
-        const codigo = Number(((await (await criada).json()) as { RESULTADO: unknown }).RESULTADO);
+        const codigo = await raisedRequest(vendedor, async () => {
+          await answerAlert(vendedor, TEXT.attention, 'Autorizar', 'Deseja autorizar a venda ?');
+          await expect(dialog(vendedor, 'Gerente')).toBeVisible();
+        });
 
         if (decisao === 'Liberar') await openApprovalRequest(gerente, codigo);
         else await gerente.getByText(`CODIGO: ${codigo} EMPRESA: 01`).click();
@@ -128,7 +128,6 @@ test('the CPF for the invoice: an invalid one asks again, a valid one is kept; t
 });
 
 test('without stored parameters the order screen says so and steps back', async ({ page }) => {
-  const { loginAs } = await import('./helpers');
   await loginAs(page, 'vendedor');
   await homeCard(page, 'Pedido').click();
   await expect(alertBox(page, TEXT.attention).filter({ hasText: 'Para fazer um pedido e necessario estar parametrizado.' })).toBeVisible();
@@ -144,4 +143,17 @@ test('a CPF with one match closes the customer dialog with that customer', async
   await clientes.getByRole('button', { name: 'Pesquisar', exact: true }).click();
   await expect(clientes).toHaveCount(0);
   await expect(page.getByRole('button', { name: '1-Maria Aparecida da ConceiCAo' })).toBeVisible();
+});
+
+test('a salesperson whose store packs: the card field, a refused card emptied, an accepted one kept', async ({ page }) => {
+  await openOrder(page, 'caixa');
+  const cartao = page.getByRole('spinbutton', { name: 'Cartão' }).first();
+  await cartao.fill('150');
+  await cartao.press('Enter');
+  await answerAlert(page, 'A V I S O', 'OK', 'Cartão 150 bloqueado.');
+  await expect(cartao).toHaveValue('');
+  await cartao.fill('101');
+  await cartao.press('Enter');
+  await expect(alertBox(page, 'A V I S O')).toHaveCount(0);
+  await expect(cartao).toHaveValue('101');
 });

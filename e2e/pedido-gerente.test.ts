@@ -1,15 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
-import { TEXT, alertBox, closePhones, decideOnPage, homeCard, openApprovalRequest, twoPhones } from './helpers';
-import { PARAMETROS, addProduct, answerAlert, dialog, footerAmount, footerButton, storeParameters } from './pedido.helpers';
+import { TEXT, closePhones, decideOnPage, homeCard, openApprovalRequest, twoPhones } from './helpers';
+import { PARAMETROS, addProduct, answerAlert, dialog, footerAmount, footerButton, raisedRequest, storeParameters } from './pedido.helpers';
 
 test.setTimeout(150_000);
 
 /** Confirms the approval question and gives the code of the request the manager dialog raises. */
-async function askManager(page: Page): Promise<number> {
-  const criada = page.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/') && r.request().method() === 'POST');
-  await answerAlert(page, TEXT.attention, 'Confirma', 'Deseja autorizar ?');
-  await expect(dialog(page, 'Gerente')).toBeVisible();
-  return Number(((await (await criada).json()) as { RESULTADO: unknown }).RESULTADO);
+function askManager(page: Page): Promise<number> {
+  return raisedRequest(page, async () => {
+    await answerAlert(page, TEXT.attention, 'Confirma', 'Deseja autorizar ?');
+    await expect(dialog(page, 'Gerente')).toBeVisible();
+  });
+}
+
+/** In the open line editor: a new line total, which asks for a manager; gives the request's code. */
+async function typeLineTotal(page: Page, valor: string): Promise<number> {
+  const campo = dialog(page, 'Editar produto').getByRole('spinbutton', { name: 'Valor Total' }).first();
+  await campo.fill(valor);
+  await campo.press('Enter');
+  return askManager(page);
 }
 
 test('a discount above the limit: "Voltar" keeps the dialog, a remote approval saves it, a denial keeps the previous one', async ({ browser }) => {
@@ -68,11 +76,7 @@ test('the line editor: a line total beyond the limit approved on a second phone 
     const linha = vendedor.locator('button.linha').first();
 
     await linha.click();
-    await editor.getByRole('spinbutton', { name: 'Valor Total' }).first().fill('300');
-    await editor.getByRole('spinbutton', { name: 'Valor Total' }).first().press('Enter');
-    const criada = vendedor.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/'));
-    await alertBox(vendedor, TEXT.attention).getByRole('button', { name: 'Confirma' }).click();
-    const codigo = Number(((await (await criada).json()) as { RESULTADO: unknown }).RESULTADO);
+    const codigo = await typeLineTotal(vendedor, '300');
     await openApprovalRequest(gerente, codigo);
     await decideOnPage(gerente, 'Liberar');
     await expect(dialog(vendedor, 'Gerente')).toHaveCount(0, { timeout: 15_000 });
@@ -95,11 +99,7 @@ test('the line editor: a denial puts the last accepted total back', async ({ bro
     const linha = vendedor.locator('button.linha').first();
     await homeCard(gerente, 'Liberação').click();
     await linha.click();
-    await editor.getByRole('spinbutton', { name: 'Valor Total' }).first().fill('250');
-    await editor.getByRole('spinbutton', { name: 'Valor Total' }).first().press('Enter');
-    const segunda = vendedor.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/'));
-    await alertBox(vendedor, TEXT.attention).getByRole('button', { name: 'Confirma' }).click();
-    const negada = Number(((await (await segunda).json()) as { RESULTADO: unknown }).RESULTADO);
+    const negada = await typeLineTotal(vendedor, '250');
     await gerente.getByText(`CODIGO: ${negada} EMPRESA: 01`).click();
     await decideOnPage(gerente, 'Cancelar');
     await answerAlert(vendedor, TEXT.attention, 'OK', 'Solicitação Negada !!');

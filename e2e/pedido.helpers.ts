@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { alertBox, homeCard, loginAs, swapEnvelope } from './helpers';
+import { alertBox, homeCard, loginAs, storeParametros, swapEnvelope } from './helpers';
 
 /** Order parameters as a device would have stored them after an approved save. */
 export const PARAMETROS = {
@@ -14,7 +14,7 @@ export const PARAMETROS = {
 
 /** Stores the order parameters on the device, as the parameters page does after an approval. */
 export async function storeParameters(page: Page, parametros: Record<string, string> = PARAMETROS): Promise<void> {
-  await page.evaluate((valor) => localStorage.setItem('__mydb/_ionickv/parametros', JSON.stringify(valor)), parametros);
+  await storeParametros(page, parametros);
 }
 
 /** Logged in, with stored parameters, on an empty order screen. */
@@ -102,4 +102,12 @@ export function planPaths(page: Page): string[] {
     if (url.pathname.startsWith('/GETPARCELAS/') && r.method() === 'GET') caminhos.push(url.pathname);
   });
   return caminhos;
+}
+
+/** Runs `acao`, which leads the app to raise an approval request, and gives the request's code. */
+export async function raisedRequest(page: Page, acao: () => Promise<void>): Promise<number> {
+  const criada = page.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/') && r.request().method() === 'POST');
+  await acao();
+  const { RESULTADO } = (await (await criada).json()) as { RESULTADO: unknown };
+  return Number(RESULTADO);
 }

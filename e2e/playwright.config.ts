@@ -28,7 +28,9 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   workers: '50%',
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  timeout: 60_000,
+  // Several ERPs, builds and browsers share the machine in CI: give visible state time to arrive.
+  expect: { timeout: 10_000 },
   reporter: [
     ['list'],
     ['json', { outputFile: process.env.E2E_JSON_REPORT || join(root, 'test-results', 'e2e.json') }],

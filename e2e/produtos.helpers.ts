@@ -1,27 +1,7 @@
 import { chromium, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { homeCard } from './helpers';
 
-/** Order parameters as the parameters page stores them; `produto`, `camera` and `tipo` steer the product search. */
-export const PARAMETROS = {
-  forma: '1-Dinheiro',
-  preco: '1-Varejo',
-  natureza: '1-Venda de mercadoria',
-  produto: 'descricao',
-  cliente: 'nome',
-  camera: 'nao',
-  tipo: 'metodo1',
-};
-
-// @ionic/storage over localforage's localStorage driver: "<store name>/<table>/<key>", JSON values.
-const CHAVE_NO_NAVEGADOR = '__mydb/_ionickv/parametros';
-
-/** Stores order parameters on the device the way the app itself keeps them. */
-export async function storeParametros(page: Page, parametros: Partial<typeof PARAMETROS> = {}): Promise<void> {
-  await page.evaluate(
-    ([chave, valor]) => localStorage.setItem(chave, valor),
-    [CHAVE_NO_NAVEGADOR, JSON.stringify({ ...PARAMETROS, ...parametros })],
-  );
-}
+export { storeParametros } from './helpers';
 
 /** From the home page to the product search. */
 export async function openProdutos(page: Page): Promise<void> {

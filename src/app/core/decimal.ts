@@ -2,6 +2,18 @@
 // cents and texts are rounded on the decimal digits a person reads, never on the binary value
 // (2.00005 is stored as 2.000049999…, and toFixed would give "2.0000").
 
+/**
+ * Reads an amount, a number or numeric text, by its longest leading decimal numeral (white space
+ * skipped; sign, digits, point, fraction, exponent): " 12.5" → 12.5, "12,50" → 12, "7.5kg" → 7.5,
+ * "1e3" → 1000. What has no such numeral, null and absent values are NaN.
+ */
+export function leNumero(valor: unknown): number {
+  if (typeof valor === 'number') return valor;
+  if (typeof valor !== 'string') return NaN;
+  const m = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/.exec(valor);
+  return m ? Number(m[0]) : NaN;
+}
+
 /** Digits of |n| as a plain decimal text, without exponent or grouping ("1e-7" → "0.0000001"). */
 function digitos(n: number): string {
   const texto = String(Math.abs(n));

@@ -10,6 +10,8 @@ describe('formats', () => {
     ['abc', 0],
     [null, 0],
     ['', 0],
+    ['1e3', 1000],
+    [Infinity, 0],
   ])('reads %j as %s', (valor, esperado) => {
     expect(numero(valor)).toBe(esperado);
   });

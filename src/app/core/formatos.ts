@@ -1,17 +1,15 @@
 // The platform's Intl rather than Angular's formatters: those bring locale code along that the
 // bundler places in the first download, since start-up code already reaches @angular/common.
+import { leNumero } from './decimal';
+
 const DINHEIRO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const NUMERO = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 const dois = (n: number) => String(n).padStart(2, '0');
 
-/**
- * Reads an amount the way the ERP sends it, a number or numeric text, by its longest leading
- * decimal numeral; anything else is 0.
- */
+/** An amount read as `leNumero` reads it, for showing: what is not a finite number shows as 0. */
 export function numero(valor: unknown): number {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : 0;
-  const m = /^\s*[-+]?(\d+\.?\d*|\.\d+)/.exec(String(valor ?? ''));
-  return m ? parseFloat(m[0]) : 0;
+  const n = leNumero(valor);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** "R$ " + en-US grouping with exactly two decimals: R$ 1,234.50 */

@@ -1,11 +1,10 @@
 // Rules that decide whether and how an order leaves the device. No Angular here: the order
 // screen's chain (envio-pedido.service.ts) calls them with the order state it holds.
 
-import { centavos } from '../core/decimal';
+import { centavos, leNumero } from '../core/decimal';
 import { flagLigada, isRegistro } from '../core/envelope';
 import { RemoveAcento, RetornoSemTraco } from '../core/texto';
 import { CAMPOS_PARAMETROS, Parametros } from './parametros';
-import { leNumero } from './exato';
 import type { ItemPedido, Parcela } from './pedido.model';
 
 export const TEXTO_INCOMPLETO = ' Existem campos sem preenchimentos!';

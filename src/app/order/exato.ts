@@ -9,17 +9,6 @@ export interface Decimal {
   escala: number;
 }
 
-/**
- * Reads an amount as a number by its longest leading decimal numeral (sign, digits, point,
- * fraction, exponent). What has no such numeral, null and absent values are NaN.
- */
-export function leNumero(valor: unknown): number {
-  if (typeof valor === 'number') return valor;
-  if (typeof valor !== 'string') return NaN;
-  const m = /^\s*([-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?)/.exec(valor);
-  return m ? Number(m[1]) : NaN;
-}
-
 /** The exact decimal of a finite number; undefined for NaN and infinities. */
 export function decimal(n: number): Decimal | undefined {
   const texto = decimalCurto(n);

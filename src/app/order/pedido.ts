@@ -2,7 +2,7 @@
 // editor's result, the order context, and which instalment plan belongs to which total.
 import { decimalCurto } from '../core/decimal';
 import { RetornoSemTraco } from '../core/texto';
-import { leNumero } from './exato';
+import { leNumero } from '../core/decimal';
 import type { ContextoPedido, ItemPedido, Parcela } from './pedido.model';
 
 export const CONSUMIDOR = '-CONSUMIDOR';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centavos, deCentavos } from '../core/decimal';
-import { leNumero } from './exato';
+import { centavos, deCentavos, leNumero } from '../core/decimal';
 import type { ItemPedido } from './pedido.model';
 import { calculaTotais } from './totais';
 

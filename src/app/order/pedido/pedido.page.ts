@@ -52,7 +52,7 @@ import { PedidoService } from '../pedido.service';
 import { EnvioPedidoService } from '../envio-pedido.service';
 import { CAMPOS_PARAMETROS, type Parametros } from '../parametros';
 import { calculaTotais } from '../totais';
-import { leNumero } from '../exato';
+import { leNumero } from '../../core/decimal';
 import { quantidade } from '../../core/formatos';
 import {
   PENDENCIAS,

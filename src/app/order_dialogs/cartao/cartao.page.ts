@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
+import { fechaDialogo } from '../../core/dialogo';
 import { RegistroCartao, senhaConfere } from '../../order/envio';
 
 /** Slot of the password confirmed during the current order, kept with the card it opens. */
@@ -89,8 +90,7 @@ export class CartaoPage implements OnInit {
     if (this.fechando) return;
     this.fechando = true;
     this.senhacorreta = '';
-    const proprio = (this.host.nativeElement as HTMLElement).closest('ion-modal') as HTMLIonModalElement | null;
-    void (proprio ? proprio.dismiss(resultado) : this.modal.dismiss(resultado));
+    if (!fechaDialogo(this.host.nativeElement as HTMLElement, resultado)) void this.modal.dismiss(resultado);
   }
 }
 

@@ -18,7 +18,7 @@ import { DataService } from '../../core/data.service';
 import { MoedaPipe } from '../../core/formatos.pipes';
 import { ModalService } from '../../core/modal.service';
 import type { ContextoPedido, DescontoPedido } from '../../order/pedido.model';
-import { fechaDialogo, selecionaTudo } from '../fecha';
+import { fechaDialogo, selecionaTudo } from '../../core/dialogo';
 import {
   ACIMA_DO_PEDIDO,
   PEDE_APROVACAO,

@@ -1,8 +1,8 @@
 // The discount dialog's arithmetic: three linked forms of one order discount (the amount to
 // pay, the discount amount, the percentage of the subtotal), held as decimal text with four
 // decimals and computed exactly on the decimal values.
-import { fixo } from '../../core/decimal';
-import { type Fracao, dividido, emCasas, fracao, leNumero, menos, textoDe, vezes } from '../../order/exato';
+import { fixo, leNumero } from '../../core/decimal';
+import { type Fracao, dividido, emCasas, fracao, menos, textoDe, vezes } from '../../order/exato';
 
 export interface ValoresDesconto {
   vDesejado: string | number;
@@ -12,11 +12,8 @@ export interface ValoresDesconto {
 }
 
 export const ACIMA_DO_PEDIDO = 'O desconto não pode ser maior que o valor do pedido.';
-export const PEDE_APROVACAO =
-  'O percentual de desconto ultrapassou o limite máximo informado no ' +
-  ' parâmetro do sistema. \n Para utilizar um percentual maior em seguida ' +
-  ' será apresentado uma tela solicitando a senha do gerente para desbloquear o desconto.' +
-  ' \nDeseja autorizar ?';
+// A discount beyond the limit is asked about, and named, alike for the order and for a line.
+export { PERGUNTA_LIMITE as PEDE_APROVACAO, motivoDesconto } from '../../products/produtos-edit/linha';
 
 const CASAS = 4;
 const CEM: Fracao = { n: 100n, d: 1n };
@@ -72,9 +69,4 @@ export type Decisao = 'acima-do-pedido' | 'aprovacao' | 'salvar';
 export function decideDesconto(valores: ValoresDesconto, limite: number): Decisao {
   if (lido(valores.vfinal) < 0 || lido(valores.pDesconto) > 100) return 'acima-do-pedido';
   return lido(valores.pDesconto) > limite ? 'aprovacao' : 'salvar';
-}
-
-/** The approval reason: the percentage with two decimals and a decimal comma. */
-export function motivoDesconto(pDesconto: unknown): string {
-  return 'Limite de desconto ultrapassado (' + fixo(lido(pDesconto), 2).replace('.', ',') + '%)';
 }

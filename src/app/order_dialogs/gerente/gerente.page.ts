@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
+import { fechaDialogo } from '../../core/dialogo';
 import type { ContextoPedido } from '../../order/pedido.model';
 import { PADRAO_USUARIO } from '../../shell/login/login';
 import { AcoesGerente, EsperaGerente, ResultadoGerente, TEXTO_NEGADA, registroPadrao } from '../gerente';
@@ -87,8 +88,6 @@ export class GerentePage implements OnInit, OnDestroy {
 
   /** Only this dialog's own overlay: another dialog may lie beneath it, or a toast above. */
   private fecha(resultado: ResultadoGerente): void {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (modal) void modal.dismiss(resultado);
-    else void this.nav.back();
+    if (!fechaDialogo(this.host.nativeElement, resultado)) void this.nav.back();
   }
 }

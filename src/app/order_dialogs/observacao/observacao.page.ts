@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { fechaDialogo } from '../fecha';
+import { fechaDialogo } from '../../core/dialogo';
 import { ObservacaoService } from './observacao.service';
 
 /** The order's observation: typed, or a standard text of the ERP taken by its code. */

@@ -10,10 +10,9 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComumService } from '../../core/comum.service';
-import { fixo } from '../../core/decimal';
-import { leNumero } from '../../order/exato';
+import { fixo, leNumero } from '../../core/decimal';
 import type { Parcela } from '../../order/pedido.model';
-import { fechaDialogo, selecionaTudo } from '../fecha';
+import { fechaDialogo, selecionaTudo } from '../../core/dialogo';
 import { alteraData, alteraValor } from './parcelas';
 
 const ATENCAO = 'A T E N Ç Ã O';

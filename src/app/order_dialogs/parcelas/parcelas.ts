@@ -1,7 +1,6 @@
 // Editing an instalment plan: moving a due date, changing an amount and spreading the rest over
 // the later instalments, in whole cents, so that the plan always adds up to the order total.
-import { centavos, deCentavos, fixo } from '../../core/decimal';
-import { leNumero } from '../../order/exato';
+import { centavos, deCentavos, fixo, leNumero } from '../../core/decimal';
 import type { Parcela } from '../../order/pedido.model';
 
 export const DATA_MENOR = 'Data não permitida pois a data e menor que a data atual ou data parcela anterior';

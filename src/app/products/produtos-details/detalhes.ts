@@ -1,7 +1,6 @@
 // What the product details screen shows of a record: each row only when it has a value.
-import { decimalCurto } from '../../core/decimal';
+import { decimalCurto, leNumero } from '../../core/decimal';
 import { moeda, quantidade } from '../../core/formatos';
-import { lerNumero } from '../produtos-edit/linha';
 import type { ItemGrade, Produto } from '../produto';
 
 /** The text of a value, or null ("not shown") for a missing, null or empty one. */
@@ -24,7 +23,7 @@ function descricaoOuCodigo(descricao: unknown, codigo: unknown): string | null {
 
 /** A positive amount in its shortest form (90.00 → "90", 1.50 → "1.5"); null otherwise. */
 export function positivo(valor: unknown): string | null {
-  const n = lerNumero(valor);
+  const n = leNumero(valor);
   return n > 0 ? decimalCurto(n) : null;
 }
 
@@ -85,5 +84,5 @@ export function comCor(p: Partial<Produto>, item: ItemGrade): Partial<Produto> {
 /** A size: its stock and its unit price in the table, one piece. */
 export function comTamanho(p: Partial<Produto>, item: ItemGrade): Partial<Produto> {
   const valor = item.TOTAL as number | string;
-  return { ...p, ESTOQUE: item.ESTOQUE as number, TAMANHO: String(item.TAMANHO ?? ''), TOTAL: 1, VALOR: valor, VALORTOTAL: lerNumero(valor) };
+  return { ...p, ESTOQUE: item.ESTOQUE as number, TAMANHO: String(item.TAMANHO ?? ''), TOTAL: 1, VALOR: valor, VALORTOTAL: leNumero(valor) };
 }

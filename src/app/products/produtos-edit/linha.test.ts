@@ -1,3 +1,4 @@
+import { leNumero } from '../../core/decimal';
 import type { ItemPedido } from '../../order/pedido.model';
 import {
   AVISO_ESTOQUE,
@@ -7,7 +8,6 @@ import {
   avaliaTotal,
   calculaTotal,
   entrada,
-  lerNumero,
   linhaCompleta,
   mesmoTotal,
   motivoDesconto,
@@ -54,8 +54,8 @@ describe('numbers and four-decimal texts', () => {
     [null, NaN],
     [undefined, NaN],
     ['', NaN],
-  ])('lerNumero(%j) → %s', (valor, n) => {
-    expect(lerNumero(valor)).toBe(n);
+  ])('leNumero(%j) → %s', (valor, n) => {
+    expect(leNumero(valor)).toBe(n);
   });
 
   it('writes the incoming discount and total with four decimals, leaving the origin untouched', () => {

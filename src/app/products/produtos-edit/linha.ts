@@ -1,7 +1,7 @@
 // The line editor's rules: quantity within the stock, the grid choices and the line discount
 // given as a lower line total. Amounts are held as four-decimal texts and worked out in whole
 // ten-thousandths, so that no binary rounding reaches a discount or a percentage.
-import { fixo } from '../../core/decimal';
+import { fixo, leNumero } from '../../core/decimal';
 import type { ContextoPedido, ItemPedido } from '../../order/pedido.model';
 import { ItemGrade, copia } from '../produto';
 
@@ -9,24 +9,14 @@ export const AVISO_ESTOQUE = 'Quantidade não pode ser maior que o estoque';
 export const AVISO_NEGATIVA = 'Quantidade não pode ser negativa';
 export const DADOS_INCORRETOS = 'Dados incorretos';
 
-const NUMERAL = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/;
-
-/** A number or numeric text read by its longest leading decimal numeral; NaN when there is none. */
-export function lerNumero(valor: unknown): number {
-  if (typeof valor === 'number') return valor;
-  if (typeof valor !== 'string') return NaN;
-  const m = NUMERAL.exec(valor);
-  return m ? Number(m[0]) : NaN;
-}
-
 /** Four decimals, halves away from zero on the decimal value ("2.00005" → "2.0001"). */
 export function quatro(valor: unknown): string {
-  return fixo(lerNumero(valor), 4);
+  return fixo(leNumero(valor), 4);
 }
 
 /** Whole ten-thousandths of a value, or null when it is not a number. */
 function dezMil(valor: unknown): bigint | null {
-  const n = lerNumero(valor);
+  const n = leNumero(valor);
   return Number.isFinite(n) ? BigInt(fixo(n, 4).replace('.', '')) : null;
 }
 
@@ -59,7 +49,7 @@ export function subtotal(linha: ItemPedido): string {
 export function entrada(origem: ItemPedido): ItemPedido {
   const linha = copia(origem);
   for (const campo of ['PDESCONTO', 'DESCONTO', 'VALORTOTAL'] as const) {
-    const n = lerNumero(linha[campo]);
+    const n = leNumero(linha[campo]);
     linha[campo] = fixo(Number.isFinite(n) ? n : 0, 4);
   }
   return linha;
@@ -68,10 +58,10 @@ export function entrada(origem: ItemPedido): ItemPedido {
 /** Quantity held between 1 and the stock; any discount dropped; the total worked out again. */
 export function calculaTotal(linha: ItemPedido): ItemPedido {
   const p = copia(linha);
-  if (!Number.isFinite(lerNumero(p.TOTAL))) p.TOTAL = 1;
-  if (!Number.isFinite(lerNumero(p.ESTOQUE))) p.ESTOQUE = 1;
-  if (lerNumero(p.TOTAL) > lerNumero(p.ESTOQUE)) p.TOTAL = quatro(p.ESTOQUE);
-  if (lerNumero(p.TOTAL) <= 0) p.TOTAL = 1;
+  if (!Number.isFinite(leNumero(p.TOTAL))) p.TOTAL = 1;
+  if (!Number.isFinite(leNumero(p.ESTOQUE))) p.ESTOQUE = 1;
+  if (leNumero(p.TOTAL) > leNumero(p.ESTOQUE)) p.TOTAL = quatro(p.ESTOQUE);
+  if (leNumero(p.TOTAL) <= 0) p.TOTAL = 1;
   p.PDESCONTO = 0;
   p.DESCONTO = 0;
   p.VALORTOTAL = subtotal(p);
@@ -81,13 +71,13 @@ export function calculaTotal(linha: ItemPedido): ItemPedido {
 export type Passo = { linha: ItemPedido } | { aviso: string };
 
 export function somar(linha: ItemPedido): Passo {
-  const qtd = lerNumero(linha.TOTAL);
-  if (!(qtd < lerNumero(linha.ESTOQUE))) return { aviso: AVISO_ESTOQUE };
+  const qtd = leNumero(linha.TOTAL);
+  if (!(qtd < leNumero(linha.ESTOQUE))) return { aviso: AVISO_ESTOQUE };
   return { linha: calculaTotal({ ...linha, TOTAL: qtd + 1 }) };
 }
 
 export function subtrair(linha: ItemPedido): Passo {
-  const qtd = lerNumero(linha.TOTAL);
+  const qtd = leNumero(linha.TOTAL);
   if (!(qtd > 1)) return { aviso: AVISO_NEGATIVA };
   return { linha: calculaTotal({ ...linha, TOTAL: qtd - 1 }) };
 }
@@ -145,12 +135,12 @@ export function avaliaTotal(aux: ItemPedido, digitado: unknown): Avaliacao {
  * no discount without approval; a percentage equal to the limit needs none.
  */
 export function precisaAprovacao(pdesconto: unknown, limite: unknown): boolean {
-  const max = lerNumero(limite);
-  return lerNumero(pdesconto) > (Number.isFinite(max) ? max : 0);
+  const max = leNumero(limite);
+  return leNumero(pdesconto) > (Number.isFinite(max) ? max : 0);
 }
 
 export function motivoDesconto(pdesconto: unknown): string {
-  return 'Limite de desconto ultrapassado (' + fixo(lerNumero(pdesconto), 2).replace('.', ',') + '%)';
+  return 'Limite de desconto ultrapassado (' + fixo(leNumero(pdesconto), 2).replace('.', ',') + '%)';
 }
 
 export const PERGUNTA_LIMITE =
@@ -189,5 +179,5 @@ export function mesmoTotal(a: unknown, b: unknown): boolean {
 /** A line may be handed back with a quantity, a size and a colour. */
 export function linhaCompleta(linha: ItemPedido): boolean {
   const texto = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
-  return lerNumero(linha.TOTAL) > 0 && texto(linha.TAMANHO) && texto(linha.COR);
+  return leNumero(linha.TOTAL) > 0 && texto(linha.TAMANHO) && texto(linha.COR);
 }

@@ -193,6 +193,24 @@ describe('ProdutosEditPage', () => {
     expect(comum.MensagemOK).not.toHaveBeenCalled();
   });
 
+  // ion-input commits again when it loses focus, with the value the editor put back.
+  it.each([
+    ['refused', (_: unknown) => {}, '120'],
+    ['cancelled', (perguntas: { nao: () => void }[]) => perguntas[0].nao(), '80'],
+  ])('does not ask again for an approved total put back after a %s edit', (_, decide, digitado) => {
+    const aprovada = { ...pronta, DESCONTO: 15, PDESCONTO: 15, VALORTOTAL: 85 };
+    const { page, digitaTotal, perguntas } = monta(aprovada);
+    digitaTotal(digitado);
+    decide(perguntas);
+    const antes = perguntas.length;
+    expect(page.valorTotal.value).toBe('85.0000');
+    page.AlteraValor();
+    page.SaidaCampo();
+    expect(perguntas).toHaveLength(antes);
+    expect(page.produto).toMatchObject({ VALORTOTAL: '85.0000', PDESCONTO: '15.0000' });
+    expect(page.btsalvar).toBe(true);
+  });
+
   it('refuses to save a line without a size or a colour', () => {
     for (const campos of [{ TAMANHO: '' }, { COR: '' }]) {
       TestBed.resetTestingModule();

@@ -21,6 +21,7 @@ import { addCircle, arrowBack, removeCircle, saveOutline, trashOutline } from 'i
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
+import { selecionaTudo } from '../../core/dialogo';
 import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
 import { ModalService } from '../../core/modal.service';
 import type { ContextoPedido, ItemPedido } from '../../order/pedido.model';
@@ -157,13 +158,19 @@ export class ProdutosEditPage implements OnInit {
   }
 
   SelecionaValor(evento?: Event): void {
-    void (evento?.target as HTMLIonInputElement | null)?.getInputElement?.().then((i) => i.select());
+    if (evento) selecionaTudo(evento);
     this.btsalvar = false;
   }
 
   AlteraValor(): void {
     if (this.decidindo) return;
     this.alterouvalor = 'S';
+    // The field also commits when it loses focus: the total shown already is no new total. Taken
+    // again, a total approved above the limit would bring the limit question back.
+    if (mesmoTotal(this.valorTotal.value, this.produto.VALORTOTAL)) {
+      this.voltaTotal();
+      return;
+    }
     const avaliacao = avaliaTotal(this.produto_aux, this.valorTotal.value);
     if (!avaliacao.aceito) {
       this.voltaTotal();
