@@ -6,7 +6,7 @@ import { barcodeVideo } from './fixtures/barcode-video';
 import { alertBox, botaoFinalizar, expect, fechaAlerta, outroTelefone, pedidoNovo, semCarregando, test } from './envio.helpers';
 import { fillParametros, gerenteDialog, openParametros, saveAndAwaitRequest } from './gerente.helpers';
 import { TEXT, chooseStore, decideOnPage, firstAccess, login, openApprovalRequest, openSideMenu, toast } from './helpers';
-import { answerAlert, chooseGrid, dialog, footerAmount, footerButton, lineCard, pickCustomer } from './pedido.helpers';
+import { answerAlert, chooseGrid, diaLocal, dialog, footerAmount, footerButton, lineCard, pickCustomer, raisedRequest } from './pedido.helpers';
 import { cameraReader, descriptionField, phoneWithCamera } from './produtos.helpers';
 
 // Two approvals that each wait for 3 s checks, a camera read and a dozen ERP round trips.
@@ -28,16 +28,6 @@ const CAMISETA = { codigo: 1, descricao: 'Camiseta Básica Algodão' };
 const TENIS = { codigo: 2, descricao: 'Tênis Esportivo Corrida', gtin: '7890000000024' };
 const GARRAFA = { codigo: 13, descricao: 'Garrafa Térmica Inox 1 L' };
 
-/** A local yyyy-mm-dd, in the phone's own time zone, `dias` days from today. */
-function diaLocal(page: Page, dias: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const dois = (x: number) => String(x).padStart(2, '0');
-    return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
-  }, dias);
-}
-
 /** "R$ 1,234.50" as a number. */
 function deMoeda(texto: string): number {
   return Number(texto.replace('R$', '').replace(/,/g, '').trim());
@@ -55,7 +45,7 @@ async function linhaNaTela(card: Locator) {
   };
 }
 
-/** In the open product dialog: a description search and a tap on the product's row. */
+/** From the order screen: the product dialog, a description search and a tap on the product's row. */
 async function adicionaPorDescricao(page: Page, texto: string, produto: { codigo: number; descricao: string }) {
   await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
   const produtos = dialog(page, 'Produtos');
@@ -70,16 +60,16 @@ test("a salesperson's day: parameters approved, a customer, products by search a
   erp,
 }) => {
   const { browser: comCamera, page: vendedor } = await phoneWithCamera(await barcodeVideo('ean13', TENIS.gtin));
-  const telefones: Page[] = [vendedor];
+  // The manager's phone, once signed in: closed with the camera phone whatever the outcome.
+  const segundo: Page[] = [];
   try {
     const gerente = await test.step('first access and sign-in on both phones', async () => {
       await firstAccess(vendedor, erp.url);
       await chooseStore(vendedor);
       await login(vendedor, 'vendedor');
       await expect(vendedor.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();
-      const segundo = await outroTelefone(browser, erp, 'gerente');
-      telefones.push(segundo);
-      return segundo;
+      segundo.push(await outroTelefone(browser, erp, 'gerente'));
+      return segundo[0];
     });
 
     await test.step('the parameters from the ERP lists, saved with the manager approving on the second phone', async () => {
@@ -145,11 +135,11 @@ test("a salesperson's day: parameters approved, a customer, products by search a
       await desejado.fill('600');
       await desejado.press('Enter');
       await expect(descontos.getByLabel('Valor Desconto:')).toHaveValue('109.7000');
-      const criada = vendedor.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/') && r.request().method() === 'POST');
-      await descontos.getByRole('button', { name: 'Salvar Descontos' }).click();
-      await answerAlert(vendedor, TEXT.attention, 'Confirma', 'Deseja autorizar ?');
-      await expect(gerenteDialog(vendedor)).toBeVisible();
-      const codigo = Number(((await (await criada).json()) as { RESULTADO: unknown }).RESULTADO);
+      const codigo = await raisedRequest(vendedor, async () => {
+        await descontos.getByRole('button', { name: 'Salvar Descontos' }).click();
+        await answerAlert(vendedor, TEXT.attention, 'Confirma', 'Deseja autorizar ?');
+        await expect(gerenteDialog(vendedor)).toBeVisible();
+      });
 
       // The manager is still on the approvals list, which asks for new requests by itself.
       await gerente.getByText(`CODIGO: ${codigo} EMPRESA: 01`).click();
@@ -248,7 +238,7 @@ test("a salesperson's day: parameters approved, a customer, products by search a
       expect(pedido.parcelas.map((p) => p.valor)).toEqual([33, 33, 34]);
     });
   } finally {
-    await Promise.all(telefones.slice(1).map((p) => p.context().close()));
+    await Promise.all(segundo.map((p) => p.context().close()));
     await comCamera.close();
   }
 });

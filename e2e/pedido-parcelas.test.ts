@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TEXT, swapEnvelope } from './helpers';
-import { addProduct, answerAlert, dialog, footerButton, openOrder, pricesFor } from './pedido.helpers';
-
-/** A local yyyy-mm-dd, in the browser's own time zone, `dias` days from today. */
-async function diaLocal(page: Page, dias: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const dois = (x: number) => String(x).padStart(2, '0');
-    return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
-  }, dias);
-}
+import { addProduct, answerAlert, diaLocal, dialog, footerButton, openOrder, pricesFor } from './pedido.helpers';
 
 /** Every plan answered as three whole-unit instalments of an order of 100, 30 days apart. */
 async function planoDeTres(page: Page): Promise<string[]> {

@@ -111,3 +111,13 @@ export async function raisedRequest(page: Page, acao: () => Promise<void>): Prom
   const { RESULTADO } = (await (await criada).json()) as { RESULTADO: unknown };
   return Number(RESULTADO);
 }
+
+/** A local yyyy-mm-dd, in the browser's own time zone, `dias` days from today. */
+export async function diaLocal(page: Page, dias: number): Promise<string> {
+  return page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    const dois = (x: number) => String(x).padStart(2, '0');
+    return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+  }, dias);
+}
