@@ -15,7 +15,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -72,7 +71,6 @@ export interface ResultadoProdutos {
     IonList,
     IonItem,
     IonLabel,
-    IonNote,
     IonSelect,
     IonSelectOption,
     IonInput,
