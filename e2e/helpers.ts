@@ -111,7 +111,27 @@ export async function fillCredentials(page: Page, user: string, password: string
 
 export async function login(page: Page, user: string, password = PASSWORD): Promise<void> {
   await fillCredentials(page, user, password);
+  // The store picker, as it closes, gives its select the focus back and the page scrolls smoothly;
+  // a tap measured while that scroll runs lands on the password field instead of "Entrar".
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await emRepouso(enterButton(page));
   await enterButton(page).click();
+}
+
+/** Waits until the element stays where it is for a tenth of a second (no scroll under way). */
+async function emRepouso(alvo: Locator): Promise<void> {
+  let antes: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const y = (await alvo.boundingBox())?.y;
+        const parado = y !== undefined && y === antes;
+        antes = y;
+        return parado;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** First access, store, credentials: the home page greets the user. */
