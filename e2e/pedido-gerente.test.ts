@@ -4,6 +4,13 @@ import { PARAMETROS, addProduct, answerAlert, dialog, footerAmount, footerButton
 
 test.setTimeout(150_000);
 
+/** The order screen with the stored parameters and one product line. */
+async function orderWith(page: Page, produto: number): Promise<void> {
+  await storeParameters(page, PARAMETROS);
+  await homeCard(page, 'Pedido').click();
+  await addProduct(page, produto);
+}
+
 /** Confirms the approval question and gives the code of the request the manager dialog raises. */
 function askManager(page: Page): Promise<number> {
   return raisedRequest(page, async () => {
@@ -23,9 +30,7 @@ async function typeLineTotal(page: Page, valor: string): Promise<number> {
 test('a discount above the limit: "Voltar" keeps the dialog, a remote approval saves it, a denial keeps the previous one', async ({ browser }) => {
   const [vendedor, gerente] = await twoPhones(browser);
   try {
-    await storeParameters(vendedor, PARAMETROS);
-    await homeCard(vendedor, 'Pedido').click();
-    await addProduct(vendedor, 2);
+    await orderWith(vendedor, 2);
     await expect(footerAmount(vendedor, 'Total')).toHaveText('R$ 259.90');
 
     await footerButton(vendedor, 'Descontos').click();
@@ -69,9 +74,7 @@ test('a discount above the limit: "Voltar" keeps the dialog, a remote approval s
 test('the line editor: a line total beyond the limit approved on a second phone stays on the order', async ({ browser }) => {
   const [vendedor, gerente] = await twoPhones(browser);
   try {
-    await storeParameters(vendedor, PARAMETROS);
-    await homeCard(vendedor, 'Pedido').click();
-    await addProduct(vendedor, 6);
+    await orderWith(vendedor, 6);
     const editor = dialog(vendedor, 'Editar produto');
     const linha = vendedor.locator('button.linha').first();
 
@@ -92,9 +95,7 @@ test('the line editor: a line total beyond the limit approved on a second phone 
 test('the line editor: a denial puts the last accepted total back', async ({ browser }) => {
   const [vendedor, gerente] = await twoPhones(browser);
   try {
-    await storeParameters(vendedor, PARAMETROS);
-    await homeCard(vendedor, 'Pedido').click();
-    await addProduct(vendedor, 6);
+    await orderWith(vendedor, 6);
     const editor = dialog(vendedor, 'Editar produto');
     const linha = vendedor.locator('button.linha').first();
     await homeCard(gerente, 'Liberação').click();
