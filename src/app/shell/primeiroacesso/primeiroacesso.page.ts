@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,7 +22,7 @@ import { COMO_RAIZ } from '../menu';
   selector: 'app-primeiroacesso',
   templateUrl: './primeiroacesso.page.html',
   styleUrl: './primeiroacesso.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent],
 })
 export class PrimeiroacessoPage {
   private readonly bd = inject(BdService);
@@ -36,9 +34,13 @@ export class PrimeiroacessoPage {
 
   protected readonly servidor = new FormControl('', { nonNullable: true });
 
-  // Once the page is shown: the overlay and the store engine load on demand, and loading them
-  // before the first paint would only hold the screen back.
+  // The overlay and the store engine load on demand, and the toolkit is still drawing the page
+  // when this hook runs: the read waits for the next frame so the screen comes first.
   ionViewDidEnter(): void {
+    requestAnimationFrame(() => setTimeout(() => this.leRegistro()));
+  }
+
+  private leRegistro(): void {
     void this.comum.Loading();
     this.bd.Select(
       CHAVE_PRIMEIRO_ACESSO,
