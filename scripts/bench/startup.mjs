@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { BUILD_ENV, DIST, ROOT, bin, buildAppIfStale, run } from '../lib/common.mjs';
 import { createAppServer } from '../serve-app.mjs';
 
-const PAIRS = Number(process.env.BENCH_STARTUP_PAIRS || 9);
+// Fifteen pairs: with nine, one busy moment on a shared machine moves the ratio by a few hundredths.
+const PAIRS = Number(process.env.BENCH_STARTUP_PAIRS || 15);
 const THROTTLE = 4;
 const TARGET = 1.1;
 const REFERENCE = 'before the start-up work: 1.24–1.33 (15 pairs), 1.63 with this bench (9 pairs)';
