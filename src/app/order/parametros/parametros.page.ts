@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ParametroService } from '../parametro.service';
 import { Parametros, ordenaParametros } from '../parametros';
+import { formularioParametros } from '../parametros.form';
 import { SELECTS_PARAMETROS } from './parametros.opcoes';
 
 /** The device's order parameters; a change is stored only once a manager approves it. */
@@ -40,17 +41,7 @@ import { SELECTS_PARAMETROS } from './parametros.opcoes';
 export class ParametrosPage {
   private readonly par = inject(ParametroService);
 
-  private readonly fb = inject(FormBuilder).nonNullable;
-  /** Member order = stored order. */
-  protected readonly parametroForm = this.fb.group({
-    forma: ['', Validators.required],
-    preco: ['', Validators.required],
-    natureza: ['', Validators.required],
-    produto: ['', Validators.required],
-    cliente: ['', Validators.required],
-    camera: ['', Validators.required],
-    tipo: ['', Validators.required],
-  });
+  protected readonly parametroForm = formularioParametros(inject(FormBuilder).nonNullable);
   /** The three fields chosen from an ERP list, in the order shown. */
   protected readonly listas = [
     { campo: 'natureza', rotulo: 'Natureza de Operação', pesquisa: () => this.PesquisarNatureza() },

@@ -1,5 +1,5 @@
 import { Component, inject, viewChild } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -50,7 +50,8 @@ import {
 import { ParametroService } from '../parametro.service';
 import { PedidoService } from '../pedido.service';
 import { EnvioPedidoService } from '../envio-pedido.service';
-import { CAMPOS_PARAMETROS, type Parametros } from '../parametros';
+import { ordenaParametros } from '../parametros';
+import { formularioParametros } from '../parametros.form';
 import { calculaTotais } from '../totais';
 import { leNumero } from '../../core/decimal';
 import { quantidade } from '../../core/formatos';
@@ -112,15 +113,7 @@ export class PedidoPage {
   clienteesc = '';
   clienteObj: Cliente | null = null;
   dependente = '';
-  readonly parametroForm = inject(FormBuilder).nonNullable.group({
-    forma: ['', Validators.required],
-    preco: ['', Validators.required],
-    natureza: ['', Validators.required],
-    produto: ['', Validators.required],
-    cliente: ['', Validators.required],
-    camera: ['', Validators.required],
-    tipo: ['', Validators.required],
-  });
+  readonly parametroForm = formularioParametros(inject(FormBuilder).nonNullable);
   observacao = '';
   cpf = '';
   placa = '';
@@ -175,7 +168,7 @@ export class PedidoPage {
   entrar(): void {
     this.usapacote = this.conecta.Comissionado?.UTILIZA_EMPACOTAMENTO === 'S';
     this.par.Carregar(
-      (parametros) => this.parametroForm.setValue(camposDe(parametros)),
+      (parametros) => this.parametroForm.setValue(ordenaParametros(parametros)),
       () => {
         void this.comum.MensagemOK(ATENCAO, 'Para fazer um pedido e necessario estar parametrizado.');
         void this.location.back();
@@ -594,10 +587,4 @@ export class PedidoPage {
       (resultado?: { gerente?: Record<string, any> | null }) => fechou(resultado?.gerente ?? null),
     );
   }
-}
-
-function camposDe(parametros: Partial<Parametros>): Parametros {
-  const campos = {} as Record<string, string>;
-  for (const campo of CAMPOS_PARAMETROS) campos[campo] = String(parametros?.[campo] ?? '');
-  return campos as unknown as Parametros;
 }
