@@ -99,6 +99,22 @@ export class ComumService {
     await alerta.present();
   }
 
+  /**
+   * An alert with its own buttons; the promise gives the role of the button tapped, or
+   * undefined when the alert was closed any other way (a tap outside, the back action).
+   */
+  async Escolha(cabecalho: string, mensagem: string, botoes: { texto: string; papel: string }[]): Promise<string | undefined> {
+    const alerta = await this.alerta({
+      header: cabecalho,
+      message: quebrasDeLinha(mensagem),
+      cssClass: ALERTA,
+      buttons: botoes.map((b) => ({ text: b.texto, role: b.papel })),
+    });
+    await alerta.present();
+    const { role } = await alerta.onDidDismiss();
+    return botoes.some((b) => b.papel === role) ? role : undefined;
+  }
+
   async Toast(mensagem: string, duracao = 3000, posicao = 'middle') {
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({

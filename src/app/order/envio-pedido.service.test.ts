@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { BdService } from '../core/bd.service';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { ModalService } from '../core/modal.service';
 import { ClienteService } from '../customers/cliente.service';
-import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO } from './envio';
-import { EnvioPedidoService, PedidoEmEnvio } from './envio-pedido.service';
-import { PlanoParcelas } from './pedido';
+import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO, TEXTO_SEM_PLANO } from './envio';
+import { EnvioPedidoService } from './envio-pedido.service';
+import { type PedidoEmEdicao, novoPedido, planoVale } from './pedido-em-edicao';
+import { PedidoAtualService } from './pedido-atual.service';
 import type { Parcela } from './pedido.model';
 import { PedidoService } from './pedido.service';
 
@@ -14,44 +16,28 @@ const parcelasDe = (valores: number[], TRUNC = true): Parcela[] =>
 
 const PEDRO = { CODIGO: 4, NOME: 'Pedro Henrique Souza', LIMITE_CREDITO: 20, DATA_VEN_CREDITO: '2031-12-31' };
 
-function pagina(mudancas: Partial<PedidoEmEnvio> = {}): PedidoEmEnvio {
-  const plano = new PlanoParcelas();
-  const p: PedidoEmEnvio = {
+/** An order of one line of 100, for Pedro, on a five-instalment plan made for its total. */
+function pedido(mudancas: Partial<PedidoEmEdicao> = {}): PedidoEmEdicao {
+  return {
+    ...novoPedido('chave-1', {
+      forma: '3-Crediário Loja 5x', preco: '1-Varejo', natureza: '1-Venda', produto: 'descricao', cliente: 'nome', camera: 'nao', tipo: 'metodo1',
+    }),
     produtos: [{ CODIGO_INT: 2, DESCRICAO: 'Tênis', COR: '04', TAMANHO: '40', ESTOQUE: 12, VALOR: 100, TOTAL: 1, PDESCONTO: 0 }],
     clienteesc: '4-PEDRO HENRIQUE SOUZA',
-    clienteObj: { ...PEDRO },
-    dependente: '',
-    liberacao: null,
-    observacao: '',
-    desconto: 0,
-    pdesconto: 0,
-    cartao: '',
-    usapacote: false,
-    total: 100,
-    parametroForm: {
-      valid: true,
-      getRawValue: () => ({ forma: '3-Crediário Loja 5x', preco: '1-Varejo', natureza: '1-Venda', produto: 'descricao', cliente: 'nome', camera: 'nao', tipo: 'metodo1' }),
-    },
-    get parcelas() {
-      return plano.parcelas;
-    },
-    set parcelas(v) {
-      plano.parcelas = v ?? null;
-    },
-    cpf: '',
-    placa: '',
-    atualizadata: false,
-    enviando: false,
-    plano,
-    planoAtual: vi.fn(() => true),
-    entrar: vi.fn(),
+    cliente: { ...PEDRO },
+    totais: { subtotal: 100, desconto: 0, total: 100, totalitens: 1 },
+    parcelas: parcelasDe([20, 20, 20, 20, 20]),
+    planoPara: { total: 100, forma: '3' },
+    ...mudancas,
   };
-  p.parcelas = parcelasDe([20, 20, 20, 20, 20]);
-  return Object.defineProperties(p, Object.getOwnPropertyDescriptors(mudancas));
 }
 
-function monta() {
-  const conecta = { doGet: vi.fn() };
+function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
+  const conecta = {
+    doGet: vi.fn(),
+    headers: { USUARIO: 'VENDEDOR', EMPRESA: '01' },
+    Comissionado: { CODIGO: 1, UTILIZA_EMPACOTAMENTO: usapacote ? 'S' : 'N' },
+  };
   const clis = { getCliente: vi.fn() };
   const comum = {
     Loading: vi.fn(async () => undefined),
@@ -62,6 +48,7 @@ function monta() {
   };
   const ms = { CreateModal: vi.fn(async () => undefined) };
   const ps = { SalvaPedido: vi.fn(), ValidaCartao: vi.fn() };
+  const bd = { Select: vi.fn((_c, _achou, faltou) => faltou('Nao encontrado')), InsertOrUpdate: vi.fn((_c, _v, feito) => feito()) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
@@ -69,9 +56,13 @@ function monta() {
       { provide: ModalService, useValue: ms },
       { provide: PedidoService, useValue: ps },
       { provide: ClienteService, useValue: clis },
+      { provide: BdService, useValue: bd },
     ],
   });
-  return { envio: TestBed.inject(EnvioPedidoService), conecta, clis, comum, ms, ps };
+  const atual = TestBed.inject(PedidoAtualService);
+  atual.atualiza(() => pedido(inicial));
+  const gravado = vi.fn();
+  return { envio: TestBed.inject(EnvioPedidoService), atual, gravado, conecta, clis, comum, ms, ps };
 }
 
 /** Lets the chain's awaited steps run. */
@@ -79,56 +70,51 @@ const passo = () => new Promise((r) => setTimeout(r, 0));
 
 describe('EnvioPedidoService', () => {
   it('one tap, one chain: taps while it runs are ignored, and the success starts a new order', async () => {
-    const t = monta();
-    const p = pagina({ clienteesc: '-CONSUMIDOR', clienteObj: null });
-    const corrente = t.envio.FinalizarPedido(p);
-    void t.envio.FinalizarPedido(p);
+    const t = monta({ clienteesc: '-CONSUMIDOR', cliente: null });
+    const corrente = t.envio.FinalizarPedido(t.gravado);
+    void t.envio.FinalizarPedido(t.gravado);
     await passo();
-    expect(p.enviando).toBe(true);
+    expect(t.envio.enviando).toBe(true);
     expect(t.ps.SalvaPedido).toHaveBeenCalledTimes(1);
     expect(t.ps.SalvaPedido.mock.calls[0][0]).toMatchObject({ cliente: '', total: 100 });
+    expect(t.ps.SalvaPedido.mock.calls[0][3]).toBe('chave-1');
     t.ps.SalvaPedido.mock.calls[0][1]('Pedido 000001 gravado com sucesso!');
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('Sucesso', 'Pedido 000001 gravado com sucesso!');
-    expect(p.entrar).toHaveBeenCalledTimes(1);
-    expect(p.enviando).toBe(false);
+    expect(t.gravado).toHaveBeenCalledTimes(1);
+    expect(t.envio.enviando).toBe(false);
   });
 
   it('a refusal shows "ERRO", keeps the order and lets it be sent again', async () => {
     const t = monta();
-    const p = pagina();
-    const corrente = t.envio.FinalizarPedido(p);
+    const corrente = t.envio.FinalizarPedido(t.gravado);
     await passo();
     t.ps.SalvaPedido.mock.calls[0][2]('Estoque insuficiente');
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', 'Estoque insuficiente');
-    expect(p.entrar).not.toHaveBeenCalled();
-    expect(p.enviando).toBe(false);
-    void t.envio.FinalizarPedido(p);
+    expect(t.gravado).not.toHaveBeenCalled();
+    expect(t.envio.enviando).toBe(false);
+    void t.envio.FinalizarPedido(t.gravado);
     await passo();
     expect(t.ps.SalvaPedido).toHaveBeenCalledTimes(2);
+    // the same order, the same key
+    expect(t.ps.SalvaPedido.mock.calls[1][3]).toBe('chave-1');
   });
 
   it('an incomplete order gets the toast and sends nothing', async () => {
-    const t = monta();
-    const p = pagina({ usapacote: true, cartao: '101' });
-    await t.envio.FinalizarPedido(p);
+    const t = monta({ cartao: '101' }, true);
+    await t.envio.FinalizarPedido(t.gravado);
     expect(t.comum.Toast).toHaveBeenCalledWith(TEXTO_INCOMPLETO);
     expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-    expect(p.enviando).toBe(false);
+    expect(t.envio.enviando).toBe(false);
   });
 
   describe('payment capacity', () => {
-    const excedido = () => {
-      const p = pagina();
-      p.parcelas = parcelasDe([10, 30, 30, 30]);
-      return p;
-    };
+    const excedido = () => monta({ parcelas: parcelasDe([10, 30, 30, 30]) });
 
     it('"Cancela" sends nothing', async () => {
-      const t = monta();
-      const p = excedido();
-      const corrente = t.envio.FinalizarPedido(p);
+      const t = excedido();
+      const corrente = t.envio.FinalizarPedido(t.gravado);
       await passo();
       const [cabecalho, texto, , nao] = t.comum.MensagenSimNao.mock.calls[0] as any[];
       expect(cabecalho).toBe('A T E N Ç Ã O');
@@ -139,7 +125,7 @@ describe('EnvioPedidoService', () => {
       await corrente;
       expect(t.ms.CreateModal).not.toHaveBeenCalled();
       expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-      expect(p.enviando).toBe(false);
+      expect(t.envio.enviando).toBe(false);
     });
 
     it.each([
@@ -147,9 +133,8 @@ describe('EnvioPedidoService', () => {
       ['no approval sends nothing', { data: { gerente: null } }, null],
       ['the dialog closed by the back action sends nothing', undefined, null],
     ])('"Confirma": %s', async (_, fechou, liberacao) => {
-      const t = monta();
-      const p = excedido();
-      const corrente = t.envio.FinalizarPedido(p);
+      const t = excedido();
+      const corrente = t.envio.FinalizarPedido(t.gravado);
       await passo();
       (t.comum.MensagenSimNao.mock.calls[0] as any[])[2]();
       await passo();
@@ -158,7 +143,7 @@ describe('EnvioPedidoService', () => {
       expect(entradas.dados).toMatchObject({ CLIENTE: '4', MOTIVO: 'O valor da Capacidade de Pagamento foi ultrapassado (20)', VALORTOTAL: 100 });
       fecha(fechou);
       await passo();
-      expect(p.liberacao).toBe(liberacao);
+      expect(t.atual.pedido.liberacao).toBe(liberacao);
       if (liberacao) {
         expect(t.ps.SalvaPedido.mock.calls[0][0].liberacao).toBe('GERENTE-17');
         t.ps.SalvaPedido.mock.calls[0][1]('ok');
@@ -166,24 +151,23 @@ describe('EnvioPedidoService', () => {
         expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
       }
       await corrente;
-      expect(p.enviando).toBe(false);
+      expect(t.envio.enviando).toBe(false);
     });
   });
 
   describe('credit date', () => {
     it('an expired date refuses the order; the next tap re-reads the customer and a corrected date sends it', async () => {
-      const t = monta();
-      const p = pagina({ clienteObj: { ...PEDRO, LIMITE_CREDITO: 5000, DATA_VEN_CREDITO: '2024-06-30T00:00:00' } });
-      await t.envio.FinalizarPedido(p);
+      const t = monta({ cliente: { ...PEDRO, LIMITE_CREDITO: 5000, DATA_VEN_CREDITO: '2024-06-30T00:00:00' } });
+      await t.envio.FinalizarPedido(t.gravado);
       expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_CREDITO_VENCIDO);
-      expect(p.atualizadata).toBe(true);
+      expect(t.atual.pedido.atualizadata).toBe(true);
       expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
 
-      const corrente = t.envio.FinalizarPedido(p);
+      const corrente = t.envio.FinalizarPedido(t.gravado);
       expect(t.clis.getCliente.mock.calls[0][0]).toBe('4');
       t.clis.getCliente.mock.calls[0][1]({ ...PEDRO, LIMITE_CREDITO: 5000, DATA_VEN_CREDITO: '2031-12-31' });
       await passo();
-      expect(p.atualizadata).toBe(false);
+      expect(t.atual.pedido.atualizadata).toBe(false);
       expect(t.ps.SalvaPedido).toHaveBeenCalledTimes(1);
       t.ps.SalvaPedido.mock.calls[0][1]('ok');
       await corrente;
@@ -194,23 +178,21 @@ describe('EnvioPedidoService', () => {
       ['another customer', { ...PEDRO, CODIGO: 40 }],
       ['an empty list', []],
     ])('a re-read that gives %s keeps the record, says so and sends nothing', async (_, resposta) => {
-      const t = monta();
       const anterior = { ...PEDRO, DATA_VEN_CREDITO: '2024-06-30' };
-      const p = pagina({ atualizadata: true, clienteObj: anterior });
-      const corrente = t.envio.FinalizarPedido(p);
+      const t = monta({ atualizadata: true, cliente: anterior });
+      const corrente = t.envio.FinalizarPedido(t.gravado);
       t.clis.getCliente.mock.calls[0][1](resposta);
       await corrente;
       expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_CLIENTE_NAO_ATUALIZADO);
-      expect(p.clienteObj).toBe(anterior);
-      expect(p.atualizadata).toBe(true);
+      expect(t.atual.pedido.cliente).toBe(anterior);
+      expect(t.atual.pedido.atualizadata).toBe(true);
       expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-      expect(p.enviando).toBe(false);
+      expect(t.envio.enviando).toBe(false);
     });
 
     it('a re-read that fails shows its text as a toast and sends nothing', async () => {
-      const t = monta();
-      const p = pagina({ atualizadata: true });
-      const corrente = t.envio.FinalizarPedido(p);
+      const t = monta({ atualizadata: true });
+      const corrente = t.envio.FinalizarPedido(t.gravado);
       t.clis.getCliente.mock.calls[0][2]('sem conexão');
       await corrente;
       expect(t.comum.Toast).toHaveBeenCalledWith('sem conexão');
@@ -219,29 +201,57 @@ describe('EnvioPedidoService', () => {
   });
 
   it('without a plan for the order as it stands, the plan is fetched first and the rules apply to it', async () => {
-    const t = monta();
-    const p = pagina({ planoAtual: vi.fn(() => false) });
-    p.parcelas = null;
-    const corrente = t.envio.FinalizarPedido(p);
+    const t = monta({ parcelas: null, planoPara: null });
+    const corrente = t.envio.FinalizarPedido(t.gravado);
     await passo();
     expect(t.conecta.doGet.mock.calls[0][0]).toBe('/GETPARCELAS/100/3');
     t.conecta.doGet.mock.calls[0][1](parcelasDe([10, 30, 30, 30]));
     await passo();
-    expect(p.plano.vale({ total: 100, forma: '3' })).toBe(true);
+    expect(planoVale(t.atual.pedido, { total: 100, forma: '3' })).toBe(true);
     expect(t.comum.MensagenSimNao).toHaveBeenCalledTimes(1);
     (t.comum.MensagenSimNao.mock.calls[0] as any[])[3]();
     await corrente;
   });
 
   it('a plan that cannot be fetched is shown and nothing is sent', async () => {
-    const t = monta();
-    const p = pagina({ planoAtual: () => false });
-    const corrente = t.envio.FinalizarPedido(p);
+    const t = monta({ planoPara: { total: 90, forma: '3' } });
+    const corrente = t.envio.FinalizarPedido(t.gravado);
     await passo();
     t.conecta.doGet.mock.calls[0][2]('sem conexão');
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', 'sem conexão');
     expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-    expect(p.enviando).toBe(false);
+    expect(t.envio.enviando).toBe(false);
+  });
+
+  it.each([
+    ['a total that is not a number', { totais: { subtotal: NaN, desconto: 0, total: NaN, totalitens: 1 }, planoPara: null }],
+  ])('no plan to be had (%s): its text, nothing sent, the button back', async (_, mudancas) => {
+    const t = monta(mudancas);
+    await t.envio.FinalizarPedido(t.gravado);
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_SEM_PLANO);
+    expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
+    expect(t.envio.enviando).toBe(false);
+  });
+
+  it('a plan answer overtaken by a newer request ends the chain with the plan text', async () => {
+    const t = monta({ planoPara: null });
+    const corrente = t.envio.FinalizarPedido(t.gravado);
+    await passo();
+    t.atual.pedePlano();
+    t.conecta.doGet.mock.calls[0][1](parcelasDe([50, 50]));
+    await corrente;
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_SEM_PLANO);
+    expect(t.envio.enviando).toBe(false);
+  });
+
+  it('a step that throws ends the chain with a message and the button back', async () => {
+    const t = monta();
+    t.ps.SalvaPedido.mockImplementation(() => {
+      throw new Error('quebrou');
+    });
+    await t.envio.FinalizarPedido(t.gravado);
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', 'Não foi possível enviar o pedido. Tente novamente.');
+    expect(t.envio.enviando).toBe(false);
   });
 });

@@ -8,41 +8,32 @@ import { ModalService } from '../core/modal.service';
 import { RetornoSemTraco } from '../core/texto';
 import { GerentePage } from '../order_dialogs/gerente/gerente.page';
 import {
-  OrdemParaEnvio,
   TEXTO_CLIENTE_NAO_ATUALIZADO,
   TEXTO_CREDITO_VENCIDO,
+  TEXTO_FALHA_NO_ENVIO,
   TEXTO_INCOMPLETO,
+  TEXTO_SEM_PLANO,
   capacidadeExcedida,
   creditoVencido,
   montaPedido,
   motivoCapacidade,
+  ordemDe,
   pedidoCompleto,
   perguntaCapacidade,
   textoDoResultado,
 } from './envio';
-import { PlanoParcelas, caminhoParcelas, montaContexto } from './pedido';
-import type { Parcela } from './pedido.model';
+import { montaContexto } from './pedido';
+import { planoVale } from './pedido-em-edicao';
+import { PedidoAtualService } from './pedido-atual.service';
 import { liberacaoDe } from './pedido/pedido.textos';
 import { PedidoService } from './pedido.service';
-
-/** The order screen as the submission sees it: the order state and the steps it owns. */
-export interface PedidoEmEnvio extends OrdemParaEnvio {
-  clienteObj: Record<string, unknown> | null;
-  atualizadata: boolean;
-  /** a submission is under way: "Finalizar pedido" is disabled and further taps ignored */
-  enviando: boolean;
-  /** the plan with the total and payment form it was fetched for */
-  readonly plano: PlanoParcelas;
-  /** whether the plan held was fetched for the order's current total and payment form */
-  planoAtual(): boolean;
-  /** the screen's enter step: parameters loaded again and a new order */
-  entrar(): void;
-}
+import { PlanoPedidoService } from './plano-pedido.service';
 
 /**
- * Sending an order: one tap runs one chain — customer re-read, completeness, payment capacity
- * (with a manager's approval), credit date, validation, store card, post — and every path ends
- * it, so the button comes back and no overlay stays.
+ * Sending the current order: one tap runs one chain — customer re-read, completeness, payment
+ * capacity (with a manager's approval), credit date, validation, store card, post — and every
+ * path ends it with a message, so the button comes back and no overlay stays. `gravado` is the
+ * screen's step after "Sucesso" (its enter step: a new order).
  */
 @Injectable({ providedIn: 'root' })
 export class EnvioPedidoService {
@@ -51,61 +42,86 @@ export class EnvioPedidoService {
   private readonly ms = inject(ModalService);
   private readonly ps = inject(PedidoService);
   private readonly clis = inject(ClienteService);
+  private readonly atual = inject(PedidoAtualService);
+  private readonly planos = inject(PlanoPedidoService);
 
-  async FinalizarPedido(p: PedidoEmEnvio): Promise<void> {
-    if (p.enviando) return;
-    p.enviando = true;
+  /** A submission is under way: "Finalizar pedido" is disabled and further taps ignored. */
+  enviando = false;
+
+  private get pedido() {
+    return this.atual.pedido;
+  }
+
+  async FinalizarPedido(gravado: () => void): Promise<void> {
+    if (this.enviando) return;
+    this.enviando = true;
     try {
-      if (p.atualizadata && p.clienteObj && !(await this.releCliente(p))) return;
-      await this.Finaliza(p);
+      const p = this.pedido;
+      if (p.atualizadata && p.cliente && !(await this.releCliente())) return;
+      await this.Finaliza(gravado);
+    } catch {
+      // A step that broke must not leave the salesperson with dead buttons and no word.
+      this.comum.Loadingdismiss();
+      void this.comum.MensagemOK('ERRO', TEXTO_FALHA_NO_ENVIO);
     } finally {
-      p.enviando = false;
+      this.enviando = false;
     }
   }
 
-  async Finaliza(p: PedidoEmEnvio): Promise<void> {
-    if (!pedidoCompleto(p)) {
+  async Finaliza(gravado: () => void): Promise<void> {
+    if (!pedidoCompleto(this.ordem())) {
       void this.comum.Toast(TEXTO_INCOMPLETO);
       return;
     }
-    if (!p.planoAtual() && !(await this.buscaPlano(p))) return;
+    if (!planoVale(this.pedido)) {
+      const plano = await this.planos.busca();
+      if (plano === 'sem-plano') void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_SEM_PLANO);
+      if (plano !== 'plano') return;
+    }
+    const p = this.pedido;
     if (RetornoSemTraco(p.clienteesc) !== '') {
-      const limite = p.clienteObj?.['LIMITE_CREDITO'];
+      const limite = p.cliente?.['LIMITE_CREDITO'];
       if (capacidadeExcedida(p.parcelas, limite)) {
         if (!(await this.pergunta(perguntaCapacidade(limite)))) return;
-        const gerente = await this.aprovacao(p, motivoCapacidade(limite));
+        const gerente = await this.aprovacao(motivoCapacidade(limite));
         if (!gerente) return;
-        p.liberacao = liberacaoDe(gerente);
+        this.atual.atualiza((q) => ({ ...q, liberacao: liberacaoDe(gerente) }));
       }
     }
-    await this.MandaPedido(p);
+    await this.MandaPedido(gravado);
   }
 
-  async MandaPedido(p: PedidoEmEnvio): Promise<void> {
-    if (p.clienteObj && creditoVencido(p.clienteObj, p.parcelas, new Date())) {
+  async MandaPedido(gravado: () => void): Promise<void> {
+    const p = this.pedido;
+    if (p.cliente && creditoVencido(p.cliente, p.parcelas, new Date())) {
       void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_CREDITO_VENCIDO);
-      p.atualizadata = true;
+      this.atual.atualiza((q) => ({ ...q, atualizadata: true }));
       return;
     }
-    const pedido = montaPedido(p);
+    const pedido = montaPedido(this.ordem());
     const resposta = await new Promise<{ ok: true; resultado: unknown } | { ok: false; erro: string }>((fim) =>
       this.ps.SalvaPedido(
         pedido,
         (resultado) => fim({ ok: true, resultado }),
         (erro) => fim({ ok: false, erro }),
+        p.chave,
       ),
     );
     if (resposta.ok) {
       void this.comum.MensagemOK('Sucesso', textoDoResultado(resposta.resultado));
-      p.entrar();
+      gravado();
     } else {
       void this.comum.MensagemOK('ERRO', resposta.erro);
     }
   }
 
+  private ordem() {
+    return ordemDe(this.pedido, this.conecta.Comissionado?.UTILIZA_EMPACOTAMENTO === 'S');
+  }
+
   /** The customer read again by code; only the very customer chosen replaces the record. */
-  private releCliente(p: PedidoEmEnvio): Promise<boolean> {
-    const codigo = RetornoSemTraco(p.clienteesc);
+  private releCliente(): Promise<boolean> {
+    const codigo = RetornoSemTraco(this.pedido.clienteesc);
     return new Promise((fim) => {
       void this.comum.Loading();
       this.clis.getCliente(
@@ -118,40 +134,12 @@ export class EnvioPedidoService {
             fim(false);
             return;
           }
-          p.clienteObj = cliente;
-          p.atualizadata = false;
+          this.atual.atualiza((p) => ({ ...p, cliente, atualizadata: false }));
           fim(true);
         },
         (erro) => {
           this.comum.Loadingdismiss();
           void this.comum.Toast(erro);
-          fim(false);
-        },
-      );
-    });
-  }
-
-  /**
-   * No plan for the order as it stands: fetch it before the credit rules read it. The answer
-   * counts only while it is still the latest request for the order's plan.
-   */
-  private buscaPlano(p: PedidoEmEnvio): Promise<boolean> {
-    const forma = String(p.parametroForm.getRawValue().forma ?? '');
-    const para = { total: p.total, forma: RetornoSemTraco(forma) };
-    const caminho = caminhoParcelas(p.total, forma);
-    if (!caminho) return Promise.resolve(false);
-    const numero = p.plano.pede();
-    return new Promise((fim) => {
-      void this.comum.Loading();
-      this.conecta.doGet<Parcela[]>(
-        caminho,
-        (parcelas) => {
-          this.comum.Loadingdismiss();
-          fim(p.plano.recebe(numero, parcelas, para));
-        },
-        (erro) => {
-          this.comum.Loadingdismiss();
-          if (p.plano.falhou(numero, para)) void this.comum.MensagemOK('A T E N Ç Ã O', erro);
           fim(false);
         },
       );
@@ -164,9 +152,9 @@ export class EnvioPedidoService {
     );
   }
 
-  private aprovacao(p: PedidoEmEnvio, motivo: string): Promise<ChamadaGerente | null> {
-    const forma = String(p.parametroForm.getRawValue().forma ?? '');
-    const dados = montaContexto(p.clienteesc, forma, p.produtos, { motivo, valorTotal: p.total });
+  private aprovacao(motivo: string): Promise<ChamadaGerente | null> {
+    const p = this.pedido;
+    const dados = montaContexto(p.clienteesc, p.parametros.forma, p.produtos, { motivo, valorTotal: p.totais.total });
     return new Promise((fim) => {
       this.ms
         .CreateModal<{ gerente: ChamadaGerente | null }>(GerentePage, { dados, tipo: 'CLIENTE' }, (fechou) =>

@@ -40,7 +40,7 @@ function ordem(mudancas: Partial<OrdemParaEnvio> = {}): OrdemParaEnvio {
     cartao: '',
     usapacote: false,
     total: 259.9,
-    parametroForm: { valid: true, getRawValue: () => ({ ...PARAMETROS }) },
+    parametros: { ...PARAMETROS },
     parcelas: plano([51, 51, 51, 51, 55.9]),
     cpf: '',
     placa: 'ABC1D23',
@@ -49,11 +49,11 @@ function ordem(mudancas: Partial<OrdemParaEnvio> = {}): OrdemParaEnvio {
 }
 
 describe('pedidoCompleto', () => {
-  const semParametros = { valid: false, getRawValue: () => ({}) };
+  const semParametros = {};
   it.each([
     ['a complete order of a store without packing', {}, true],
     ['no line', { produtos: [] }, false],
-    ['a parameter missing', { parametroForm: semParametros }, false],
+    ['a parameter missing', { parametros: semParametros }, false],
     ['packing with an empty card', { usapacote: true }, false],
     ['packing with a card the ERP has not accepted (yet)', { usapacote: true, cartao: '101' }, false],
     ['packing with a card other than the one accepted', { usapacote: true, cartao: '150', cartaoAceito: '101' }, false],

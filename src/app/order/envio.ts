@@ -4,7 +4,8 @@
 import { centavos, leNumero } from '../core/decimal';
 import { flagLigada, isRegistro } from '../core/envelope';
 import { RemoveAcento, RetornoSemTraco } from '../core/texto';
-import { CAMPOS_PARAMETROS, Parametros } from './parametros';
+import { CAMPOS_PARAMETROS, Parametros, parametrosCompletos } from './parametros';
+import type { PedidoEmEdicao } from './pedido-em-edicao';
 import type { ItemPedido, Parcela } from './pedido.model';
 
 export const TEXTO_INCOMPLETO = ' Existem campos sem preenchimentos!';
@@ -14,7 +15,9 @@ export const TEXTO_SEM_CARTAO =
   'Cliente não tem cartão por favor encaminhar o cliente ate o crediario para assinar a duplicata';
 export const TEXTO_CARTAO_CANCELADO = 'Cancelado senha do cartão.';
 export const TEXTO_POST_SEM_CONFIRMACAO =
-  'O servidor não confirmou o pedido a tempo. Confira no ERP se ele foi gravado antes de enviar de novo.';
+  'O servidor não confirmou o pedido. Confira no ERP se ele foi gravado antes de enviar de novo.';
+export const TEXTO_FALHA_NO_ENVIO = 'Não foi possível enviar o pedido. Tente novamente.';
+export const TEXTO_SEM_PLANO = 'Não foi possível calcular as parcelas deste pedido. Tente novamente.';
 export const TEXTO_CLIENTE_NAO_ATUALIZADO =
   'Não foi possível atualizar os dados do cliente. Tente novamente.';
 
@@ -59,10 +62,15 @@ export interface OrdemParaEnvio {
   cartaoAceito?: string;
   usapacote: boolean;
   total: number;
-  parametroForm: { valid: boolean; getRawValue(): Partial<Record<keyof Parametros, unknown>> };
+  parametros: Partial<Record<keyof Parametros, unknown>>;
   parcelas?: Parcela[] | null;
   cpf: string;
   placa: string;
+}
+
+/** The order under edit as sending reads it. */
+export function ordemDe(p: PedidoEmEdicao, usapacote: boolean): OrdemParaEnvio {
+  return { ...p, desconto: p.totais.desconto, total: p.totais.total, usapacote };
 }
 
 /**
@@ -70,9 +78,9 @@ export interface OrdemParaEnvio {
  * card field holding the number the ERP accepted (a number still being checked, or refused,
  * does not count).
  */
-export function pedidoCompleto(o: Pick<OrdemParaEnvio, 'cartao' | 'cartaoAceito' | 'usapacote' | 'parametroForm' | 'produtos'>): boolean {
+export function pedidoCompleto(o: Pick<OrdemParaEnvio, 'cartao' | 'cartaoAceito' | 'usapacote' | 'parametros' | 'produtos'>): boolean {
   const cartaoOk = !o.usapacote || (o.cartao !== '' && o.cartao === o.cartaoAceito);
-  return cartaoOk && o.parametroForm.valid && o.produtos.length > 0;
+  return cartaoOk && parametrosCompletos(o.parametros) && o.produtos.length > 0;
 }
 
 /** Both credit rules only look at plans of several instalments in whole units. */
@@ -183,7 +191,7 @@ export function planoDoPedido(parcelas: Parcela[] | null | undefined, total: num
  * lines and the plan are copies, so nothing changed later reaches a record already built.
  */
 export function montaPedido(o: OrdemParaEnvio): Pedido {
-  const valores = o.parametroForm.getRawValue();
+  const valores = o.parametros;
   const parametros = {} as Record<string, unknown>;
   for (const campo of CAMPOS_PARAMETROS) parametros[campo] = valores[campo] ?? '';
   return {

@@ -25,7 +25,7 @@ export class PedidoService {
    * Validates the order, has the store card confirmed when the ERP asks for it, and posts it.
    * Each overlay opened here is closed on every path; the post is sent at most once per call.
    */
-  SalvaPedido(pedido: Pedido, ok: Sucesso, falha: Falha): void {
+  SalvaPedido(pedido: Pedido, ok: Sucesso, falha: Falha, _chave?: string): void {
     const fim = umaVez(ok, falha);
     void this.comum.Loading();
     this.conecta.doGet(

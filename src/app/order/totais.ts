@@ -14,14 +14,30 @@ interface Linha {
 
 const numeroDe = (cents: bigint | undefined) => (cents === undefined ? NaN : deCentavos(Number(cents)));
 
+/** The discount amount the discount dialog asked for, and the subtotal it was asked on. */
+export interface DescontoDesejado {
+  /** the discount amount, in cents */
+  centavos: number;
+  /** the subtotal the amount was worked out on, in cents */
+  subtotal: number;
+}
+
 /**
  * Recomputes every line's `DESCONTO` and `VALORTOTAL` and returns the order's totals. With
  * `espalha` every line first takes the order percentage `pdesconto`. Lines that share one
  * percentage get, together, that percentage of their summed gross: the cents their separate
- * roundings leave over go on the last of them, so a spread discount adds up to the order's.
+ * roundings leave over go, one by one, to the largest of them, never taking a line below zero
+ * or past its gross. While every line still carries the order's percentage on the subtotal the
+ * discount dialog saw, the lines add up to the very amount it asked for (`desejado`): a
+ * percentage of four decimals cannot name every amount in cents on large orders.
  * A value that does not read as a number makes the figures it enters NaN.
  */
-export function calculaTotais(produtos: ItemPedido[], pdesconto: unknown, espalha = false): Totais {
+export function calculaTotais(
+  produtos: ItemPedido[],
+  pdesconto: unknown,
+  espalha = false,
+  desejado?: DescontoDesejado | null,
+): Totais {
   const percentualPedido = Number.isFinite(leNumero(pdesconto)) ? leNumero(pdesconto) : 0;
   let itens: bigint | undefined = 0n;
   const linhas: Linha[] = produtos.map((item) => {
@@ -35,7 +51,7 @@ export function calculaTotais(produtos: ItemPedido[], pdesconto: unknown, espalh
     return { item, bruto, desconto, percentual };
   });
 
-  acertaSobras(linhas);
+  acertaSobras(linhas, alvoDesejado(linhas, percentualPedido, desejado));
 
   let subtotal: bigint | undefined = 0n;
   let desconto: bigint | undefined = 0n;
@@ -54,8 +70,30 @@ export function calculaTotais(produtos: ItemPedido[], pdesconto: unknown, espalh
   };
 }
 
-/** Gives each group of lines with one percentage the rounded discount of its summed gross. */
-function acertaSobras(linhas: Linha[]): void {
+/**
+ * The amount asked for, in cents, while it still describes the order: every line at the order's
+ * percentage and the same subtotal. Otherwise undefined, and the percentage decides.
+ */
+function alvoDesejado(linhas: Linha[], percentual: number, desejado?: DescontoDesejado | null): bigint | undefined {
+  if (!desejado || linhas.length === 0 || !Number.isSafeInteger(desejado.centavos)) return undefined;
+  let bruto = 0n;
+  for (const l of linhas) {
+    if (l.bruto === undefined || l.desconto === undefined || l.percentual !== percentual) return undefined;
+    bruto += l.bruto;
+  }
+  if (bruto !== BigInt(desejado.subtotal)) return undefined;
+  const alvo = BigInt(desejado.centavos);
+  // An amount the lines cannot carry (beyond the gross, or of the other sign) is not taken.
+  const cabe = percentual >= 0 ? alvo >= 0n && alvo <= bruto : alvo <= 0n;
+  return cabe ? alvo : undefined;
+}
+
+/**
+ * Gives each group of lines with one percentage the rounded discount of its summed gross, or the
+ * group of every line the amount asked for. The difference moves one cent at a time, largest
+ * lines first (the later of two equal ones first), within what each line can carry.
+ */
+function acertaSobras(linhas: Linha[], desejado: bigint | undefined): void {
   const grupos = new Map<number, Linha[]>();
   for (const l of linhas) {
     if (l.desconto === undefined || l.percentual === 0) continue;
@@ -64,17 +102,26 @@ function acertaSobras(linhas: Linha[]): void {
     else grupos.set(l.percentual, [l]);
   }
   for (const [percentual, grupo] of grupos) {
-    if (grupo.length < 2) continue;
     const bruto = grupo.reduce((s, l) => s + l.bruto!, 0n);
-    const feito = grupo.reduce((s, l) => s + l.desconto!, 0n);
-    const sobra = percentualDe(bruto, percentual)! - feito;
+    const alvo = desejado !== undefined && grupo.length === linhas.length ? desejado : percentualDe(bruto, percentual)!;
+    let sobra = alvo - grupo.reduce((s, l) => s + l.desconto!, 0n);
     if (sobra === 0n) continue;
-    // The last line that can take the cents without its discount passing its gross or changing sign.
-    const cabe = (l: Linha) => {
-      const d = l.desconto! + sobra;
-      return percentual > 0 ? d >= 0n && d <= l.bruto! : d <= 0n;
-    };
-    const alvo = [...grupo].reverse().find(cabe) ?? grupo[grupo.length - 1];
-    alvo.desconto = alvo.desconto! + sobra;
+    const cabe = (l: Linha, d: bigint) => (percentual > 0 ? d >= 0n && d <= l.bruto! : d <= 0n);
+    const ordem = grupo
+      .map((l, i) => ({ l, i }))
+      .sort((a, b) => (a.l.bruto! === b.l.bruto! ? b.i - a.i : a.l.bruto! > b.l.bruto! ? -1 : 1))
+      .map(({ l }) => l);
+    let mexeu = true;
+    while (sobra !== 0n && mexeu) {
+      mexeu = false;
+      for (const l of ordem) {
+        if (sobra === 0n) break;
+        const passo = sobra > 0n ? 1n : -1n;
+        if (!cabe(l, l.desconto! + passo)) continue;
+        l.desconto = l.desconto! + passo;
+        sobra -= passo;
+        mexeu = true;
+      }
+    }
   }
 }

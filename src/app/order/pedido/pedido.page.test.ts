@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
+import { BdService } from '../../core/bd.service';
 import { DataService } from '../../core/data.service';
 import { ModalService } from '../../core/modal.service';
 import { ClienteService } from '../../customers/cliente.service';
@@ -35,6 +36,8 @@ function monta() {
   const pedidos: Pedido[] = [];
   const conecta = {
     Comissionado: { CODIGO: 1, EMP: '01', NIVEL: 10, UTILIZA_EMPACOTAMENTO: 'N', PERC_MAX_DESC_VENDA: 10 },
+    headers: { USUARIO: 'VENDEDOR', EMPRESA: '01' } as Record<string, string>,
+    token: 'abc' as string | null,
     doGet: vi.fn((caminho: string, ok: Pedido['ok'], falha: Pedido['falha']) => void pedidos.push({ caminho, ok, falha })),
   };
   const alertas: { args: unknown[] }[] = [];
@@ -68,6 +71,16 @@ function monta() {
     GetNatureza: vi.fn(),
     GetPreco: vi.fn(),
   };
+  const guardado = new Map<string, unknown>();
+  const bd = {
+    Select: vi.fn((chave: string, achou: (v: unknown) => void, faltou: (m: string) => void) =>
+      guardado.has(chave) ? achou(guardado.get(chave)) : faltou('Nao encontrado'),
+    ),
+    InsertOrUpdate: vi.fn((chave: string, valor: unknown, feito: () => void) => {
+      guardado.set(chave, JSON.parse(JSON.stringify(valor)));
+      feito();
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
@@ -77,6 +90,7 @@ function monta() {
       { provide: PedidoService, useValue: ps },
       { provide: ParametroService, useValue: par },
       { provide: NavController, useValue: { back: vi.fn() } },
+      { provide: BdService, useValue: bd },
     ],
   });
   const page = TestBed.createComponent(PedidoPage).componentInstance;
@@ -88,7 +102,7 @@ function monta() {
     await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0));
     return dialogos[dialogos.length - 1];
   };
-  return { page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes, cartoes, par, data };
+  return { page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes, cartoes, par, data, guardado, conecta };
 }
 
 describe('PedidoPage: the plan belongs to its total', () => {
@@ -174,7 +188,7 @@ describe('PedidoPage: approvals become the order\'s release reference', () => {
     const descontos = await t.dialogo();
     expect(descontos.entradas.descontopedido).toEqual({ subtotal: 40, desconto: 0.5, total: 39.5, pdesconto: 0 });
     t.data.setData(3, { CODIGO: 9, USUARIO_LIBEROU: 'GERENTE' });
-    descontos.fecha({ data: { desconto: { ...descontos.entradas.descontopedido, pdesconto: '25.0000' } } });
+    descontos.fecha({ data: { desconto: { ...descontos.entradas.descontopedido, desconto: '10.0000', pdesconto: '25.0000' } } });
     expect(t.page.liberacao).toBe('GERENTE-9');
     expect(t.page.produtos.map((l) => l.PDESCONTO)).toEqual([25, 25]);
     expect([t.page.desconto, t.page.total]).toEqual([10, 30]);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,6 +41,7 @@ export class LoginPage {
   private readonly lg = inject(LoginService);
   private readonly bd = inject(BdService);
   private readonly data = inject(DataService);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
 
   protected readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -86,8 +87,15 @@ export class LoginPage {
     const posicao = this.servidores.findIndex((_, i) => this.mesmaPosicao(i, valores.servidor));
     const entrada = this.servidores[posicao];
     if (!entrada) return;
-    this.lg.getLogin(valores, codigoEmpresa(entrada.descricao), posicao, entrada.servidor, () =>
-      this.nav.navigateRoot('/home', COMO_RAIZ),
-    );
+    this.lg.getLogin(valores, codigoEmpresa(entrada.descricao), posicao, entrada.servidor, () => {
+      void this.nav.navigateRoot('/home', COMO_RAIZ);
+      void this.ofereceRascunho();
+    });
+  }
+
+  /** An order the phone or the session cut off is offered again; its code loads only now. */
+  private async ofereceRascunho(): Promise<void> {
+    const { OfertaRascunhoService } = await import('../../order/oferta-rascunho.service');
+    await this.injector.get(OfertaRascunhoService).ofereceRascunho();
   }
 }

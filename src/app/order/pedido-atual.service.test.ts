@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BdService } from '../core/bd.service';
+import { ComumService } from '../core/comum.service';
+import { ConectaService } from '../core/conecta.service';
+import { OfertaRascunhoService } from './oferta-rascunho.service';
+import { PedidoAtualService } from './pedido-atual.service';
+import { CHAVE_RASCUNHO, gravaRascunho, rascunhoDe } from './rascunho';
+import { novoPedido } from './pedido-em-edicao';
+
+function monta(guardado: unknown = null) {
+  const store = new Map<string, unknown>();
+  if (guardado) store.set(CHAVE_RASCUNHO, guardado);
+  const bd = {
+    Select: vi.fn((c: string, achou: (v: unknown) => void, faltou: (m: string) => void) =>
+      store.has(c) ? achou(store.get(c)) : faltou('Nao encontrado'),
+    ),
+    InsertOrUpdate: vi.fn((c: string, v: unknown, feito: () => void) => {
+      store.set(c, JSON.parse(JSON.stringify(v)));
+      feito();
+    }),
+  };
+  const conecta = { headers: { USUARIO: 'VENDEDOR', EMPRESA: '01', SENHA: 'segredo' } as Record<string, string>, token: 'tok' };
+  const comum = { Escolha: vi.fn() };
+  const nav = { navigateForward: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BdService, useValue: bd },
+      { provide: ConectaService, useValue: conecta },
+      { provide: ComumService, useValue: comum },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const atual = TestBed.inject(PedidoAtualService);
+  const oferta = TestBed.inject(OfertaRascunhoService);
+  const rascunho = (usuario = 'VENDEDOR') => rascunhoDe(store.get(CHAVE_RASCUNHO), { usuario, loja: '01' });
+  return { atual, oferta, bd, store, comum, nav, rascunho };
+}
+
+const comCliente = (p: ReturnType<typeof novoPedido>) => ({ ...p, clienteesc: '4-PEDRO' });
+const espera = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PedidoAtualService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('writes a burst of changes once, within 300 ms, and never a password or token', async () => {
+    vi.useFakeTimers();
+    const t = monta();
+    t.atual.atualiza(comCliente);
+    t.atual.atualiza((p) => ({ ...p, observacao: 'a' }));
+    t.atual.atualiza((p) => ({ ...p, observacao: 'ab' }));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(t.bd.InsertOrUpdate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.bd.InsertOrUpdate).toHaveBeenCalledTimes(1);
+    expect(t.rascunho()?.observacao).toBe('ab');
+    const texto = JSON.stringify(t.store.get(CHAVE_RASCUNHO));
+    expect(texto).not.toContain('segredo');
+    expect(texto).not.toContain('tok');
+  });
+
+  it('writes at once when the app goes to the background', async () => {
+    vi.useFakeTimers();
+    const t = monta();
+    t.atual.atualiza(comCliente);
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.rascunho()?.clienteesc).toBe('4-PEDRO');
+  });
+
+  it('a new order deletes this user\'s draft only, cancels a pending write and takes a new key', async () => {
+    const outro = gravaRascunho(null, { usuario: 'CAIXA', loja: '01' }, comCliente(novoPedido('c')));
+    const t = monta(outro);
+    const chave = t.atual.pedido.chave;
+    t.atual.atualiza(comCliente);
+    t.atual.novo();
+    await new Promise((r) => setTimeout(r, 350));
+    expect(t.rascunho()).toBeNull();
+    expect(t.rascunho('CAIXA')).not.toBeNull();
+    expect(t.atual.pedido.chave).not.toBe(chave);
+    expect(t.atual.pedido.clienteesc).toBe('');
+  });
+
+  it.each([
+    ['"Continuar" restores it on the order screen', 'continuar', true, true],
+    ['"Descartar" deletes it', 'descartar', false, false],
+    ['closing the alert any other way keeps it for the next login', undefined, false, true],
+  ])('offer after login: %s', async (_c, escolha, abriu, guardado) => {
+    const t = monta(gravaRascunho(null, { usuario: 'VENDEDOR', loja: '01' }, comCliente(novoPedido('c'))));
+    t.comum.Escolha.mockResolvedValue(escolha);
+    await t.oferta.ofereceRascunho();
+    await espera();
+    expect(t.comum.Escolha.mock.calls[0].slice(0, 2)).toEqual(['Pedido em andamento', 'Há um pedido em andamento neste aparelho. Deseja continuar?']);
+    expect(t.comum.Escolha.mock.calls[0][2].map((b: { texto: string }) => b.texto)).toEqual(['Descartar', 'Continuar']);
+    expect(t.nav.navigateForward).toHaveBeenCalledTimes(abriu ? 1 : 0);
+    expect(t.atual.tomaRestauracao()?.clienteesc ?? null).toBe(abriu ? '4-PEDRO' : null);
+    expect(t.rascunho() !== null).toBe(guardado);
+  });
+
+  it('offers nothing for an empty draft or another user\'s', async () => {
+    const t = monta(gravaRascunho(gravaRascunho(null, { usuario: 'VENDEDOR', loja: '01' }, novoPedido('v')), { usuario: 'CAIXA', loja: '01' }, comCliente(novoPedido('c'))));
+    await t.oferta.ofereceRascunho();
+    expect(t.comum.Escolha).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,157 @@
+// The order under edit as one plain record, and the rules that change it. No Angular here: the
+// service that owns the current order, the draft on the device and the tests all build it directly.
+import { centavos, leNumero } from '../core/decimal';
+import { RemoveAcento, RetornoSemTraco } from '../core/texto';
+import type { Cliente } from '../customers/cliente';
+import { CONSUMIDOR, type Adicao, type PlanoPara, type ResultadoEdicao, adicionaProduto, aplicaEdicao } from './pedido';
+import type { ItemPedido, Parcela, Totais } from './pedido.model';
+import { ordenaParametros, type Parametros } from './parametros';
+import { type DescontoDesejado, calculaTotais } from './totais';
+
+export interface PedidoEmEdicao {
+  /** the idempotency key every post of this order carries */
+  chave: string;
+  /** the customer text: "", "-CONSUMIDOR", or code-name without accents */
+  clienteesc: string;
+  /** the chosen customer's record; null for "" and "-CONSUMIDOR" */
+  cliente: Cliente | null;
+  dependente: string;
+  /** the order lines, newest first */
+  produtos: ItemPedido[];
+  parametros: Parametros;
+  /** the order discount percentage the discount dialog last gave */
+  pdesconto: number | string;
+  /** the discount amount the dialog asked for, kept while the order still matches it */
+  desejado: DescontoDesejado | null;
+  totais: Totais;
+  /** the release reference of the last manager approval obtained for this order */
+  liberacao: string | null;
+  observacao: string;
+  cpf: string;
+  placa: string;
+  /** the packing card number typed, and the last one the ERP accepted */
+  cartao: string;
+  cartaoAceito: string;
+  /** sending was refused for an expired credit date: the customer is read again first */
+  atualizadata: boolean;
+  /** the instalment plan and the total and payment form it was fetched for */
+  parcelas: Parcela[] | null;
+  planoPara: PlanoPara | null;
+}
+
+export const TOTAIS_ZERADOS: Totais = Object.freeze({ subtotal: 0, desconto: 0, total: 0, totalitens: 0 });
+
+/** A new, empty order; the parameters are the device's stored ones. */
+export function novoPedido(chave: string, parametros?: Partial<Parametros> | null): PedidoEmEdicao {
+  return {
+    chave,
+    clienteesc: '',
+    cliente: null,
+    dependente: '',
+    produtos: [],
+    parametros: ordenaParametros(parametros),
+    pdesconto: 0,
+    desejado: null,
+    totais: { ...TOTAIS_ZERADOS },
+    liberacao: null,
+    observacao: '',
+    cpf: '',
+    placa: '',
+    cartao: '',
+    cartaoAceito: '',
+    atualizadata: false,
+    parcelas: null,
+    planoPara: null,
+  };
+}
+
+/** What "no customer" clears; an approval already obtained stays with the order. */
+export function semCliente(p: PedidoEmEdicao): PedidoEmEdicao {
+  return { ...p, clienteesc: '', dependente: '', cliente: null, atualizadata: false, cpf: '' };
+}
+
+/** A consumer sale: the customer search closed without a customer. */
+export function consumidor(p: PedidoEmEdicao): PedidoEmEdicao {
+  return { ...semCliente(p), clienteesc: CONSUMIDOR };
+}
+
+/** A customer chosen in the customer search, before the ERP validates it. */
+export function comCliente(p: PedidoEmEdicao, c: Cliente): PedidoEmEdicao {
+  const coddep = c['CODDEP'];
+  const dependente = coddep !== '' && coddep != null ? coddep + '-' + c['NOMEDEP'] : '';
+  return { ...p, cliente: c, clienteesc: RemoveAcento(c['CODIGO'] + '-' + c['NOME']), dependente };
+}
+
+export function temClienteRegistrado(p: Pick<PedidoEmEdicao, 'clienteesc'>): boolean {
+  return p.clienteesc !== '' && p.clienteesc !== CONSUMIDOR;
+}
+
+/** Whether the order holds anything worth keeping for later: a customer or a line. */
+export function temConteudo(p: Pick<PedidoEmEdicao, 'clienteesc' | 'produtos'>): boolean {
+  return p.clienteesc !== '' || p.produtos.length > 0;
+}
+
+/**
+ * Recomputes the lines and the totals; `espalha` first gives every line the order's percentage.
+ * A percentage that is not a number becomes 0.
+ */
+export function recalcula(p: PedidoEmEdicao, espalha = false): PedidoEmEdicao {
+  const pdesconto = Number.isFinite(leNumero(p.pdesconto)) ? p.pdesconto : 0;
+  const produtos = [...p.produtos];
+  const totais = calculaTotais(produtos, pdesconto, espalha, p.desejado);
+  return { ...p, produtos, pdesconto, totais };
+}
+
+/** A picked product added (or merged into its newest line), with what the screen does next. */
+export function adicionaLinha(p: PedidoEmEdicao, produto: ItemPedido): { pedido: PedidoEmEdicao; adicao: Adicao } {
+  const produtos = [...p.produtos];
+  const adicao = adicionaProduto(produtos, produto);
+  return { pedido: { ...p, produtos }, adicao };
+}
+
+/** The line editor's result in place of the line it opened. */
+export function substituiLinha(
+  p: PedidoEmEdicao,
+  aberta: ItemPedido,
+  resultado: ResultadoEdicao | null | undefined,
+): PedidoEmEdicao {
+  const produtos = [...p.produtos];
+  aplicaEdicao(produtos, aberta, resultado);
+  return { ...p, produtos };
+}
+
+export function removeLinha(p: PedidoEmEdicao, linha: ItemPedido): PedidoEmEdicao {
+  return { ...p, produtos: p.produtos.filter((l) => l !== linha) };
+}
+
+/**
+ * The discount dialog's result: its percentage on every line, and its amount in cents spread over
+ * them so that the order's total is the one the salesperson asked for, at any size.
+ */
+export function aplicaDesconto(p: PedidoEmEdicao, pdesconto: number | string, valorDesconto: unknown): PedidoEmEdicao {
+  const subtotal = centavos(p.totais.subtotal);
+  const valor = leNumero(valorDesconto);
+  const desejado =
+    Number.isFinite(valor) && Number.isFinite(subtotal) ? { centavos: centavos(valor), subtotal } : null;
+  return recalcula({ ...p, pdesconto, desejado }, true);
+}
+
+/** The plan the ERP gave for a total and payment form. */
+export function comPlano(p: PedidoEmEdicao, parcelas: Parcela[], para: PlanoPara): PedidoEmEdicao {
+  return { ...p, parcelas: Array.isArray(parcelas) ? parcelas : [], planoPara: para };
+}
+
+/** No plan: none fetched for the order as it stands. */
+export function semPlano(p: PedidoEmEdicao): PedidoEmEdicao {
+  return { ...p, parcelas: null, planoPara: null };
+}
+
+/** The total and payment form code the order's plan must be made for. */
+export function planoParaPedido(p: Pick<PedidoEmEdicao, 'totais' | 'parametros'>): PlanoPara {
+  return { total: p.totais.total, forma: RetornoSemTraco(p.parametros.forma) };
+}
+
+/** Whether the plan held was made for the order's current total and payment form. */
+export function planoVale(p: PedidoEmEdicao, para = planoParaPedido(p)): boolean {
+  return p.parcelas !== null && p.planoPara !== null && p.planoPara.total === para.total && p.planoPara.forma === para.forma;
+}

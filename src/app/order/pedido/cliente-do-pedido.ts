@@ -1,0 +1,146 @@
+import { Injectable, inject } from '@angular/core';
+import { ComumService } from '../../core/comum.service';
+import type { ItemLista } from '../../core/modal/modal.page';
+import type { Cliente } from '../../customers/cliente';
+import { ClienteService } from '../../customers/cliente.service';
+import { montaContexto } from '../pedido';
+import { comCliente, consumidor, semCliente, temClienteRegistrado } from '../pedido-em-edicao';
+import { PedidoAtualService } from '../pedido-atual.service';
+import { PedidoService } from '../pedido.service';
+import { DialogosDoPedido } from './dialogos-do-pedido';
+import { PENDENCIAS, PERGUNTA_AUTORIZAR, liberacaoDe, mensagemPendencias } from './pedido.textos';
+
+const ATENCAO = 'A T E N Ç Ã O';
+
+/**
+ * The order's customer: the search dialog, the ERP's validation with its pending items and the
+ * manager's approval they may need, the dependants, the documents. Provided by the order screen.
+ */
+@Injectable()
+export class ClienteDoPedido {
+  private readonly atual = inject(PedidoAtualService);
+  private readonly comum = inject(ComumService);
+  private readonly clis = inject(ClienteService);
+  private readonly ps = inject(PedidoService);
+  private readonly dialogos = inject(DialogosDoPedido);
+
+  /** Numbers of the latest validation and dependants requests: older answers are dropped. */
+  private validacao = 0;
+  private dependentes = 0;
+  private buscandoDependentes = false;
+
+  private get pedido() {
+    return this.atual.pedido;
+  }
+
+  ChamaClienteModal(): void {
+    void this.dialogos.abre(
+      () => import('../../customers/clientes/clientes.page').then((m) => m.ClientesPage),
+      { ismodal: true, formulario: this.pedido.parametros.cliente },
+      (dados?: { cliente?: Cliente | null }) => {
+        const c = dados?.cliente;
+        if (!c) {
+          this.esquecePedidos();
+          this.atual.atualiza(consumidor);
+          return;
+        }
+        this.tomaCliente(c);
+      },
+    );
+  }
+
+  /** A customer from the search (or read again by its code), validated with the ERP. */
+  tomaCliente(c: Cliente): void {
+    this.esquecePedidos();
+    this.atual.atualiza((p) => comCliente(p, c));
+    this.validaCliente();
+  }
+
+  /** Only the latest validation counts, and only while its customer is still the order's. */
+  private validaCliente(): void {
+    const numero = ++this.validacao;
+    const cliente = this.pedido.clienteesc;
+    const vale = () => numero === this.validacao && cliente === this.pedido.clienteesc;
+    this.clis.ValidaCliente(
+      cliente,
+      (resultado) => {
+        if (vale() && resultado.pendencia) this.pendencias(resultado.mensagem ?? '', resultado.obs ?? '');
+      },
+      (erro) => {
+        if (!vale()) return;
+        void this.comum.MensagemOK(ATENCAO, '', erro);
+        // A customer the ERP could not check is not kept.
+        this.atual.atualiza((p) => ({ ...p, clienteesc: '', dependente: '', cliente: null }));
+      },
+    );
+  }
+
+  /** Pending financial items: the alert, then whatever closes it, the question. */
+  pendencias(mensagem: string, obs: string): void {
+    const pergunta = () =>
+      void this.comum.MensagenSimNao(
+        ATENCAO,
+        PERGUNTA_AUTORIZAR,
+        () => this.autorizaCliente(),
+        () => {
+          this.LimpaCliente();
+          this.ChamaClienteModal();
+        },
+        'Autorizar',
+        'Escolher outro cliente',
+      );
+    void this.comum.MensagemOK(ATENCAO, '', mensagemPendencias(mensagem, obs), undefined, pergunta);
+  }
+
+  private autorizaCliente(): void {
+    const p = this.pedido;
+    const dados = montaContexto(p.clienteesc, p.parametros.forma, p.produtos, {
+      motivo: PENDENCIAS,
+      valorTotal: p.totais.total,
+    });
+    void this.dialogos.abreGerente(dados, (gerente) => {
+      if (gerente) this.atual.atualiza((q) => ({ ...q, liberacao: liberacaoDe(gerente) }));
+      else this.LimpaCliente();
+    });
+  }
+
+  ExibeCliente(): void {
+    const p = this.pedido;
+    if (!temClienteRegistrado(p)) return;
+    const dep = p.dependente ? '<br> Dependente = ' + p.dependente : '';
+    void this.comum.MensagemOK('Cliente', '', p.clienteesc + dep);
+  }
+
+  ChamaDependentes(): void {
+    if (!temClienteRegistrado(this.pedido) || this.buscandoDependentes) return;
+    this.buscandoDependentes = true;
+    const numero = ++this.dependentes;
+    const cliente = this.pedido.clienteesc;
+    this.ps.GetDependente(
+      cliente,
+      (resultado) => {
+        this.buscandoDependentes = false;
+        if (numero !== this.dependentes || cliente !== this.pedido.clienteesc) return;
+        const item = resultado?.item as ItemLista | null | undefined;
+        this.atual.atualiza((p) => ({ ...p, dependente: item ? item.ID + '-' + item.DESCRICAO : '' }));
+      },
+      () => (this.buscandoDependentes = false),
+    );
+  }
+
+  ChamaDocumentos(): void {
+    const cliente = this.pedido.clienteesc;
+    if (cliente) this.clis.ExibeImagens(cliente);
+  }
+
+  LimpaCliente(): void {
+    this.esquecePedidos();
+    this.atual.atualiza(semCliente);
+  }
+
+  /** Answers still under way belong to a customer the order no longer has. */
+  esquecePedidos(): void {
+    this.validacao++;
+    this.dependentes++;
+  }
+}

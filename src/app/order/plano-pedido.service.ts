@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { ComumService } from '../core/comum.service';
+import { ConectaService } from '../core/conecta.service';
+import { caminhoParcelas } from './pedido';
+import { comPlano, planoParaPedido, planoVale, semPlano } from './pedido-em-edicao';
+import type { Parcela } from './pedido.model';
+import { PedidoAtualService } from './pedido-atual.service';
+
+/** How a plan request ended: a plan for the order as it stands, a failure already shown, or neither. */
+export type ResultadoPlano = 'plano' | 'falhou' | 'sem-plano';
+
+/** The order's instalment plan, fetched from the ERP for its total and payment form. */
+@Injectable({ providedIn: 'root' })
+export class PlanoPedidoService {
+  private readonly atual = inject(PedidoAtualService);
+  private readonly conecta = inject(ConectaService);
+  private readonly comum = inject(ComumService);
+
+  /**
+   * Asks for the plan of the order as it stands. Only the latest request's answer counts; a
+   * failure is shown, and a plan made for another total or form does not stay.
+   */
+  busca(): Promise<ResultadoPlano> {
+    const pedido = this.atual.pedido;
+    const para = planoParaPedido(pedido);
+    const caminho = caminhoParcelas(para.total, pedido.parametros.forma);
+    if (!caminho) {
+      // A total that is not a number has no plan.
+      this.atual.esquecePlanos();
+      this.atual.atualiza(semPlano);
+      return Promise.resolve('sem-plano');
+    }
+    const numero = this.atual.pedePlano();
+    void this.comum.Loading();
+    return new Promise((fim) =>
+      this.conecta.doGet<Parcela[]>(
+        caminho,
+        (parcelas) => {
+          this.comum.Loadingdismiss();
+          if (!this.atual.planoAtual(numero)) return fim('sem-plano');
+          this.atual.atualiza((p) => comPlano(p, parcelas, para));
+          fim('plano');
+        },
+        (erro) => {
+          this.comum.Loadingdismiss();
+          if (!this.atual.planoAtual(numero)) return fim('sem-plano');
+          this.atual.atualiza((p) => (planoVale(p, para) ? p : semPlano(p)));
+          void this.comum.MensagemOK('A T E N Ç Ã O', erro);
+          fim('falhou');
+        },
+      ),
+    );
+  }
+}
