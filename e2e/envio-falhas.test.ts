@@ -16,7 +16,9 @@ import {
 const MEIA = { codigo: 3, descricao: 'Meia Soquete Algodão Kit 12 Pares' };
 const SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique o endereço informado e a conexão com a internet.';
 const SEM_RESPOSTA = 'O servidor não respondeu a tempo. Verifique a conexão e tente novamente.';
-const SEM_CONFIRMACAO = 'O servidor não confirmou o pedido a tempo. Confira no ERP se ele foi gravado antes de enviar de novo.';
+const SEM_CONFIRMACAO = 'O servidor não confirmou o pedido. Confira no ERP se ele foi gravado antes de enviar de novo.';
+const PAGINA_DA_REDE =
+  'O servidor respondeu com uma página da rede em vez dos dados do ERP. Verifique a conexão Wi-Fi e tente novamente.';
 const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
 /** A reply of our own that the browser still accepts from the ERP's origin. */
@@ -25,20 +27,24 @@ function responde(route: Route, status: number, body: string, contentType = 'app
   return route.fulfill({ status, body, contentType, headers: { 'Access-Control-Allow-Origin': origem } });
 }
 
-type Falha = { nome: string; texto: string; injeta: (route: Route) => Promise<void> };
+/** `noPost`: the text when the post itself gets it; any answer that is not the ERP's may hide a recorded order. */
+type Falha = { nome: string; texto: string; noPost: string; injeta: (route: Route) => Promise<void> };
 
 const FALHAS_DE_RESPOSTA: Falha[] = [
-  { nome: 'refused connection', texto: SEM_CONEXAO, injeta: (r) => r.abort('connectionrefused') },
+  { nome: 'refused connection', texto: SEM_CONEXAO, noPost: SEM_CONFIRMACAO, injeta: (r) => r.abort('connectionrefused') },
   {
     nome: '500 with MENSAGEM',
     texto: 'Serviço de pedidos indisponível.',
+    noPost: 'Serviço de pedidos indisponível.',
     injeta: (r) => responde(r, 500, JSON.stringify({ ERRO: true, MENSAGEM: 'Serviço de pedidos indisponível.' })),
   },
-  { nome: '500 empty', texto: 'Não foi possível comunicar com a API.', injeta: (r) => responde(r, 500, '') },
-  { nome: '200 HTML', texto: HTML, injeta: (r) => responde(r, 200, HTML, 'text/html') },
+  { nome: '500 empty', texto: 'Não foi possível comunicar com a API.', noPost: SEM_CONFIRMACAO, injeta: (r) => responde(r, 500, '') },
+  { nome: '200 HTML', texto: PAGINA_DA_REDE, noPost: SEM_CONFIRMACAO, injeta: (r) => responde(r, 200, HTML, 'text/html') },
+  { nome: '502 HTML', texto: PAGINA_DA_REDE, noPost: SEM_CONFIRMACAO, injeta: (r) => responde(r, 502, HTML, 'text/html') },
   {
     nome: 'ERRO envelope',
     texto: 'Pedido recusado pelo ERP.',
+    noPost: 'Pedido recusado pelo ERP.',
     injeta: (r) => responde(r, 200, JSON.stringify({ ERRO: true, MENSAGEM: 'Pedido recusado pelo ERP.', RESULTADO: null })),
   },
 ];
@@ -117,7 +123,7 @@ test('faults on the post: each shown under "ERRO"; after a timeout the ERP holds
     await test.step(falha.nome, async () => {
       await erp.rota(page, /^\/PEDIDO$/, falha.injeta, 1);
       await botaoFinalizar(page).click();
-      await mostrouFalha(page, falha.texto);
+      await mostrouFalha(page, falha.noPost);
     });
   }
   expect(erp.quantosPedidos()).toBe(antes);
@@ -132,4 +138,50 @@ test('faults on the post: each shown under "ERRO"; after a timeout the ERP holds
   await page.waitForTimeout(2000);
   expect(posts).toBe(1);
   expect(erp.quantosPedidos()).toBe(antes + 1);
+});
+
+test('the reply to the post lost after the ERP recorded it: the unconfirmed text, and a second tap sends the same key and records nothing new', async ({
+  page,
+  erp,
+}) => {
+  test.setTimeout(120_000);
+  await pedidoPronto(page, erp);
+  const antes = erp.quantosPedidos();
+  const chaves: (string | undefined)[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/PEDIDO') && r.method() === 'POST') chaves.push(r.headers()['idempotency-key']);
+  });
+  // The shop's Wi-Fi drops for a second: the ERP records the order, its answer never arrives.
+  await erp.rota(
+    page,
+    /^\/PEDIDO$/,
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    1,
+  );
+  await botaoFinalizar(page).click();
+  await mostrouFalha(page, SEM_CONFIRMACAO);
+  expect(erp.quantosPedidos()).toBe(antes + 1);
+  const { cor, tamanho } = erp.ultimoPedido()!.itens[0];
+  const estoque = erp.estoque(MEIA.codigo, cor, tamanho);
+
+  await botaoFinalizar(page).click();
+  await expect(alertBox(page, 'Sucesso')).toContainText(/gravado com sucesso/);
+  await fechaAlerta(page, 'Sucesso');
+  await pedidoNovo(page);
+  expect(erp.quantosPedidos()).toBe(antes + 1);
+  expect(erp.estoque(MEIA.codigo, cor, tamanho)).toBe(estoque);
+  expect(chaves).toHaveLength(2);
+  expect(chaves[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(chaves[1]).toBe(chaves[0]);
+
+  // The next order is another order, with a key of its own.
+  await vendaConsumidor(page);
+  await adicionaProduto(page, MEIA.codigo, MEIA.descricao);
+  await botaoFinalizar(page).click();
+  await expect(alertBox(page, 'Sucesso')).toContainText(/gravado com sucesso/);
+  expect(erp.quantosPedidos()).toBe(antes + 2);
+  expect(chaves[2]).not.toBe(chaves[0]);
 });

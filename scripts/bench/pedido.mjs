@@ -12,6 +12,9 @@ import { ROOT, bin } from '../lib/common.mjs';
 const LINHAS = Number(process.env.BENCH_PEDIDO_LINHAS || 200);
 const CALCULA_TARGET_MS = 1;
 const RENDER_TARGET_MS = 16;
+const EDITOR_TARGET_MS = 100;
+const RASCUNHO_TARGET_MS = 5;
+const RESTAURA_TARGET_MS = 200;
 const SENHA = 'bench-4821';
 
 const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -58,6 +61,38 @@ async function calculaTotal() {
     }
     const ms = mediana(tempos);
     return [`CalculaTotal on ${LINHAS} lines (median)`, `${ms.toFixed(3)} ms`, '', `≤ ${CALCULA_TARGET_MS} ms`, ms <= CALCULA_TARGET_MS ? 'ok' : 'OVER'];
+  } finally {
+    rmSync(pasta, { recursive: true, force: true });
+  }
+}
+
+/** Writing the draft of a 200-line order: the device's value read, this user's draft put in, written as text. */
+async function gravaRascunho() {
+  const { build } = await import('esbuild');
+  const pasta = mkdtempSync(join(tmpdir(), 'bench-rascunho-'));
+  try {
+    const saida = join(pasta, 'rascunho.mjs');
+    await build({
+      stdin: { contents: "export * from './rascunho'; export * from './pedido-em-edicao';", resolveDir: join(ROOT, 'src/app/order'), loader: 'ts' },
+      bundle: true, format: 'esm', platform: 'node', outfile: saida, logLevel: 'silent',
+    });
+    const { gravaRascunho, novoPedido, recalcula } = await import(pathToFileURL(saida).href);
+    const produtos = Array.from({ length: LINHAS }, (_, i) => ({
+      CODIGO_INT: 101 + i, DESCRICAO: 'Produto de bench com uma descrição longa', COR: '01', DESCCOR: 'Branco', TAMANHO: 'U',
+      ALMOX: 1, ESTOQUE: 50, VALOR: 9.99 + i / 100, TOTAL: 1 + (i % 3), PDESCONTO: i % 4 ? 0 : 12.5, GTIN: '7891234567895', UNIDADE: 'UN',
+    }));
+    const pedido = recalcula({ ...novoPedido('11111111-2222-4333-8444-555555555555'), produtos, clienteesc: '4-PEDRO' });
+    const dono = { usuario: 'VENDEDOR', loja: '01' };
+    // The store keeps text (local storage) and hands back a parsed value.
+    let guardado = JSON.stringify(gravaRascunho(null, { usuario: 'CAIXA', loja: '01' }, pedido));
+    const tempos = [];
+    for (let i = 0; i < 200; i++) {
+      const t0 = performance.now();
+      guardado = JSON.stringify(gravaRascunho(JSON.parse(guardado), dono, pedido));
+      tempos.push(performance.now() - t0);
+    }
+    const ms = mediana(tempos.slice(50));
+    return [`draft of a ${LINHAS}-line order written (read, encode, text; median)`, `${ms.toFixed(2)} ms`, '', `≤ ${RASCUNHO_TARGET_MS} ms`, ms <= RASCUNHO_TARGET_MS ? 'ok' : 'OVER'];
   } finally {
     rmSync(pasta, { recursive: true, force: true });
   }
@@ -163,9 +198,32 @@ async function renderizacao() {
     }
     const ms = mediana(passes);
     const total = mediana(tempos);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // The WebView killed mid-order: the login offers the draft, "Continuar" draws it again.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.getByPlaceholder('Digite seu usuário').fill('vendedor');
+    await page.getByPlaceholder('Digite sua senha').fill(SENHA);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    const continuar = page.locator('ion-alert').getByRole('button', { name: 'Continuar' });
+    await continuar.waitFor();
+    await page.waitForTimeout(500);
+    const restauros = await page.evaluate(async (n) => {
+      const botao = [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent?.includes('Continuar'));
+      const t0 = performance.now();
+      botao.click();
+      await new Promise((pronto) => {
+        const olha = () => (document.querySelectorAll('app-pedido button.linha').length >= n ? pronto() : requestAnimationFrame(olha));
+        olha();
+      });
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      return performance.now() - t0;
+    }, LINHAS);
     return [
       [`order of ${LINHAS} lines: re-render after a change (scripting, 4× CPU, median)`, `${ms.toFixed(1)} ms`, '', `≤ ${RENDER_TARGET_MS} ms`, ms <= RENDER_TARGET_MS ? 'ok' : 'OVER'],
-      [`order of ${LINHAS} lines: quantity raised in the line editor, whole interaction (scripting, 4× CPU)`, `${total.toFixed(1)} ms`, 'editor closing, totals, plan overlay, re-render', '', ''],
+      [`order of ${LINHAS} lines: quantity raised in the line editor, whole interaction (scripting, 4× CPU, median)`, `${total.toFixed(1)} ms`, 'editor closing, totals, plan overlay, re-render', `≤ ${EDITOR_TARGET_MS} ms`, total <= EDITOR_TARGET_MS ? 'ok' : 'OVER'],
+      [`order of ${LINHAS} lines: "Continuar" to the restored order screen`, `${restauros.toFixed(0)} ms`, '', `≤ ${RESTAURA_TARGET_MS} ms`, restauros <= RESTAURA_TARGET_MS ? 'ok' : 'OVER'],
     ];
   } finally {
     await browser.close();
@@ -174,5 +232,5 @@ async function renderizacao() {
 }
 
 export default async function pedido() {
-  return [await calculaTotal(), ...(await renderizacao())];
+  return [await calculaTotal(), await gravaRascunho(), ...(await renderizacao())];
 }
