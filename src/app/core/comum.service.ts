@@ -1,6 +1,8 @@
 import { EnvironmentInjector, ErrorHandler, Injectable, inject } from '@angular/core';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
+import { fechadoPeloFimDaSessao } from './fim-de-sessao';
 import { vigiaFundo } from './overlays';
+import { SessaoService } from './sessao.service';
 import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
 
 export interface CampoInput {
@@ -18,6 +20,7 @@ const ALERTA = 'alert-quebra';
 export class ComumService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly erros = inject(ErrorHandler);
+  private readonly sessao = inject(SessaoService);
 
   /** Overlays in the order they were asked for; `Loadingdismiss` closes the newest still open. */
   private readonly abertos: Promise<HTMLIonLoadingElement | null>[] = [];
@@ -34,6 +37,7 @@ export class ComumService {
     acao?: () => void,
     fechou?: () => void,
   ) {
+    if (this.sessao.cala(subcabecalho, mensagem)) return;
     const alerta = await this.alerta({
       header: cabecalho,
       subHeader: quebrasDeLinha(subcabecalho),
@@ -43,6 +47,8 @@ export class ComumService {
       buttons: [{ text: 'OK', role: 'ok' }],
     });
     alerta.onDidDismiss().then(({ role }) => {
+      // Closed by the session's end: nothing of the caller's runs.
+      if (fechadoPeloFimDaSessao({ role })) return;
       if (role === 'ok') this.roda(acao);
       this.roda(fechou);
     });
@@ -57,6 +63,7 @@ export class ComumService {
     textoSim = 'Confirma',
     textoNao = 'Cancela',
   ) {
+    if (this.sessao.cala(mensagem)) return;
     const alerta = await this.alerta({
       header: cabecalho,
       subHeader: '',
@@ -68,7 +75,9 @@ export class ComumService {
       ],
     });
     // One place decides, so a tap outside or the back button runs the no action exactly once.
-    alerta.onDidDismiss().then(({ role }) => this.roda(role === 'yes' ? sim : nao));
+    alerta.onDidDismiss().then(({ role }) => {
+      if (!fechadoPeloFimDaSessao({ role })) this.roda(role === 'yes' ? sim : nao);
+    });
     await alerta.present();
   }
 
@@ -93,9 +102,9 @@ export class ComumService {
         { text: 'Ok', role: 'ok' },
       ],
     });
-    alerta.onDidDismiss().then(({ role, data }) =>
-      this.roda(role === 'ok' ? () => ok(data?.values ?? {}) : cancela),
-    );
+    alerta.onDidDismiss().then(({ role, data }) => {
+      if (!fechadoPeloFimDaSessao({ role })) this.roda(role === 'ok' ? () => ok(data?.values ?? {}) : cancela);
+    });
     await alerta.present();
   }
 
@@ -116,6 +125,7 @@ export class ComumService {
   }
 
   async Toast(mensagem: string, duracao = 3000, posicao = 'middle') {
+    if (this.sessao.cala(mensagem)) return;
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({
       message: mensagem,

@@ -2,17 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceInfo } from '../platform/device-info.service';
 import { TransporteFalso, aguarda } from '../../testing/fakes';
+import { ComumService } from './comum.service';
 import { ConectaService } from './conecta.service';
-import { SEM_COMUNICACAO, SEM_TOKEN } from './envelope';
-import { FalhaDeRede, TEXTO_TEMPO_ESGOTADO, TRANSPORTE } from './transporte';
+import { PAGINA_DA_REDE, SEM_COMUNICACAO, SEM_TOKEN } from './envelope';
+import { SessaoService } from './sessao.service';
+import { FalhaDeRede, Resposta, TEXTO_RECUSADO, TEXTO_TEMPO_ESGOTADO, TRANSPORTE } from './transporte';
 
 function monta(device?: Partial<DeviceInfo>) {
   const transporte = new TransporteFalso();
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+  const comum = { MensagemOK: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: TRANSPORTE, useValue: transporte },
       { provide: NavController, useValue: nav },
+      { provide: ComumService, useValue: comum },
       {
         provide: DeviceInfo,
         useValue: {
@@ -26,7 +30,7 @@ function monta(device?: Partial<DeviceInfo>) {
   });
   const conecta = TestBed.inject(ConectaService);
   conecta.setUrl('http://erp:8080');
-  return { conecta, transporte, nav };
+  return { conecta, transporte, nav, comum, sessao: TestBed.inject(SessaoService) };
 }
 
 /** Runs a GET and reports which callback ran, with what. */
@@ -50,32 +54,55 @@ async function loga(conecta: ConectaService, transporte: TransporteFalso, token 
 
 describe('ConectaService replies', () => {
   it.each([
-    ['ERRO true → MENSAGEM', 200, { ERRO: true, MENSAGEM: 'Cliente bloqueado' }, 'falha', 'Cliente bloqueado'],
-    ['ERRO as non-empty text counts as set', 200, { ERRO: 'S', MENSAGEM: 'Recusado' }, 'falha', 'Recusado'],
-    ['ERRO 0 is not set', 200, { ERRO: 0, RESULTADO: [1, 2] }, 'ok', [1, 2]],
-    ['a list result', 200, { ERRO: false, RESULTADO: [{ ID: 1 }] }, 'ok', [{ ID: 1 }]],
-    ['no RESULTADO', 200, { ERRO: false }, 'ok', undefined],
-    ['a web page with 200', 200, '<html><body>Proxy</body></html>', 'falha', '<html><body>Proxy</body></html>'],
-    ['500 with a JSON MENSAGEM', 500, { MENSAGEM: 'Falha no banco' }, 'falha', 'Falha no banco'],
-    ['500 with an empty body', 500, '', 'falha', SEM_COMUNICACAO],
-    ['500 with JSON but no MENSAGEM', 500, { detalhe: 'x' }, 'falha', SEM_COMUNICACAO],
-    ['502 with a text body', 502, 'Bad Gateway', 'falha', 'Bad Gateway'],
-    ['500 whose body is the JSON null', 500, 'null', 'falha', SEM_COMUNICACAO],
-  ])('%s', async (_caso, status, body, quem, esperado) => {
+    ['a list result', 200, { ERRO: false, RESULTADO: [{ ID: 1 }] }, [{ ID: 1 }]],
+    ['ERRO 0 is not set', 200, { ERRO: 0, RESULTADO: [1, 2] }, [1, 2]],
+    ['no RESULTADO', 200, { ERRO: false }, undefined],
+    ['a 204-like 2xx with a record', 201, { ERRO: '', RESULTADO: 'x' }, 'x'],
+  ])('%s reaches the success callback', async (_caso, status, body, esperado) => {
     const { conecta, transporte } = monta();
     transporte.responde(status, body);
     const { ok, falha } = await get(conecta);
-    const chamado = quem === 'ok' ? ok : falha;
-    const outro = quem === 'ok' ? falha : ok;
-    expect(chamado).toHaveBeenCalledExactlyOnceWith(esperado);
-    expect(outro).not.toHaveBeenCalled();
+    expect(ok).toHaveBeenCalledExactlyOnceWith(esperado);
+    expect(falha).not.toHaveBeenCalled();
   });
 
-  it('a failure without reply gives the network description', async () => {
+  const PAGINA = '<html><head><title>Portal</title></head><body>Entre na rede</body></html>';
+  it.each([
+    ['ERRO true → MENSAGEM', 200, { ERRO: true, MENSAGEM: 'Cliente bloqueado' }, 'Cliente bloqueado', 'envelope'],
+    ['ERRO as non-empty text counts as set', 200, { ERRO: 'S', MENSAGEM: 'Recusado' }, 'Recusado', 'envelope'],
+    ['ERRO without MENSAGEM', 200, { ERRO: true }, SEM_COMUNICACAO, 'envelope'],
+    ['a web page with 200', 200, PAGINA, PAGINA_DA_REDE, 'nao-envelope'],
+    ['a truncated envelope with 200', 200, '{"ERRO":false,"RESULT', PAGINA_DA_REDE, 'nao-envelope'],
+    ['a JSON list with 200', 200, '[1,2]', PAGINA_DA_REDE, 'nao-envelope'],
+    ['a JSON text with 200', 200, '"ok"', PAGINA_DA_REDE, 'nao-envelope'],
+    ['an empty 200', 200, '', SEM_COMUNICACAO, 'nao-envelope'],
+    ['500 with a JSON MENSAGEM', 500, { MENSAGEM: 'Falha no banco' }, 'Falha no banco', 'envelope'],
+    ['400 with an ERRO envelope', 400, { ERRO: true, MENSAGEM: 'Chave inválida' }, 'Chave inválida', 'envelope'],
+    ['422 with an ERRO envelope but no text', 422, { ERRO: true }, SEM_COMUNICACAO, 'envelope'],
+    ['500 with an empty body', 500, '', SEM_COMUNICACAO, 'nao-envelope'],
+    ['503 with blanks only', 503, '  \n', SEM_COMUNICACAO, 'nao-envelope'],
+    ['500 with JSON but no MENSAGEM', 500, { detalhe: 'x' }, SEM_COMUNICACAO, 'nao-envelope'],
+    ['502 with a text body', 502, 'Bad Gateway', PAGINA_DA_REDE, 'nao-envelope'],
+    ['502 with a proxy page', 502, PAGINA, PAGINA_DA_REDE, 'nao-envelope'],
+    ['500 whose body is the JSON null', 500, 'null', PAGINA_DA_REDE, 'nao-envelope'],
+    ['401 without a session (markup)', 401, PAGINA, PAGINA_DA_REDE, 'nao-envelope'],
+  ])('%s → the failure callback, with its kind', async (_caso, status, body, texto, motivo) => {
     const { conecta, transporte } = monta();
-    transporte.falha(new FalhaDeRede(TEXTO_TEMPO_ESGOTADO));
+    transporte.responde(status, body);
     const { ok, falha } = await get(conecta);
-    expect(falha).toHaveBeenCalledWith(TEXTO_TEMPO_ESGOTADO);
+    expect(falha).toHaveBeenCalledExactlyOnceWith(texto, motivo);
+    expect(ok).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a timeout', new FalhaDeRede(TEXTO_TEMPO_ESGOTADO), TEXTO_TEMPO_ESGOTADO],
+    ['a refused connection', new FalhaDeRede(TEXTO_RECUSADO), TEXTO_RECUSADO],
+    ['a transport fault of its own', new TypeError('connection timed out'), TEXTO_TEMPO_ESGOTADO],
+  ])('%s keeps the network text and is "sem-resposta"', async (_caso, erro, texto) => {
+    const { conecta, transporte } = monta();
+    transporte.falha(erro);
+    const { ok, falha } = await get(conecta);
+    expect(falha).toHaveBeenCalledExactlyOnceWith(texto, 'sem-resposta');
     expect(ok).not.toHaveBeenCalled();
   });
 
@@ -86,7 +113,7 @@ describe('ConectaService replies', () => {
     const falha = vi.fn();
     conecta.doGet('/PRIMEIROACESSO', (r: any) => r.servidores[0], falha);
     await aguarda();
-    expect(falha).toHaveBeenCalledWith(body);
+    expect(falha).toHaveBeenCalledWith(body, 'envelope');
   });
 
   it('sends the address as url + path, with a 240 s timeout and the header map', async () => {
@@ -151,7 +178,7 @@ describe('ConectaService login and headers', () => {
     const falha = vi.fn();
     conecta.doLogin('/LOGIN', ok, falha);
     await aguarda();
-    expect(falha).toHaveBeenCalledWith(texto);
+    expect(falha).toHaveBeenCalledWith(texto, 'envelope');
     expect(ok).not.toHaveBeenCalled();
     expect(conecta.headers['SENHA']).toBe('segredo');
     expect(conecta.headers['Authorization']).toBeUndefined();
@@ -168,7 +195,7 @@ describe('ConectaService login and headers', () => {
     const falha = vi.fn();
     conecta.doLogin('/LOGIN', ok, falha);
     await aguarda();
-    expect(falha).toHaveBeenCalledExactlyOnceWith(texto);
+    expect(falha).toHaveBeenCalledExactlyOnceWith(texto, 'local');
     expect(ok).not.toHaveBeenCalled();
     expect(transporte.enviadas).toEqual([]);
   });
@@ -182,15 +209,64 @@ describe('ConectaService login and headers', () => {
     expect(transporte.ultima.headers).toMatchObject({ USUARIO: 'JOÃO', SENHA: 'ação' });
   });
 
-  it('a 401 while logged in clears the token and replaces the page with the login', async () => {
-    const { conecta, transporte, nav } = monta();
+  it('a 401 while logged in clears the token, replaces the page with the login and shows the text there once', async () => {
+    const { conecta, transporte, nav, comum } = monta();
     await loga(conecta, transporte);
     transporte.responde(401, { ERRO: true, MENSAGEM: 'Sessão expirada' });
     const { falha } = await get(conecta);
     expect(conecta.token).toBeNull();
     expect(conecta.headers['Authorization']).toBeUndefined();
-    expect(nav.navigateForward).toHaveBeenCalledWith('/login', { replaceUrl: true });
-    expect(falha).toHaveBeenCalledWith('Sessão expirada');
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/login', { replaceUrl: true });
+    expect(falha).toHaveBeenCalledExactlyOnceWith('Sessão expirada', 'sessao');
+    expect(comum.MensagemOK).toHaveBeenCalledExactlyOnceWith('A T E N Ç Ã O', 'Sessão expirada');
+  });
+
+  it('other requests of the ended session answering 401 end nothing more; their texts are silenced until the next login', async () => {
+    const { conecta, transporte, nav, comum, sessao } = monta();
+    await loga(conecta, transporte);
+    let solta!: () => void;
+    const segura = new Promise<void>((r) => (solta = r));
+    const respostas = [
+      { status: 401, body: JSON.stringify({ ERRO: true, MENSAGEM: 'Sessão expirada' }) },
+      { status: 401, body: JSON.stringify({ ERRO: true, MENSAGEM: 'Token inválido' }) },
+    ];
+    transporte.enviar = vi.fn(async () => {
+      const r = respostas.shift()!;
+      if (respostas.length === 0) await segura;
+      return r;
+    });
+    const primeira = vi.fn();
+    const segunda = vi.fn();
+    conecta.doGet('/A', vi.fn(), primeira);
+    conecta.doGet('/B', vi.fn(), segunda);
+    await aguarda();
+    solta();
+    await aguarda();
+    expect(primeira).toHaveBeenCalledWith('Sessão expirada', 'sessao');
+    expect(segunda).toHaveBeenCalledWith('Token inválido', 'sessao');
+    expect(nav.navigateForward).toHaveBeenCalledOnce();
+    expect(comum.MensagemOK).toHaveBeenCalledOnce();
+    expect(sessao.cala('Sessão expirada')).toBe(true);
+    expect(sessao.cala('Token inválido')).toBe(true);
+    expect(sessao.cala('Outro texto')).toBe(false);
+    conecta.setUser('MARIA', 's', '01', 'http://erp:8080');
+    expect(sessao.cala('Sessão expirada')).toBe(false);
+  });
+
+  it('a late 401 of an earlier session leaves the new login alone', async () => {
+    const { conecta, transporte, nav } = monta();
+    await loga(conecta, transporte, 'antigo');
+    let responde!: (r: { status: number; body: string }) => void;
+    transporte.enviar = vi.fn(() => new Promise<Resposta>((r) => (responde = r)));
+    const falha = vi.fn();
+    conecta.doGet('/GETCHAMADAGERENTEABERTO', vi.fn(), falha);
+    transporte.enviar = TransporteFalso.prototype.enviar.bind(transporte);
+    await loga(conecta, transporte, 'novo');
+    responde({ status: 401, body: JSON.stringify({ ERRO: true, MENSAGEM: 'Token expirado' }) });
+    await aguarda();
+    expect(falha).toHaveBeenCalledWith('Token expirado', 'sessao');
+    expect(conecta.token).toBe('novo');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it('a 401 to the login itself only reports', async () => {
@@ -200,7 +276,7 @@ describe('ConectaService login and headers', () => {
     const falha = vi.fn();
     conecta.doLogin('/LOGIN', vi.fn(), falha);
     await aguarda();
-    expect(falha).toHaveBeenCalledWith('Não autorizado');
+    expect(falha).toHaveBeenCalledWith('Não autorizado', 'envelope');
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
@@ -240,6 +316,83 @@ describe('ConectaService login and headers', () => {
     const falha = vi.fn();
     conecta.doLogin('/LOGIN', vi.fn(), falha);
     await aguarda();
-    expect(falha).toHaveBeenCalledWith('sem id');
+    expect(falha).toHaveBeenCalledWith('sem id', 'local');
+  });
+});
+
+describe('ConectaService idempotency plumbing', () => {
+  afterEach(() => delete (globalThis as { Capacitor?: unknown }).Capacitor);
+
+  it.each([
+    ['true', true, true],
+    ['the text "true"', 'true', false],
+    ['1', 1, false],
+    ['"S"', 'S', false],
+    ['absent', undefined, false],
+  ])('IDEMPOTENCIA %s in the login envelope → %s', async (_caso, valor, esperado) => {
+    const { conecta, transporte } = monta();
+    transporte.responde(200, { ERRO: false, TOKEN: 't', IDEMPOTENCIA: valor, RESULTADO: {} });
+    conecta.setUser('MARIA', 's', '01', 'http://erp:8080');
+    conecta.doLogin('/LOGIN', vi.fn(), vi.fn());
+    await aguarda();
+    expect(conecta.idempotencia).toBe(esperado);
+    expect(conecta.enviaChaveIdempotencia()).toBe(esperado);
+  });
+
+  it.each([
+    ['limparToken', (c: ConectaService) => c.limparToken()],
+    ['setUser', (c: ConectaService) => c.setUser('JOAO', 'y', '02', 'http://erp:8080')],
+  ])('the flag goes with the session (%s)', async (_caso, encerra) => {
+    const { conecta, transporte } = monta();
+    transporte.responde(200, { ERRO: false, TOKEN: 't', IDEMPOTENCIA: true, RESULTADO: {} });
+    conecta.setUser('MARIA', 's', '01', 'http://erp:8080');
+    conecta.doLogin('/LOGIN', vi.fn(), vi.fn());
+    await aguarda();
+    expect(conecta.idempotencia).toBe(true);
+    encerra(conecta);
+    expect(conecta.idempotencia).toBe(false);
+  });
+
+  it('a 401 that ends the session also clears the flag', async () => {
+    const { conecta, transporte } = monta();
+    transporte.responde(200, { ERRO: false, TOKEN: 't', IDEMPOTENCIA: true, RESULTADO: {} });
+    conecta.setUser('MARIA', 's', '01', 'http://erp:8080');
+    conecta.doLogin('/LOGIN', vi.fn(), vi.fn());
+    await aguarda();
+    transporte.responde(401, { ERRO: true, MENSAGEM: 'Sessão expirada' });
+    await get(conecta);
+    expect(conecta.idempotencia).toBe(false);
+  });
+
+  it('the native app always sends the key, whatever its ERP announced', () => {
+    const { conecta } = monta();
+    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    expect(conecta.idempotencia).toBe(false);
+    expect(conecta.enviaChaveIdempotencia()).toBe(true);
+  });
+
+  it('extra headers of a post go with that request only, never into the shared map', async () => {
+    const { conecta, transporte } = monta();
+    transporte.responde(200, { ERRO: false }).responde(200, { ERRO: false });
+    conecta.doPost('/PEDIDO', { A: 1 }, vi.fn(), vi.fn(), { 'Idempotency-Key': 'k-1' });
+    await aguarda();
+    expect(transporte.ultima.headers['Idempotency-Key']).toBe('k-1');
+    expect(transporte.ultima.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(conecta.headers['Idempotency-Key']).toBeUndefined();
+    conecta.doPost('/PEDIDO', { A: 1 }, vi.fn(), vi.fn());
+    await aguarda();
+    expect(transporte.ultima.headers['Idempotency-Key']).toBeUndefined();
+  });
+
+  it('an extra header that cannot travel is refused before sending', async () => {
+    const { conecta, transporte } = monta();
+    const falha = vi.fn();
+    conecta.doPost('/PEDIDO', {}, vi.fn(), falha, { 'Idempotency-Key': 'chave\r\nX: y' });
+    await aguarda();
+    expect(falha).toHaveBeenCalledExactlyOnceWith(
+      'O valor de Idempotency-Key contém caracteres que não podem ser enviados ao servidor.',
+      'local',
+    );
+    expect(transporte.enviadas).toEqual([]);
   });
 });

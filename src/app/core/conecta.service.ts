@@ -1,17 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceInfo } from '../platform/device-info.service';
-import {
-  SEM_TOKEN,
-  flagLigada,
-  isRegistro,
-  lerEnvelope,
-  mensagemDeFalha,
-} from './envelope';
-import { FalhaDeRede, Requisicao, Resposta, TRANSPORTE, cabecalhoRecusado, formularioDados } from './transporte';
+import { isNativo } from '../platform/nativo';
+import { SEM_COMUNICACAO, SEM_TOKEN, flagLigada, isRegistro, lerEnvelope, lerFalha } from './envelope';
+import { SessaoService } from './sessao.service';
+import { FalhaDeRede, Requisicao, Resposta, TRANSPORTE, cabecalhoRecusado, descreveFalha, formularioDados } from './transporte';
+
+/**
+ * What kind of failure a caller is told about:
+ * - 'envelope': the ERP answered with its record carrying ERRO or MENSAGEM (any status);
+ * - 'sem-resposta': no answer at all (timeout, abort, connection lost or refused);
+ * - 'nao-envelope': an answer that is not the ERP's record, an empty error body included;
+ * - 'sessao': the 401 that ended the session;
+ * - 'local': refused before sending (a header that cannot travel).
+ */
+export type MotivoFalha = 'envelope' | 'sem-resposta' | 'nao-envelope' | 'sessao' | 'local';
 
 export type Sucesso<T = any> = (resultado: T) => void;
-export type Falha = (mensagem: string) => void;
+export type Falha = (mensagem: string, motivo?: MotivoFalha) => void;
 
 /** The logged-in salesperson as the login returns it. */
 export interface Comissionado {
@@ -35,12 +40,14 @@ export const TIMEOUT_MS = 240_000;
 @Injectable({ providedIn: 'root' })
 export class ConectaService {
   private readonly transporte = inject(TRANSPORTE);
-  private readonly nav = inject(NavController);
   private readonly device = inject(DeviceInfo);
+  private readonly sessao = inject(SessaoService);
 
   url = '';
   token: string | null = null;
   Comissionado: Comissionado | null = null;
+  /** The ERP said at login that it honours "Idempotency-Key" (and lets it through its CORS). */
+  idempotencia = false;
   readonly headers: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded',
     'Accept-Charset': 'UTF-8',
@@ -61,6 +68,7 @@ export class ConectaService {
 
   setUser(usuario: string, senha: string, empresa: string, url: string): void {
     this.limparToken();
+    this.sessao.recomeca();
     this.headers['USUARIO'] = usuario;
     this.headers['SENHA'] = senha;
     this.headers['EMPRESA'] = empresa;
@@ -75,15 +83,32 @@ export class ConectaService {
 
   limparToken(): void {
     this.token = null;
+    this.idempotencia = false;
     delete this.headers['Authorization'];
+  }
+
+  /**
+   * Whether an order's post may carry "Idempotency-Key". A browser refuses a request whose header
+   * the ERP's CORS answer does not allow, so the web build sends it only to an ERP that announced
+   * it; the native HTTP layer knows no CORS.
+   */
+  enviaChaveIdempotencia(): boolean {
+    return isNativo() || this.idempotencia;
   }
 
   doGet<T = any>(caminho: string, ok: Sucesso<T>, falha: Falha): void {
     this.troca({ method: 'GET', caminho }, ok, falha);
   }
 
-  doPost<T = any>(caminho: string, corpo: unknown, ok: Sucesso<T>, falha: Falha): void {
-    this.troca({ method: 'POST', caminho, body: formularioDados(corpo) }, ok, falha);
+  /** `cabecalhos` go with this one request only; the shared map never holds them. */
+  doPost<T = any>(
+    caminho: string,
+    corpo: unknown,
+    ok: Sucesso<T>,
+    falha: Falha,
+    cabecalhos?: Record<string, string>,
+  ): void {
+    this.troca({ method: 'POST', caminho, body: formularioDados(corpo), cabecalhos }, ok, falha);
   }
 
   doLogin(caminho: string, ok: Sucesso<Comissionado>, falha: Falha): void {
@@ -94,20 +119,56 @@ export class ConectaService {
   }
 
   tratarErro(erro: unknown, falha: Falha): void {
-    const exchange = isRegistro(erro) && !(erro instanceof Error);
-    const status = exchange ? Number((erro as FalhaHttp).status) : undefined;
-    const corpo =
-      erro instanceof Error ? erro.message : exchange ? (erro as FalhaHttp).error : erro;
-    if (status === 401 && this.token) {
-      this.limparToken();
-      // Replace, so that the back button cannot return to the page that failed.
-      void this.nav.navigateForward('/login', { replaceUrl: true });
+    this.reporta(erro, falha, this.token);
+  }
+
+  /** `enviadoCom`: the token the failed request carried. */
+  private reporta(erro: unknown, falha: Falha, enviadoCom: string | null): void {
+    if (erro instanceof FalhaDeRede) {
+      falha(erro.message || SEM_COMUNICACAO, 'sem-resposta');
+      return;
     }
-    falha(mensagemDeFalha(corpo));
+    if (erro instanceof Error) {
+      // Raised here before anything was sent (the device queries the login waits for).
+      falha(erro.message || SEM_COMUNICACAO, 'local');
+      return;
+    }
+    if (!isRegistro(erro)) {
+      // A bare text is the network layer's description of a failure without reply.
+      const texto = typeof erro === 'string' ? erro : '';
+      falha(texto || SEM_COMUNICACAO, 'sem-resposta');
+      return;
+    }
+    const { mensagem, origem } = lerFalha((erro as FalhaHttp).error);
+    if (Number((erro as FalhaHttp).status) === 401 && enviadoCom) {
+      this.fimDeSessao(mensagem, enviadoCom);
+      falha(mensagem, 'sessao');
+      return;
+    }
+    falha(mensagem, origem);
+  }
+
+  /**
+   * Only a 401 to the session still held ends it. Other requests of that session may answer 401
+   * too, after it is gone: their texts are not shown again. A late 401 of an earlier session
+   * leaves a new login alone.
+   */
+  private fimDeSessao(mensagem: string, enviadoCom: string): void {
+    if (this.token === enviadoCom) {
+      this.limparToken();
+      this.sessao.encerra(mensagem);
+    } else if (!this.token) {
+      this.sessao.calaTambem(mensagem);
+    }
   }
 
   private troca(
-    pedido: { method: Requisicao['method']; caminho: string; body?: string },
+    pedido: {
+      method: Requisicao['method'];
+      caminho: string;
+      body?: string;
+      cabecalhos?: Record<string, string>;
+    },
     ok: Sucesso,
     falha: Falha,
     login = false,
@@ -115,49 +176,52 @@ export class ConectaService {
     const req: Requisicao = {
       method: pedido.method,
       url: this.url + pedido.caminho,
-      headers: { ...this.headers },
+      headers: { ...this.headers, ...pedido.cabecalhos },
       body: pedido.body,
       timeoutMs: TIMEOUT_MS,
     };
     const recusado = cabecalhoRecusado(req.headers);
     if (recusado) {
       // Reported like any failure, on a later turn, so callers see one behaviour.
-      void Promise.resolve().then(() => falha(recusado));
+      void Promise.resolve().then(() => falha(recusado, 'local'));
       return;
     }
+    const token = login ? null : this.token;
     this.transporte.enviar(req).then(
-      (res) => this.leResposta(res, ok, falha, login),
+      (res) => this.leResposta(res, ok, falha, login, token),
       (erro: unknown) =>
-        this.tratarErro(erro instanceof FalhaDeRede ? erro.message : erro, falha),
+        this.reporta(erro instanceof FalhaDeRede ? erro : new FalhaDeRede(descreveFalha(erro)), falha, token),
     );
   }
 
-  private leResposta(res: Resposta, ok: Sucesso, falha: Falha, login: boolean): void {
+  private leResposta(res: Resposta, ok: Sucesso, falha: Falha, login: boolean, token: string | null): void {
     if (res.status < 200 || res.status > 299) {
-      this.tratarErro({ status: res.status, error: res.body }, falha);
+      this.reporta({ status: res.status, error: res.body }, falha, token);
       return;
     }
     const leitura = lerEnvelope(res.body);
     if (!leitura.ok) {
-      falha(leitura.mensagem);
+      falha(leitura.mensagem, leitura.origem);
       return;
     }
     const { envelope } = leitura;
     if (login) {
       const token = envelope.TOKEN;
       if (!flagLigada(token) || typeof token !== 'string') {
-        falha(SEM_TOKEN);
+        falha(SEM_TOKEN, 'envelope');
         return;
       }
       this.token = token;
       this.headers['Authorization'] = 'Bearer ' + token;
       delete this.headers['SENHA'];
+      // Only the JSON true: an ERP that says "S" or 1 may not let the header through its CORS.
+      this.idempotencia = (envelope as Record<string, unknown>)['IDEMPOTENCIA'] === true;
     }
     try {
       ok(envelope.RESULTADO);
     } catch {
       // A reply the caller could not use is reported like an unreadable one.
-      falha(res.body);
+      falha(res.body, 'envelope');
     }
   }
 

@@ -8,6 +8,9 @@ export interface Envelope<T = unknown> {
 
 export const SEM_COMUNICACAO = 'Não foi possível comunicar com a API.';
 export const SEM_TOKEN = 'A API não retornou o token de acesso.';
+/** A body that is not the ERP's record: a captive portal, a proxy's page, an answer cut short. */
+export const PAGINA_DA_REDE =
+  'O servidor respondeu com uma página da rede em vez dos dados do ERP. Verifique a conexão Wi-Fi e tente novamente.';
 
 /** The ERP marks flags loosely: true, a non-zero number or a non-empty text all count as set. */
 export function flagLigada(valor: unknown): boolean {
@@ -30,39 +33,54 @@ export function isRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
+/** Whether the ERP itself answered ('envelope') or something else did ('nao-envelope'). */
+export type Origem = 'envelope' | 'nao-envelope';
+
 /** What a caller gets from a completed 2xx exchange. */
 export type Leitura =
   | { ok: true; envelope: Envelope }
-  | { ok: false; mensagem: string };
+  | { ok: false; mensagem: string; origem: Origem };
 
 export function lerEnvelope(corpo: string): Leitura {
   const json = lerJson(corpo);
   if (!isRegistro(json)) {
-    // Not an envelope (a web page, a proxy's text): show what arrived.
-    return { ok: false, mensagem: corpo || SEM_COMUNICACAO };
+    // Markup from a portal or a proxy means nothing to a salesperson, and is never shown.
+    return { ok: false, mensagem: corpo.trim() ? PAGINA_DA_REDE : SEM_COMUNICACAO, origem: 'nao-envelope' };
   }
   if (flagLigada(json['ERRO'])) {
     // A refusal without a text would leave the salesperson with an empty toast.
-    return { ok: false, mensagem: textoDe(json['MENSAGEM']) || SEM_COMUNICACAO };
+    return { ok: false, mensagem: textoDe(json['MENSAGEM']) || SEM_COMUNICACAO, origem: 'envelope' };
   }
   return { ok: true, envelope: json as Envelope };
 }
 
+/** The text of a failed exchange, and who wrote it. */
+export interface LeituraDeFalha {
+  mensagem: string;
+  origem: Origem;
+}
+
 /**
- * The text of a failed exchange: the body's MENSAGEM when there is one, else the body itself.
- * A JSON body without MENSAGEM means nothing to a salesperson, so it gets the generic text.
+ * Reads the body of an exchange outside 2xx (a text, or a record a transport already parsed).
+ * The ERP's record gives its MENSAGEM; a record without MENSAGEM or ERRO is not the ERP's, nor is
+ * any other non-empty body (a page, JSON that is no record), which gets the network text; an empty
+ * body gets the generic one.
  */
-export function mensagemDeFalha(corpo: unknown): string {
-  // A body that is the JSON null parses to null, which is not the same as a body that is no JSON.
-  const json = typeof corpo === 'string' ? lerJson(corpo) : corpo;
-  const valor = typeof corpo === 'string' && json === undefined ? corpo : json;
+export function lerFalha(corpo: unknown): LeituraDeFalha {
+  const valor = typeof corpo === 'string' ? (corpo.trim() === '' ? undefined : lerJson(corpo) ?? corpo) : corpo;
   if (isRegistro(valor)) {
     const mensagem = textoDe(valor['MENSAGEM']);
-    return mensagem || SEM_COMUNICACAO;
+    const doErp = mensagem !== '' || flagLigada(valor['ERRO']);
+    return { mensagem: mensagem || SEM_COMUNICACAO, origem: doErp ? 'envelope' : 'nao-envelope' };
   }
-  if (valor === null || valor === undefined) return SEM_COMUNICACAO;
-  const texto = typeof valor === 'string' ? valor : JSON.stringify(valor);
-  return texto || SEM_COMUNICACAO;
+  if (valor === undefined) return { mensagem: SEM_COMUNICACAO, origem: 'nao-envelope' };
+  // The JSON null parses to null: still a body, and not the ERP's record.
+  return { mensagem: PAGINA_DA_REDE, origem: 'nao-envelope' };
+}
+
+/** The text `lerFalha` gives, for callers that need no more. */
+export function mensagemDeFalha(corpo: unknown): string {
+  return lerFalha(corpo).mensagem;
 }
 
 function textoDe(valor: unknown): string {

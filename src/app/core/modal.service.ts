@@ -2,6 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { OverlayEventDetail } from '@ionic/core';
 import { ComumService } from './comum.service';
+import { fechadoPeloFimDaSessao } from './fim-de-sessao';
 
 export type ResultadoModal<T = any> = OverlayEventDetail<T> | undefined;
 
@@ -20,6 +21,13 @@ export class ModalService {
     await modal.present();
     // The caller's overlay, opened while it fetched the dialog's data, goes now.
     this.comum.Loadingdismiss();
-    modal.onDidDismiss<T>().then(fechou, () => fechou(undefined));
+    // A dialog the session's end closed runs none of its caller's close steps: they would send
+    // requests without a session, or open more dialogs over the login page.
+    modal.onDidDismiss<T>().then(
+      (resultado) => {
+        if (!fechadoPeloFimDaSessao(resultado)) fechou(resultado);
+      },
+      () => fechou(undefined),
+    );
   }
 }

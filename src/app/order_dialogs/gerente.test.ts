@@ -19,6 +19,8 @@ function acoesFalsas() {
   return { acoes, criar, verificar, logar, expira: () => (sessao = false) };
 }
 
+type Ctx = ReturnType<typeof abre>;
+
 function abre(dados: { PDESCONTO?: unknown } | null = null) {
   const f = acoesFalsas();
   const espera = new EsperaGerente(f.acoes, dados);
@@ -231,6 +233,27 @@ describe('EsperaGerente', () => {
     expect(acoes.cancela).toHaveBeenCalledTimes(cancelamentos);
     expect(acoes.fecha).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['the poll waits for its next turn', async (c: Ctx) => void c],
+    ['the creation is in flight', null],
+    ['a manager login is in flight', async (c: Ctx) => c.espera.login()],
+  ] as Array<[string, ((c: Ctx) => Promise<void>) | null]>)(
+    'the session ends while %s: the dialog goes, no check and no cancellation are sent, not even later',
+    async (_caso, antes) => {
+      const c = antes ? await criada() : abre();
+      if (antes) await antes(c);
+      else await vi.advanceTimersByTimeAsync(2000);
+      c.expira();
+      c.espera.saiu();
+      c.criar[0].ok(17);
+      c.logar[0]?.falha();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(c.acoes.verifica).not.toHaveBeenCalled();
+      expect(c.acoes.cancela).not.toHaveBeenCalled();
+      expect(c.acoes.fecha).not.toHaveBeenCalled();
+    },
+  );
 
   it('a remote decision arriving while a login is in flight closes the dialog first; the login answer then does nothing', async () => {
     const { espera, acoes, logar, verificar } = await criada();

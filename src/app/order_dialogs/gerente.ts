@@ -229,7 +229,8 @@ export class EsperaGerente {
     this.timer = undefined;
     if (!this.liberacao && this.status !== 'C') {
       this.status = 'C';
-      this.cancelamentoPendente = true;
+      // Once the ERP has ended the session a cancellation could only be refused: none is owed.
+      this.cancelamentoPendente = this.acoes.sessaoAtiva();
       if (!this.logando) this.pagaCancelamento();
     }
     if (fechaOverlay && resultado) this.acoes.fecha(resultado);
@@ -239,6 +240,7 @@ export class EsperaGerente {
   private pagaCancelamento(): void {
     if (!this.cancelamentoPendente || this.codigo === null) return;
     this.cancelamentoPendente = false;
+    if (!this.acoes.sessaoAtiva()) return;
     this.acoes.cancela(this.codigo, this.pdesconto);
   }
 

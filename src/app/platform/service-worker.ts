@@ -1,5 +1,6 @@
 import { EnvironmentInjector, NgZone, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { FICA_NO_FIM_DE_SESSAO } from '../core/fim-de-sessao';
 import { acompanhaAtualizacoes } from './atualizacoes';
 
 /** Our worker script: it keeps other origins (the ERP) away from Angular's worker, which it loads. */
@@ -35,6 +36,8 @@ async function avisaNovaVersao(injector: EnvironmentInjector, atualizar: () => P
     position: 'top',
     color: 'dark',
     swipeGesture: 'vertical',
+    // The app's notice, not a page's: it outlives the end of a session.
+    cssClass: FICA_NO_FIM_DE_SESSAO,
     buttons: [{ text: BOTAO_ATUALIZAR, handler: () => void atualizar() }],
   });
   await toast.present();
