@@ -13,7 +13,7 @@ const PEDIDO = {
 } as unknown as Pedido;
 
 function monta() {
-  const conecta = { doGet: vi.fn(), doPost: vi.fn() };
+  const conecta = { doGet: vi.fn(), doPost: vi.fn(), enviaChaveIdempotencia: vi.fn(() => true) };
   let abertos = 0;
   const comum = {
     Loading: vi.fn(async () => void abertos++),
@@ -90,15 +90,28 @@ describe('PedidoService.SalvaPedido', () => {
   });
 
   it.each([
-    ['a post that timed out says the ERP may hold it', TEXTO_TEMPO_ESGOTADO, TEXTO_POST_SEM_CONFIRMACAO],
-    ['any other failure passes on as it came', 'Servidor fora do ar', 'Servidor fora do ar'],
-  ])('%s', (_, erro, esperado) => {
+    ['a post without an answer (timeout, connection lost) says the ERP may hold it', TEXTO_TEMPO_ESGOTADO, 'sem-resposta', TEXTO_POST_SEM_CONFIRMACAO],
+    ['an answer that is not the ERP\'s says the ERP may hold it', 'página', 'nao-envelope', TEXTO_POST_SEM_CONFIRMACAO],
+    ['the ERP\'s refusal passes on as it came', 'Servidor fora do ar', 'envelope', 'Servidor fora do ar'],
+    ['the end of the session passes on as it came', 'Sessão expirada.', 'sessao', 'Sessão expirada.'],
+  ])('%s', (_, erro, motivo, esperado) => {
     const t = monta();
     t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
     t.conecta.doGet.mock.calls[0][1](null);
-    t.conecta.doPost.mock.calls[0][3](erro);
+    t.conecta.doPost.mock.calls[0][3](erro, motivo);
     expect(t.falha).toHaveBeenCalledWith(esperado);
     expect(t.conecta.doPost).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['sends the order\'s key where the ERP takes it', true, { 'Idempotency-Key': 'k-1' }],
+    ['leaves it out for an ERP that did not announce it', false, undefined],
+  ])('the post %s', (_, aceita, cabecalhos) => {
+    const t = monta();
+    t.conecta.enviaChaveIdempotencia.mockReturnValue(aceita);
+    t.ps.SalvaPedido(PEDIDO, t.ok, t.falha, 'k-1');
+    t.conecta.doGet.mock.calls[0][1](null);
+    expect(t.conecta.doPost.mock.calls[0][4]).toEqual(cabecalhos);
   });
 
   it('a validation that times out keeps the general text and posts nothing', () => {

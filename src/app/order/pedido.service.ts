@@ -3,7 +3,6 @@ import { ComumService } from '../core/comum.service';
 import { ConectaService, Falha, Sucesso } from '../core/conecta.service';
 import { ModalService } from '../core/modal.service';
 import { RetornoSemTraco } from '../core/texto';
-import { TEXTO_TEMPO_ESGOTADO } from '../core/transporte';
 import {
   Pedido,
   TEXTO_CARTAO_CANCELADO,
@@ -25,22 +24,23 @@ export class PedidoService {
    * Validates the order, has the store card confirmed when the ERP asks for it, and posts it.
    * Each overlay opened here is closed on every path; the post is sent at most once per call.
    */
-  SalvaPedido(pedido: Pedido, ok: Sucesso, falha: Falha, _chave?: string): void {
+  SalvaPedido(pedido: Pedido, ok: Sucesso, falha: Falha, chave?: string): void {
     const fim = umaVez(ok, falha);
+    const envia = () => this.envia(pedido, fim, chave);
     void this.comum.Loading();
     this.conecta.doGet(
       caminhoValidacao(pedido),
       (resultado) => {
         switch (pedidoDeCartao(resultado)) {
           case 'nenhum':
-            this.envia(pedido, fim);
+            envia();
             return;
           case 'sem-cartao':
             void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_SEM_CARTAO);
-            this.envia(pedido, fim);
+            envia();
             return;
           case 'cartao':
-            void this.confirmaCartao(resultado, pedido, fim);
+            void this.confirmaCartao(resultado, envia, fim);
         }
       },
       (erro) => {
@@ -95,14 +95,14 @@ export class PedidoService {
     );
   }
 
-  private async confirmaCartao(registro: unknown, pedido: Pedido, fim: Fim): Promise<void> {
+  private async confirmaCartao(registro: unknown, envia: () => void, fim: Fim): Promise<void> {
     try {
       const { CartaoPage } = await import('../order_dialogs/cartao/cartao.page');
       // Opening the dialog closes the validation's overlay.
       await this.ms.CreateModal<{ cartao: string | null }>(CartaoPage, { conteudo: registro }, (fechou) => {
         void this.comum.Loading();
         if (fechou?.data && fechou.data.cartao !== null && fechou.data.cartao !== undefined) {
-          this.envia(pedido, fim);
+          envia();
         } else {
           this.comum.Loadingdismiss();
           fim.falha(TEXTO_CARTAO_CANCELADO);
@@ -115,7 +115,13 @@ export class PedidoService {
     }
   }
 
-  private envia(pedido: Pedido, fim: Fim): void {
+  /**
+   * The post. Every post of one order carries its key, so an ERP that honours it records the
+   * order once however often it arrives; from a browser only to an ERP that announced it, since
+   * a header its CORS answer does not allow makes the browser refuse the request.
+   */
+  private envia(pedido: Pedido, fim: Fim, chave?: string): void {
+    const cabecalhos = chave && this.conecta.enviaChaveIdempotencia() ? { 'Idempotency-Key': chave } : undefined;
     this.conecta.doPost(
       '/PEDIDO',
       pedido,
@@ -123,11 +129,12 @@ export class PedidoService {
         this.comum.Loadingdismiss();
         fim.ok(resultado);
       },
-      (erro) => {
+      (erro, motivo) => {
         this.comum.Loadingdismiss();
-        // The ERP may have recorded an order it did not confirm: say so rather than invite a resend.
-        fim.falha(erro === TEXTO_TEMPO_ESGOTADO ? TEXTO_POST_SEM_CONFIRMACAO : erro);
+        // Without an ERP answer the order may have been recorded: say so rather than invite a resend.
+        fim.falha(motivo === 'sem-resposta' || motivo === 'nao-envelope' ? TEXTO_POST_SEM_CONFIRMACAO : erro);
       },
+      cabecalhos,
     );
   }
 }
