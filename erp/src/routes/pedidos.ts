@@ -7,6 +7,7 @@ import type { ItemGravar } from '../repos/pedidos.js';
 import { pad, readNumber } from '../text.js';
 import { planoParcelas } from '../pedido/parcelas.js';
 import { validarCartao, validarPedido } from '../pedido/validar.js';
+import { conferirCartaoLoja } from '../pedido/credito.js';
 import { P, type Params } from '../params.js';
 
 export default async function pedidos(app: FastifyInstance) {
@@ -27,7 +28,9 @@ export default async function pedidos(app: FastifyInstance) {
       const { natureza, cliente, dependente } = req.params;
       exige.natureza(natureza);
       const f = exige.forma(req.params.forma);
-      if (f.exige_cartao !== 1 || cliente === '') return envelope(null);
+      if (f.exige_cartao !== 1) return envelope(null);
+      // Said here already, so that the phone shows it before posting.
+      conferirCartaoLoja(f, cliente === '' ? null : Number(cliente));
       const c = exige.cliente(cliente);
       const dep = dependente === '' ? undefined : exige.dependente(dependente, c.codigo);
       const titular = dep?.cartao ? { cartao: dep.cartao, senha: dep.senha_cartao } : { cartao: c.cartao, senha: c.senha_cartao };
@@ -50,7 +53,7 @@ export default async function pedidos(app: FastifyInstance) {
 
   app.post('/PEDIDO', { schema: { body: PEDIDO }, preValidation: repeteChave(app.repos.pedidos) }, async (req, reply) => {
     const dados = dadosDe(req);
-    const pedido = validarPedido(dados, req.sessao, app.repos, app.now());
+    const pedido = validarPedido(dados, req.sessao, app.repos, app.now(), app.settings.approvalMinutes);
     const chave = chaveDe(req);
     const resposta = (numero: number) => envelope(`Pedido ${pad(numero, 6)} gravado com sucesso!`);
     const semEstoque = (item: ItemGravar) => {
