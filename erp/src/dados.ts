@@ -1,3 +1,4 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Recusa } from './envelope.js';
 
 /** Far deeper than any order or approval request nests (an order line sits at depth 3). */
@@ -16,15 +17,17 @@ export function fundoDemais(valor: unknown, max = PROFUNDIDADE_MAXIMA): boolean 
 }
 
 /**
- * The record a POST carries: the form field `dados` holding JSON text. A JSON body with a `dados` member
- * (text or record) is read the same way.
+ * The record a POST carries travels as JSON text in the form field `dados` (a JSON body with a `dados`
+ * member, text or record, is read the same way). Decoded here, before validation, so that each route's
+ * schema sees the record itself: the body becomes `{ dados: <record> }`, or `{}` when there is none.
  */
-export function lerDados(body: unknown): Record<string, unknown> {
-  const campo = body && typeof body === 'object' ? (body as Record<string, unknown>).dados : undefined;
+export function decodificaDados(req: FastifyRequest): void {
+  const campo = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>).dados : undefined;
   if (campo === undefined || campo === null || campo === '') {
-    throw new Recusa('Dados não informados: envie o campo "dados" com o registro em JSON.');
+    req.body = {};
+    return;
   }
-  if (Array.isArray(campo)) throw new Recusa('O campo "dados" foi enviado mais de uma vez.');
+  if (Array.isArray(campo) && typeof campo[0] === 'string') throw new Recusa('O campo "dados" foi enviado mais de uma vez.');
   let valor: unknown = campo;
   if (typeof campo === 'string') {
     try {
@@ -33,12 +36,29 @@ export function lerDados(body: unknown): Record<string, unknown> {
       throw new Recusa('O campo "dados" não contém um JSON válido.');
     }
   }
-  if (!valor || typeof valor !== 'object' || Array.isArray(valor)) {
-    throw new Recusa('O campo "dados" deve conter um registro JSON.');
-  }
-  // Every later step (checks, storing the record as text) may walk it recursively.
+  // Every later step (the schema, the checks, storing the record as text) may walk it recursively.
   if (fundoDemais(valor)) {
     throw new Recusa(`O campo "dados" tem níveis de aninhamento demais (no máximo ${PROFUNDIDADE_MAXIMA}).`);
   }
-  return valor as Record<string, unknown>;
+  req.body = { dados: valor };
+}
+
+export function registraDados(app: FastifyInstance): void {
+  app.addHook('preValidation', async (req) => {
+    if (req.method === 'POST') decodificaDados(req);
+  });
+}
+
+/** The record of a POST whose body schema has already been checked. */
+export function dadosDe<T = Record<string, unknown>>(req: FastifyRequest): T {
+  return (req.body as { dados: T }).dados;
+}
+
+/** A JSON value's text with the members of every record in one order: equal values give equal texts. */
+export function jsonCanonico(valor: unknown): string {
+  return JSON.stringify(valor, (_k, v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : v,
+  );
 }

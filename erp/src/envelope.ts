@@ -4,6 +4,8 @@ export interface Envelope {
   MENSAGEM: string;
   RESULTADO: unknown;
   TOKEN?: string;
+  /** On the login: this server honours the Idempotency-Key header on "/PEDIDO". */
+  IDEMPOTENCIA?: boolean;
 }
 
 export function envelope(resultado: unknown, mensagem = ''): Envelope {

@@ -1,9 +1,35 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Settings } from './settings.js';
 import { falha, Recusa } from './envelope.js';
 import { mensagemDoParametro } from './params.js';
+import type { Mensagem } from './corpos.js';
+
+/** What Ajv reports of the first failure (`verbose` on: the schema node that failed comes along). */
+interface ErroDeSchema {
+  instancePath: string;
+  keyword: string;
+  params?: { missingProperty?: string };
+  parentSchema?: { mensagem?: Mensagem; properties?: Record<string, { mensagem?: Mensagem }> };
+}
+
+function escolhe(m: Mensagem | undefined, keyword: string): string | undefined {
+  return typeof m === 'string' ? m : m?.[keyword] ?? (m ? Object.values(m)[0] : undefined);
+}
+
+/**
+ * The refusal text of a body that breaks its route's schema: the failing node's own text (for a missing
+ * member, that member's), with "{n}" the position of the list element at fault.
+ */
+export function mensagemDoCorpo(v: ErroDeSchema): string {
+  const doPai = v.parentSchema?.mensagem;
+  const faltando = v.keyword === 'required' && !(typeof doPai === 'object' && doPai.required) ? v.params?.missingProperty : undefined;
+  const proprio = faltando ? v.parentSchema?.properties?.[faltando]?.mensagem : undefined;
+  const texto = escolhe(proprio, 'type') ?? escolhe(doPai, v.keyword) ?? 'Dados inválidos.';
+  const indices = v.instancePath.split('/').filter((s) => /^\d+$/.test(s));
+  const n = indices.length > 0 ? Number(indices[indices.length - 1]) + 1 : '';
+  return texto.replace('{n}', String(n));
+}
 
 const MENSAGENS: Record<number, string> = {
   413: 'Dados grandes demais.',
@@ -14,11 +40,12 @@ const MENSAGENS: Record<number, string> = {
  * A request Fastify cannot even route (a bare "%" in a search text) still gets the envelope, and the CORS
  * header its origin would get, so the app can read the text.
  */
-export function errosDoFramework(settings: Settings) {
+export function errosDoFramework(origens: () => string[]) {
   return (error: FastifyError, req: FastifyRequest, res: unknown) => {
     const reply = res as FastifyReply;
     const origin = req.headers.origin;
-    if (origin && (settings.corsOrigins.includes('*') || settings.corsOrigins.includes(origin))) {
+    const corsOrigins = origens();
+    if (origin && (corsOrigins.includes('*') || corsOrigins.includes(origin))) {
       reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     }
     const badUrl = error.code === 'FST_ERR_BAD_URL';
@@ -55,8 +82,9 @@ export function registraErros(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof Recusa) return reply.code(error.status).headers(error.headers).send(falha(error.message));
     if (error.validation && error.validation.length > 0) {
-      const v = error.validation[0];
-      const nome = (v.instancePath || '').replace(/^\//, '') || String((v.params as { missingProperty?: string })?.missingProperty ?? '');
+      const v = error.validation[0] as ErroDeSchema;
+      if (error.validationContext === 'body') return reply.code(200).send(falha(mensagemDoCorpo(v)));
+      const nome = (v.instancePath || '').replace(/^\//, '') || String(v.params?.missingProperty ?? '');
       return reply.code(400).send(falha(mensagemDoParametro(nome)));
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

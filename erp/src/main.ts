@@ -1,15 +1,14 @@
 import { buildServer } from './app.js';
-import { settingsFromEnv, type Settings } from './settings.js';
 
-let settings: Settings;
+let app: Awaited<ReturnType<typeof buildServer>>;
 try {
-  settings = settingsFromEnv();
+  app = await buildServer({ env: process.env, logger: true });
 } catch (e) {
+  // A setting that breaks ENV_SCHEMA names itself ("env/ERP_PORT must be integer").
   console.error(`ERP settings: ${(e as Error).message}`);
   process.exit(1);
 }
-
-const app = await buildServer({ settings, logger: true });
+const { settings } = app;
 
 try {
   await app.listen({ port: settings.port, host: settings.host });

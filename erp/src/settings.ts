@@ -18,70 +18,76 @@ export interface Settings {
   /** The same for one client address, whatever the users tried (0: no limit). */
   loginMaxFailuresPerAddress: number;
   loginWindowMinutes: number;
+  /** How long after the manager's decision an approval may still be spent on an order. */
+  approvalMinutes: number;
+  /** How long a recorded order's idempotency key answers a retry with the first answer. */
+  idempotencyHours: number;
 }
 
 const erpRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function positiveInt(value: string | undefined, fallback: number, name: string): number {
-  if (value === undefined || value.trim() === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number, got "${value}"`);
-  return n;
-}
-
-function positiveNumber(value: string | undefined, fallback: number, name: string): number {
-  if (value === undefined || value.trim() === '') return fallback;
-  const n = Number(value);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, got "${value}"`);
-  return n;
-}
-
-function wholeNumber(value: string | undefined, fallback: number, name: string): number {
-  if (value === undefined || value.trim() === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number (0 or more), got "${value}"`);
-  return n;
-}
-
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8100', 'http://127.0.0.1:8100'];
 
-export function defaultSettings(): Settings {
-  return {
-    port: 8080,
-    host: '127.0.0.1',
-    dbPath: ':memory:',
-    corsOrigins: DEFAULT_CORS_ORIGINS,
-    demoPassword: '1234',
-    pageSize: 30,
-    tokenHours: 12,
-    publicUrl: 'http://localhost:8080',
-    logLevel: 'warn',
-    loginMaxFailures: 10,
-    loginMaxFailuresPerAddress: 100,
-    loginWindowMinutes: 15,
-  };
+const inteiro = (minimum: number, padrao: number) => ({ type: 'integer', minimum, default: padrao }) as const;
+const positivo = (padrao: number) => ({ type: 'number', exclusiveMinimum: 0, default: padrao }) as const;
+
+/**
+ * Every setting the server reads from its environment, in one schema (read by @fastify/env). A value that
+ * breaks it stops the start-up with a message that names the variable.
+ */
+export const ENV_SCHEMA = {
+  type: 'object',
+  properties: {
+    ERP_PORT: { type: 'integer', minimum: 1, maximum: 65535, default: 8080 },
+    HOST: { type: 'string', minLength: 1, default: '127.0.0.1' },
+    ERP_DB: { type: 'string', minLength: 1, default: path.join('data', 'erp.sqlite') },
+    ERP_CORS_ORIGINS: { type: 'string', default: DEFAULT_CORS_ORIGINS.join(',') },
+    ERP_DEMO_PASSWORD: { type: 'string', minLength: 1, default: '1234' },
+    ERP_PAGE_SIZE: inteiro(1, 30),
+    ERP_TOKEN_HOURS: positivo(12),
+    ERP_PUBLIC_URL: { type: 'string', default: '' },
+    ERP_LOG_LEVEL: { type: 'string', enum: ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'], default: 'warn' },
+    ERP_LOGIN_MAX_FAILURES: inteiro(0, 10),
+    ERP_LOGIN_MAX_FAILURES_PER_ADDRESS: inteiro(0, 100),
+    ERP_LOGIN_WINDOW_MINUTES: positivo(15),
+    ERP_APPROVAL_MINUTES: positivo(480),
+    ERP_IDEMPOTENCY_HOURS: positivo(24),
+  },
+} as const;
+
+type Chave = keyof typeof ENV_SCHEMA.properties;
+/** The environment as the schema hands it over: every variable present, defaults filled in. */
+export type EnvConfig = { [K in Chave]: (typeof ENV_SCHEMA.properties)[K]['default'] extends number ? number : string };
+
+/** The variables the schema knows, with empty values left out: an empty variable means its default. */
+export function envData(env: NodeJS.ProcessEnv): Record<string, string> {
+  const data: Record<string, string> = {};
+  for (const chave of Object.keys(ENV_SCHEMA.properties)) {
+    const v = env[chave]?.trim();
+    if (v) data[chave] = v;
+  }
+  return data;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = positiveInt(env.ERP_PORT, 8080, 'ERP_PORT');
-  const dbSetting = env.ERP_DB?.trim() || path.join('data', 'erp.sqlite');
-  const dbPath = dbSetting === ':memory:' ? dbSetting : path.resolve(erpRoot, dbSetting);
-  const origins = (env.ERP_CORS_ORIGINS ?? '')
-    .split(',')
+export function settingsFromConfig(c: EnvConfig): Settings {
+  const dbPath = c.ERP_DB === ':memory:' ? c.ERP_DB : path.resolve(erpRoot, c.ERP_DB);
+  const origins = c.ERP_CORS_ORIGINS.split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '');
   return {
-    port,
-    host: env.HOST?.trim() || '127.0.0.1',
+    port: c.ERP_PORT,
+    host: c.HOST,
     dbPath,
     corsOrigins: origins.length > 0 ? origins : DEFAULT_CORS_ORIGINS,
-    demoPassword: env.ERP_DEMO_PASSWORD ?? '1234',
-    pageSize: positiveInt(env.ERP_PAGE_SIZE, 30, 'ERP_PAGE_SIZE'),
-    tokenHours: positiveNumber(env.ERP_TOKEN_HOURS, 12, 'ERP_TOKEN_HOURS'),
-    publicUrl: (env.ERP_PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
-    logLevel: env.ERP_LOG_LEVEL?.trim() || 'warn',
-    loginMaxFailures: wholeNumber(env.ERP_LOGIN_MAX_FAILURES, 10, 'ERP_LOGIN_MAX_FAILURES'),
-    loginMaxFailuresPerAddress: wholeNumber(env.ERP_LOGIN_MAX_FAILURES_PER_ADDRESS, 100, 'ERP_LOGIN_MAX_FAILURES_PER_ADDRESS'),
-    loginWindowMinutes: positiveNumber(env.ERP_LOGIN_WINDOW_MINUTES, 15, 'ERP_LOGIN_WINDOW_MINUTES'),
+    demoPassword: c.ERP_DEMO_PASSWORD,
+    pageSize: c.ERP_PAGE_SIZE,
+    tokenHours: c.ERP_TOKEN_HOURS,
+    publicUrl: (c.ERP_PUBLIC_URL || `http://localhost:${c.ERP_PORT}`).replace(/\/+$/, ''),
+    logLevel: c.ERP_LOG_LEVEL,
+    loginMaxFailures: c.ERP_LOGIN_MAX_FAILURES,
+    loginMaxFailuresPerAddress: c.ERP_LOGIN_MAX_FAILURES_PER_ADDRESS,
+    loginWindowMinutes: c.ERP_LOGIN_WINDOW_MINUTES,
+    approvalMinutes: c.ERP_APPROVAL_MINUTES,
+    idempotencyHours: c.ERP_IDEMPOTENCY_HOURS,
   };
 }

@@ -35,11 +35,11 @@ export async function get(app: FastifyInstance, url: string, tok: string) {
 }
 
 /** A POST as the app sends it: one form field `dados` holding the record's JSON text. */
-export async function post(app: FastifyInstance, url: string, tok: string, dados: unknown) {
+export async function post(app: FastifyInstance, url: string, tok: string, dados: unknown, headers: Record<string, string> = {}) {
   const r = await app.inject({
     method: 'POST',
     url,
-    headers: { 'content-type': FORM, authorization: `Bearer ${tok}`, empresa: '01' },
+    headers: { 'content-type': FORM, authorization: `Bearer ${tok}`, empresa: '01', ...headers },
     payload: new URLSearchParams({ dados: typeof dados === 'string' ? dados : JSON.stringify(dados) }).toString(),
   });
   return { status: r.statusCode, body: r.json() as { ERRO: boolean; MENSAGEM: string; RESULTADO: any } };

@@ -64,8 +64,8 @@ describe('the instalment plans the app sends are accepted', () => {
     ['5x whole units, the first leaving one unit to each later one', 3, 1, [[0, 55.9]]],
     ['5x whole units, first then third edited', 3, 2, [[0, 25.5], [2, 20]]],
     ['3x cents, a half cent typed in the first', 2, 1, [[0, 20.005]]],
-    ['10x cents, an odd first', 6, 2, [[0, 11.11]]],
-    ['2x cents, a first of one cent', 4, 1, [[0, 0.01]]],
+    ['10x cents, an odd first', 6, 9, [[0, 11.11]]],
+    ['2x cents, a first of one cent', 4, 2, [[0, 0.01]]],
   ])('%s', async (_caso, forma, quantidade, edicoes) => {
     const linha = meia({ TOTAL: quantidade, VALORTOTAL: Math.round(5990 * quantidade) / 100 });
     const total = Math.round(5990 * quantidade) / 100;
@@ -111,7 +111,9 @@ describe('POST /PEDIDO refuses a tampered order, naming the line or field, writi
   const past = (plan: ParcelaApp[], i: number, over: Partial<ParcelaApp>) => plan.map((p, j) => (j === i ? { ...p, ...over } : p));
   it.each([
     ['a due date in the past', 2, (p: ParcelaApp[]) => past(p, 0, { DATA: '2026-05-09' }), 'Parcela 1: o vencimento 09/05/2026 já passou.'],
-    ['due dates going back', 2, (p: ParcelaApp[]) => past(p, 2, { DATA: '2026-06-01' }), 'Parcela 3: o vencimento 01/06/2026 é anterior ao da parcela 2 (10/07/2026).'],
+    ['due dates going back', 2, (p: ParcelaApp[]) => past(p, 2, { DATA: '2026-06-01' }), 'Parcela 3: o vencimento 01/06/2026 deve ser posterior ao da parcela 2 (10/07/2026).'],
+    ['two instalments due on the same day', 2, (p: ParcelaApp[]) => past(p, 1, { DATA: '2026-06-10' }), 'Parcela 2: o vencimento 10/06/2026 deve ser posterior ao da parcela 1 (10/06/2026).'],
+    ['an instalment of R$ 0,00, the sums still right', 2, (p: ParcelaApp[]) => past(past(p, 0, { VALOR: 0 }), 1, { VALOR: 39.93 }), 'Parcela 1: o valor deve ser maior que zero.'],
     ['a fraction of a cent', 2, (p: ParcelaApp[]) => past(past(p, 0, { VALOR: 19.965 }), 1, { VALOR: 19.965 }), 'Parcela 1: valor inválido (informe reais e centavos, sem frações de centavo).'],
     ['cents between first and last of a whole-unit form', 3, (p: ParcelaApp[]) => past(past(p, 1, { VALOR: 11.5 }), 4, { VALOR: 12.4 }), 'Parcela 2: a forma de pagamento 3 - Crediário Loja 5x parcela em reais inteiros, não R$ 11.50.'],
     ['instalments a cent short', 2, (p: ParcelaApp[]) => past(p, 2, { VALOR: 19.97 }), 'A soma das parcelas (R$ 59.89) não confere com o total do pedido (R$ 59.90).'],

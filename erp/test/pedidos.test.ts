@@ -116,7 +116,7 @@ describe('POST /PEDIDO accepted', () => {
 
   it('accepts the reference of an approved request', async () => {
     const gerente = await token(app, 'gerente');
-    const codigo = (await post(app, '/CRIACHAMADAGERENTE/CLIENTE', tok, { MOTIVO: 'O Cliente esta com Pendencias Financeiras!' })).body.RESULTADO;
+    const codigo = (await post(app, '/CRIACHAMADAGERENTE/CLIENTE', tok, { CLIENTE: '2', MOTIVO: 'O Cliente esta com Pendencias Financeiras!' })).body.RESULTADO;
     await post(app, '/SETCHAMADAGERENTEUSUARIO', gerente, { USUARIO: 'GERENTE', NIVEL: 30, CODIGO: codigo, STATUS: 'L', PDESCONTO: 0, MOTIVO: 'ok' });
     const r = await post(app, '/PEDIDO', tok, pedido({ cliente: '2', liberacao: `GERENTE-${codigo}` }));
     expect(r.body.ERRO).toBe(false);
@@ -132,7 +132,6 @@ describe('POST /PEDIDO accepted', () => {
 describe('GET /GETVALIDAPEDIDO', () => {
   it.each([
     ['a form without store card', '/GETVALIDAPEDIDO/1/1/1/', null],
-    ['a consumer sale', '/GETVALIDAPEDIDO/1/3//', null],
     ['a customer without a card', '/GETVALIDAPEDIDO/1/3/5/', ''],
     ['the customer', '/GETVALIDAPEDIDO/1/3/1/', { CARTAO: '600100000001', CODCLI: 1, NOMECLI: 'Maria Aparecida da Conceição', CODDEP: '', NOMEDEP: '', SENHA: '4321' }],
     ['a dependant on the holder\'s card', '/GETVALIDAPEDIDO/1/3/1/101', { CARTAO: '600100000001', CODCLI: 1, CODDEP: 101, NOMEDEP: 'Lucas da Conceição', SENHA: '4321' }],
@@ -142,6 +141,13 @@ describe('GET /GETVALIDAPEDIDO', () => {
     expect(r.body.ERRO).toBe(false);
     if (expected && typeof expected === 'object') expect(r.body.RESULTADO).toMatchObject(expected);
     else expect(r.body.RESULTADO).toBe(expected);
+  });
+
+  it('refuses the store-card form for a sale without a registered customer, before the post', async () => {
+    expect((await get(app, '/GETVALIDAPEDIDO/1/3//', tok)).body).toEqual({
+      ERRO: true, MENSAGEM: 'A forma de pagamento 3 - Crediário Loja 5x exige um cliente cadastrado.', RESULTADO: null,
+    });
+    expect((await get(app, '/GETVALIDAPEDIDO/1/1//', tok)).body).toMatchObject({ ERRO: false, RESULTADO: null });
   });
 });
 

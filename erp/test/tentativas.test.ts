@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { FORM, post, server, token } from './helpers.js';
-import { settingsFromEnv } from '../src/settings.js';
+import { buildServer } from '../src/app.js';
 import { TentativasLogin } from '../src/tentativas.js';
 
 let app: FastifyInstance;
@@ -82,21 +82,31 @@ describe('repeated wrong passwords', () => {
   });
 });
 
-describe('login limit settings', () => {
+describe('settings from the environment', () => {
   it.each([
-    [{}, [10, 100, 15]],
-    [{ ERP_LOGIN_MAX_FAILURES: '0', ERP_LOGIN_MAX_FAILURES_PER_ADDRESS: '0', ERP_LOGIN_WINDOW_MINUTES: '0.5' }, [0, 0, 0.5]],
-  ])('%j reads as %j', (env, [porUsuario, porEndereco, janela]) => {
-    const s = settingsFromEnv(env);
-    expect([s.loginMaxFailures, s.loginMaxFailuresPerAddress, s.loginWindowMinutes]).toEqual([porUsuario, porEndereco, janela]);
+    [{}, [10, 100, 15, 480, 24]],
+    [
+      { ERP_LOGIN_MAX_FAILURES: '0', ERP_LOGIN_MAX_FAILURES_PER_ADDRESS: '0', ERP_LOGIN_WINDOW_MINUTES: '0.5', ERP_APPROVAL_MINUTES: '30', ERP_IDEMPOTENCY_HOURS: ' ' },
+      [0, 0, 0.5, 30, 24],
+    ],
+  ])('%j reads as %j', async (env, esperado) => {
+    const app = await buildServer({ env: { ERP_DB: ':memory:', ...env } });
+    const s = app.settings;
+    expect([s.loginMaxFailures, s.loginMaxFailuresPerAddress, s.loginWindowMinutes, s.approvalMinutes, s.idempotencyHours]).toEqual(esperado);
+    await app.close();
   });
 
-  it.each([['ERP_LOGIN_MAX_FAILURES', '-1'], ['ERP_LOGIN_MAX_FAILURES_PER_ADDRESS', '2.5'], ['ERP_LOGIN_WINDOW_MINUTES', '0']])(
-    'refuses %s=%s',
-    (nome, valor) => {
-      expect(() => settingsFromEnv({ [nome]: valor })).toThrow(nome);
-    },
-  );
+  it.each([
+    ['ERP_LOGIN_MAX_FAILURES', '-1'],
+    ['ERP_LOGIN_MAX_FAILURES_PER_ADDRESS', '2.5'],
+    ['ERP_LOGIN_WINDOW_MINUTES', '0'],
+    ['ERP_PORT', 'oito'],
+    ['ERP_APPROVAL_MINUTES', '-5'],
+    ['ERP_IDEMPOTENCY_HOURS', 'x'],
+    ['ERP_LOG_LEVEL', 'barulhento'],
+  ])('stops the start-up on %s=%s, naming it', async (nome, valor) => {
+    await expect(buildServer({ env: { ERP_DB: ':memory:', [nome]: valor } })).rejects.toThrow(nome);
+  });
 
   it('0 turns a limit off', () => {
     const t = new TentativasLogin({ porUsuario: 0, porEndereco: 0, janelaMs: 60_000 }, () => new Date());

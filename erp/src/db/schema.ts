@@ -211,6 +211,19 @@ CREATE TABLE IF NOT EXISTS pedido_parcelas (
   PRIMARY KEY (pedido, ident)
 );
 
+-- The Idempotency-Key of a recorded order, per user: a retry with the same key and the same record gets
+-- the first answer again. Written in the order's own transaction, so only a recorded order keeps its key.
+CREATE TABLE IF NOT EXISTS pedido_chaves (
+  usuario INTEGER NOT NULL REFERENCES usuarios(codigo),
+  chave TEXT NOT NULL,
+  dados TEXT NOT NULL,                    -- the record posted, as canonical JSON
+  resposta TEXT NOT NULL,                 -- the envelope answered, as JSON
+  pedido INTEGER NOT NULL REFERENCES pedidos(numero),
+  criada_em INTEGER NOT NULL,             -- epoch ms
+  PRIMARY KEY (usuario, chave)
+);
+CREATE INDEX IF NOT EXISTS pedido_chaves_idade ON pedido_chaves(criada_em);
+
 CREATE TABLE IF NOT EXISTS chamadas (
   codigo INTEGER PRIMARY KEY AUTOINCREMENT,
   empresa TEXT NOT NULL,

@@ -1,4 +1,5 @@
 import { Recusa } from '../envelope.js';
+import type { Liberacao } from './liberacao.js';
 
 /** A line's discount: cents before and of the discount, and the percentage the line declares. */
 export interface Desconto {
@@ -23,16 +24,15 @@ function alemDoLimite(bruto: number, desconto: number, declarado: number, folga:
 }
 
 /**
- * A discount beyond the salesperson's limit, on a line or on the whole order, needs a manager's approval
- * (the order's `liberacao`, checked apart). Throws the refusal naming the first line or the order that needs it.
+ * A discount beyond the salesperson's limit, on a line or on the whole order, needs a manager's approval,
+ * and then no more than the approval allows. Throws the refusal naming the first line or the order at fault.
  */
 export function conferirLimite(
   linhas: Desconto[],
   pedido: { nome: string; percentual: number },
   limite: number,
-  liberado: boolean,
+  liberacao: Liberacao | null,
 ): void {
-  if (liberado) return;
   const folga = linhas.length / 2;
   const descontos = [
     ...linhas,
@@ -45,8 +45,15 @@ export function conferirLimite(
   ];
   for (const d of descontos) {
     const p = alemDoLimite(d.bruto, d.desconto, d.percentual, folga, limite);
-    if (p !== null) {
+    if (p === null) continue;
+    if (!liberacao) {
       throw new Recusa(`${d.nome}: desconto de ${pct(p)} acima do limite de ${pct(limite)} do vendedor, sem liberação do gerente.`);
+    }
+    const q = alemDoLimite(d.bruto, d.desconto, d.percentual, folga, liberacao.percentual);
+    if (q !== null) {
+      throw new Recusa(
+        `${d.nome}: desconto de ${pct(q)} acima dos ${pct(liberacao.percentual)} liberados pelo gerente (${liberacao.referencia}).`,
+      );
     }
   }
 }

@@ -4,9 +4,11 @@ import type { FormaRow } from '../repos/listas.js';
 import type { ItemGravar, PedidoGravar } from '../repos/pedidos.js';
 import type { Sessao } from '../repos/usuarios.js';
 import { centavos, centavosExatos, centavosVezes, reais } from '../centavos.js';
-import { codeOf, isCalendarDate, localDate, pad, readNumber } from '../text.js';
+import { codeOf, isCalendarDate, localDate, readNumber } from '../text.js';
 import { codigo, registro, texto, vazio } from './campos.js';
 import { conferirLimite, type Desconto } from './limite.js';
+import { lerLiberacao } from './liberacao.js';
+import { conferirCartaoLoja, conferirCredito, conferirMinimo } from './credito.js';
 
 const dataBR = (iso: string) => iso.split('-').reverse().join('/');
 
@@ -151,8 +153,8 @@ function conferirTotais(dados: Record<string, unknown>, linhas: Linha[]) {
 }
 
 /**
- * The plan: as many instalments as the form has, due from today on and never earlier than the one before,
- * in whole cents adding up to the total. A form that truncates has whole currency units between the first
+ * The plan: as many instalments as the form has, due from today on and each after the one before, in
+ * whole cents above 0 adding up to the total. A form that truncates has whole currency units between the first
  * instalment (which the salesperson may type with cents) and the last (which takes the remainder).
  */
 function lerParcelas(dados: Record<string, unknown>, forma: FormaRow, total: number, hoje: string): PedidoGravar['parcelas'] {
@@ -164,25 +166,31 @@ function lerParcelas(dados: Record<string, unknown>, forma: FormaRow, total: num
   if (n !== forma.parcelas) {
     throw new Recusa(`As parcelas (${n}) não correspondem à forma de pagamento ${nomeForma} (${forma.parcelas}): atualize as parcelas.`);
   }
-  let anterior = hoje;
+  // Only a total below one cent (one whole unit when the form truncates) per instalment leaves some at 0,
+  // as "/GETPARCELAS" plans it.
+  const semValorParaTodas = total < n * (forma.trunc === 1 ? 100 : 1);
+  let anterior: string | null = null;
   const parcelas = dados.parcelas.map((raw, i) => {
     const p = registro(raw) ?? {};
     const nome = `Parcela ${i + 1}`;
     const valor = centavosExatos(p.VALOR);
     if (valor === null || valor < 0) throw new Recusa(`${nome}: valor inválido (informe reais e centavos, sem frações de centavo).`);
+    if (valor === 0 && !semValorParaTodas) throw new Recusa(`${nome}: o valor deve ser maior que zero.`);
     if (forma.trunc === 1 && i > 0 && i < n - 1 && valor % 100 !== 0) {
       throw new Recusa(`${nome}: a forma de pagamento ${nomeForma} parcela em reais inteiros, não ${reais(valor)}.`);
     }
     if (!isCalendarDate(p.DATA)) throw new Recusa(`${nome}: data de vencimento inválida.`);
     const data = p.DATA as string;
     if (data < hoje) throw new Recusa(`${nome}: o vencimento ${dataBR(data)} já passou.`);
-    if (data < anterior) throw new Recusa(`${nome}: o vencimento ${dataBR(data)} é anterior ao da parcela ${i} (${dataBR(anterior)}).`);
+    if (anterior !== null && data <= anterior) {
+      throw new Recusa(`${nome}: o vencimento ${dataBR(data)} deve ser posterior ao da parcela ${i} (${dataBR(anterior)}).`);
+    }
     anterior = data;
     return { ident: i, parcela: i + 1, data, valor };
   });
   const soma = parcelas.reduce((s, p) => s + p.valor, 0);
   if (soma !== total) throw new Recusa(`A soma das parcelas (${reais(soma)}) não confere com o total do pedido (${reais(total)}).`);
-  return parcelas.map((p) => ({ ...p, valor: p.valor / 100 }));
+  return parcelas;
 }
 
 function lerCartao(dados: Record<string, unknown>, sessao: Sessao, repos: Repos): string {
@@ -193,41 +201,35 @@ function lerCartao(dados: Record<string, unknown>, sessao: Sessao, repos: Repos)
   return cartao;
 }
 
-/**
- * An approval reference ("USUARIO_LIBEROU-CODIGO") names a request of an order, approved, raised by this
- * salesperson in this company and not yet spent on another order. It is recorded in that canonical form.
- */
-function lerLiberacao(dados: Record<string, unknown>, sessao: Sessao, { chamadas, pedidos }: Repos): string | null {
-  const liberacao = texto(dados.liberacao, 'liberacao', 100).trim();
-  if (liberacao === '') return null;
-  const i = liberacao.lastIndexOf('-');
-  const cod = Number(liberacao.slice(i + 1));
-  const c = i > 0 && Number.isInteger(cod) && cod > 0 ? chamadas.porCodigo(cod, sessao.empresa) : undefined;
-  const liberou = liberacao.slice(0, i).trim().toUpperCase();
-  if (!c || c.status !== 'L' || (c.usuario_liberou ?? '').toUpperCase() !== liberou) {
-    throw new Recusa(`Liberação ${liberacao} não encontrada ou não aprovada.`);
-  }
-  if (c.tipo.toUpperCase() !== 'CLIENTE') throw new Recusa(`Liberação ${liberacao}: a solicitação ${c.codigo} não é de um pedido.`);
-  if (c.usuario_solicita.toUpperCase() !== sessao.usuario.toUpperCase()) {
-    throw new Recusa(`Liberação ${liberacao}: a solicitação ${c.codigo} foi feita por outro usuário (${c.usuario_solicita}).`);
-  }
-  const canonica = `${c.usuario_liberou}-${c.codigo}`;
-  const usada = pedidos.comLiberacao(sessao.empresa, canonica);
-  if (usada !== undefined) throw new Recusa(`Liberação ${liberacao} já foi usada no pedido ${pad(usada, 6)}.`);
-  return canonica;
-}
-
 /** Checks an order record as the app posts it and turns it into what is recorded. Throws a Recusa. */
-export function validarPedido(dados: Record<string, unknown>, sessao: Sessao, repos: Repos, agora: Date): PedidoGravar {
+export function validarPedido(
+  dados: Record<string, unknown>,
+  sessao: Sessao,
+  repos: Repos,
+  agora: Date,
+  aprovacaoMinutos: number,
+): PedidoGravar {
   const parametros = lerParametros(dados, repos);
   const { cliente, dependente } = lerCliente(dados, repos);
+  conferirCartaoLoja(parametros.forma, cliente);
   const linhas = lerItens(dados, parametros.tabela, repos);
   const { total, desconto, percentual } = conferirTotais(dados, linhas);
+  conferirMinimo(parametros.forma, total);
   const parcelas = lerParcelas(dados, parametros.forma, total, localDate(agora));
   const cartao = lerCartao(dados, sessao, repos);
-  const liberacao = lerLiberacao(dados, sessao, repos);
+  const liberacao = lerLiberacao(texto(dados.liberacao, 'liberacao', 100), sessao, repos, agora, aprovacaoMinutos);
   const limite = repos.usuarios.porCodigo(sessao.codigo)?.perc_max_desc_venda ?? 0;
-  conferirLimite(linhas, { nome: 'O desconto do pedido', percentual }, limite, liberacao !== null);
+  conferirLimite(linhas, { nome: 'O desconto do pedido', percentual }, limite, liberacao);
+  if (cliente !== null) {
+    conferirCredito({
+      cliente: repos.exige.cliente(cliente),
+      forma: parametros.forma,
+      parcelas: parcelas.map((p) => p.valor),
+      pendencias: repos.clientes.pendencias(cliente),
+      liberacao,
+      agora,
+    });
+  }
   return {
     empresa: sessao.empresa,
     usuario: sessao.codigo,
@@ -236,7 +238,7 @@ export function validarPedido(dados: Record<string, unknown>, sessao: Sessao, re
     natureza: parametros.natureza,
     forma: parametros.forma.codigo,
     tabela: parametros.tabela.codigo,
-    liberacao,
+    liberacao: liberacao?.referencia ?? null,
     observacao: texto(dados.observacao, 'observacao', 2000),
     desconto: desconto / 100,
     percentual,
@@ -246,7 +248,7 @@ export function validarPedido(dados: Record<string, unknown>, sessao: Sessao, re
     placa: texto(dados.placa, 'placa', 10),
     parametros: parametros.texto,
     itens: linhas.map((l) => l.item),
-    parcelas,
+    parcelas: parcelas.map((p) => ({ ...p, valor: p.valor / 100 })),
   };
 }
 

@@ -22,7 +22,7 @@ export function createRepos(ctx: RepoContext) {
     clientes: clientesRepo(ctx.db, ctx.now, ctx.settings.pageSize),
     produtos: produtosRepo(ctx.db, ctx.settings.pageSize),
     listas: listasRepo(ctx.db),
-    pedidos: pedidosRepo(ctx.db, ctx.now),
+    pedidos: pedidosRepo(ctx.db, ctx.now, ctx.settings.idempotencyHours),
     chamadas: chamadasRepo(ctx.db, ctx.now),
   };
   return { ...repos, exige: exigeRepo(repos) };

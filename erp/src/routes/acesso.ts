@@ -36,6 +36,7 @@ export default async function acesso(app: FastifyInstance) {
     if (!sameCompany(user.emp, loja)) return falha(`O usuário ${user.usuario} não tem acesso à empresa ${empresa}.`);
 
     const token = app.repos.usuarios.abreSessao(user, loja);
-    return { ...envelope(comissionado(user)), TOKEN: token };
+    // IDEMPOTENCIA: "/PEDIDO" honours an Idempotency-Key, so a web app may send one (CORS admits it).
+    return { ...envelope(comissionado(user)), TOKEN: token, IDEMPOTENCIA: true };
   });
 }

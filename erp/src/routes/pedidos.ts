@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { envelope, Recusa } from '../envelope.js';
-import { lerDados } from '../dados.js';
+import { dadosDe, jsonCanonico } from '../dados.js';
+import { PEDIDO } from '../corpos.js';
+import { chaveDe, OUTROS_DADOS, repeteChave } from '../pedido/chave.js';
+import type { ItemGravar } from '../repos/pedidos.js';
 import { pad, readNumber } from '../text.js';
 import { planoParcelas } from '../pedido/parcelas.js';
 import { validarCartao, validarPedido } from '../pedido/validar.js';
+import { conferirCartaoLoja } from '../pedido/credito.js';
 import { P, type Params } from '../params.js';
 
 export default async function pedidos(app: FastifyInstance) {
@@ -24,7 +28,9 @@ export default async function pedidos(app: FastifyInstance) {
       const { natureza, cliente, dependente } = req.params;
       exige.natureza(natureza);
       const f = exige.forma(req.params.forma);
-      if (f.exige_cartao !== 1 || cliente === '') return envelope(null);
+      if (f.exige_cartao !== 1) return envelope(null);
+      // Said here already, so that the phone shows it before posting.
+      conferirCartaoLoja(f, cliente === '' ? null : Number(cliente));
       const c = exige.cliente(cliente);
       const dep = dependente === '' ? undefined : exige.dependente(dependente, c.codigo);
       const titular = dep?.cartao ? { cartao: dep.cartao, senha: dep.senha_cartao } : { cartao: c.cartao, senha: c.senha_cartao };
@@ -45,14 +51,30 @@ export default async function pedidos(app: FastifyInstance) {
     return envelope({ CARTAO: req.params.numero.trim() }, 'Cartão aceito.');
   });
 
-  app.post('/PEDIDO', async (req) => {
-    const pedido = validarPedido(lerDados(req.body), req.sessao, app.repos, app.now());
-    const numero = app.repos.pedidos.gravar(pedido, (item) => {
+  app.post('/PEDIDO', { schema: { body: PEDIDO }, preValidation: repeteChave(app.repos.pedidos) }, async (req, reply) => {
+    const dados = dadosDe(req);
+    const pedido = validarPedido(dados, req.sessao, app.repos, app.now(), app.settings.approvalMinutes);
+    const chave = chaveDe(req);
+    const resposta = (numero: number) => envelope(`Pedido ${pad(numero, 6)} gravado com sucesso!`);
+    const semEstoque = (item: ItemGravar) => {
       const atual = app.repos.produtos.estoque(item.produto, item.cor, item.tamanho);
-      return new Recusa(
-        `Estoque insuficiente do produto ${item.produto} (${item.cor}/${item.tamanho}): disponível ${atual?.estoque ?? 0}.`,
+      return new Recusa(`Estoque insuficiente do produto ${item.produto} (${item.cor}/${item.tamanho}): disponível ${atual?.estoque ?? 0}.`);
+    };
+    try {
+      const { numero } = app.repos.pedidos.gravar(
+        pedido,
+        semEstoque,
+        chave === undefined
+          ? undefined
+          : { usuario: req.sessao.codigo, chave, dados: jsonCanonico(dados), resposta: (n) => JSON.stringify(resposta(n)) },
       );
-    });
-    return envelope(`Pedido ${pad(numero, 6)} gravado com sucesso!`);
+      return resposta(numero);
+    } catch (e) {
+      // Another post with this key was recorded first (another server on the same database file).
+      const gravada = chave === undefined ? undefined : app.repos.pedidos.chave(req.sessao.codigo, chave);
+      if (!gravada) throw e;
+      if (gravada.dados !== jsonCanonico(dados)) throw new Recusa(OUTROS_DADOS);
+      return reply.header('content-type', 'application/json; charset=utf-8').send(gravada.resposta);
+    }
   });
 }
