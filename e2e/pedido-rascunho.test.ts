@@ -36,7 +36,8 @@ async function voltaAoApp(page: Page, user = 'vendedor'): Promise<void> {
   await page.reload();
   await expect(page.getByText('Bem-vindo')).toBeVisible();
   await login(page, user);
-  await expect(page.getByRole('heading', { name: `Olá, ${user.toUpperCase()}` })).toBeVisible();
+  // By text: an offer over the home page hides it from the accessibility tree.
+  await expect(page.getByText(`Olá, ${user.toUpperCase()}`)).toBeVisible();
 }
 
 test('a reload mid-order: the login offers it, "Continuar" restores customer, lines and totals, and it is sent once', async ({
@@ -97,7 +98,8 @@ test('"Descartar" deletes the draft; closing the offer another way keeps it; a d
   await page.waitForTimeout(500);
   const menu = await openSideMenu(page);
   await menu.getByText('Home', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();
+  await expect(page.getByText('Olá, VENDEDOR')).toBeVisible();
+  await page.waitForTimeout(300);
   await voltaAoApp(page);
   await page.waitForTimeout(1000);
   await expect(alertBox(page, OFERTA)).toHaveCount(0);
@@ -111,4 +113,34 @@ test('another user of the device is not offered the draft, and it stays for its 
   await expect(alertBox(page, OFERTA)).toHaveCount(0);
   await voltaAoApp(page, 'vendedor');
   await expect(alertBox(page, OFERTA)).toBeVisible();
+});
+
+test('a 401 with the product search open: the login, the offer, and "Continuar" gives the order back', async ({ page, erp }) => {
+  await abrePedido(page, erp);
+  const total = await pedidoEmAndamento(page);
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  const produtos = page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: 'Produtos' }) });
+  await produtos.getByRole('textbox', { name: 'Interno' }).fill('5');
+  await erp.rota(
+    page,
+    /^\/GETPRODUTOS\//,
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, status: 401, json: { ERRO: true, MENSAGEM: 'Sessão expirada. Entre novamente.' } });
+    },
+    1,
+  );
+  await produtos.getByRole('button', { name: 'Pesquisar' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const aviso = alertBox(page, 'A T E N Ç Ã O').filter({ hasText: 'Sessão expirada. Entre novamente.' });
+  await aviso.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await login(page, 'vendedor');
+  await alertBox(page, OFERTA).getByRole('button', { name: 'Continuar' }).click();
+  await expect(lineCard(page, TENIS.descricao)).toBeVisible();
+  await expect(lineCard(page, MEIA.descricao)).toBeVisible();
+  await expect(page.getByText(/^1-/)).toBeVisible();
+  await expect(footerAmount(page, 'Total')).toHaveText(total);
 });

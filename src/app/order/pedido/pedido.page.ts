@@ -129,7 +129,7 @@ export class PedidoPage implements OnDestroy {
   }
 
   /** Leaving the screen on purpose (menu, back) ends the order; a lost session keeps its draft. */
-  ionViewDidLeave(): void {
+  ionViewWillLeave(): void {
     if (this.conecta.token) this.atual.novo(this.pedido.parametros);
   }
 
