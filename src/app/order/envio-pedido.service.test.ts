@@ -3,6 +3,7 @@ import { BdService } from '../core/bd.service';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { ModalService } from '../core/modal.service';
+import { SessaoService } from '../core/sessao.service';
 import { ClienteService } from '../customers/cliente.service';
 import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO, TEXTO_SEM_PLANO } from './envio';
 import { EnvioPedidoService } from './envio-pedido.service';
@@ -48,6 +49,8 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
   };
   const ms = { CreateModal: vi.fn(async () => undefined) };
   const ps = { SalvaPedido: vi.fn(), ValidaCartao: vi.fn() };
+  const encerramentos: (() => void)[] = [];
+  const sessao = { aoEncerrar: vi.fn((f: () => void) => void encerramentos.push(f)) };
   const bd = { Select: vi.fn((_c, _achou, faltou) => faltou('Nao encontrado')), InsertOrUpdate: vi.fn((_c, _v, feito) => feito()) };
   TestBed.configureTestingModule({
     providers: [
@@ -57,12 +60,15 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
       { provide: PedidoService, useValue: ps },
       { provide: ClienteService, useValue: clis },
       { provide: BdService, useValue: bd },
+      { provide: SessaoService, useValue: sessao },
     ],
   });
   const atual = TestBed.inject(PedidoAtualService);
   atual.atualiza(() => pedido(inicial));
   const gravado = vi.fn();
-  return { envio: TestBed.inject(EnvioPedidoService), atual, gravado, conecta, clis, comum, ms, ps };
+  const envio = TestBed.inject(EnvioPedidoService);
+  const encerraSessao = () => encerramentos.forEach((f) => f());
+  return { envio, atual, gravado, conecta, clis, comum, ms, ps, encerraSessao };
 }
 
 /** Lets the chain's awaited steps run. */
@@ -253,5 +259,20 @@ describe('EnvioPedidoService', () => {
     await t.envio.FinalizarPedido(t.gravado);
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', 'Não foi possível enviar o pedido. Tente novamente.');
     expect(t.envio.enviando).toBe(false);
+  });
+
+  it('a chain whose question the session\'s end closed gives the button back; the next tap starts afresh', async () => {
+    const t = monta({ parcelas: parcelasDe([10, 30, 30, 30]) });
+    void t.envio.FinalizarPedido(t.gravado);
+    await passo();
+    expect(t.comum.MensagenSimNao).toHaveBeenCalledTimes(1);
+    expect(t.envio.enviando).toBe(true);
+    // The question is closed without an answer: neither of its actions runs.
+    t.encerraSessao();
+    expect(t.envio.enviando).toBe(false);
+    void t.envio.FinalizarPedido(t.gravado);
+    await passo();
+    expect(t.comum.MensagenSimNao).toHaveBeenCalledTimes(2);
+    expect(t.envio.enviando).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import type { ChamadaGerente } from '../approvals/chamada';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { isRegistro } from '../core/envelope';
+import { SessaoService } from '../core/sessao.service';
 import { ClienteService } from '../customers/cliente.service';
 import { ModalService } from '../core/modal.service';
 import { RetornoSemTraco } from '../core/texto';
@@ -47,6 +48,16 @@ export class EnvioPedidoService {
 
   /** A submission is under way: "Finalizar pedido" is disabled and further taps ignored. */
   enviando = false;
+  /** Numbers the chains: one cut off by the session's end no longer holds the button. */
+  private vez = 0;
+
+  constructor() {
+    // The session's end closes the dialog a chain waits for without an answer: that chain is over.
+    inject(SessaoService).aoEncerrar(() => {
+      this.vez++;
+      this.enviando = false;
+    });
+  }
 
   private get pedido() {
     return this.atual.pedido;
@@ -55,6 +66,7 @@ export class EnvioPedidoService {
   async FinalizarPedido(gravado: () => void): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
+    const vez = ++this.vez;
     try {
       const p = this.pedido;
       if (p.atualizadata && p.cliente && !(await this.releCliente())) return;
@@ -64,7 +76,7 @@ export class EnvioPedidoService {
       this.comum.Loadingdismiss();
       void this.comum.MensagemOK('ERRO', TEXTO_FALHA_NO_ENVIO);
     } finally {
-      this.enviando = false;
+      if (vez === this.vez) this.enviando = false;
     }
   }
 
