@@ -10,6 +10,8 @@ import { ParametroService } from '../parametro.service';
 import type { ItemPedido, Parcela } from '../pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidoPage } from './pedido.page';
+import { PedidoAtualService } from '../pedido-atual.service';
+import { novoPedido } from '../pedido-em-edicao';
 
 const PARAMETROS = {
   forma: '3-Crediário Loja 5x',
@@ -289,5 +291,43 @@ describe('PedidoPage: customers', () => {
     t.cartoes[0].falha('Cartão 150 bloqueado.');
     expect([t.page.cartao, t.page.cartaoAceito]).toEqual(['101', '101']);
     expect(t.alertas).toHaveLength(0);
+  });
+});
+
+describe('PedidoPage: the order as the phone keeps it', () => {
+  it('entered after "Continuar": slot 6 emptied, then the draft restored with its own parameters and plan', async () => {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    const draft = {
+      ...novoPedido('chave-7', { ...PARAMETROS, forma: '1-Dinheiro' }),
+      clienteesc: '2-JoAo Batista',
+      produtos: [linha(1, 10, { TOTAL: 3 })],
+      parcelas: plano(30),
+      planoPara: { total: 30, forma: '1' },
+      liberacao: 'GERENTE-3',
+    };
+    t.data.setData(6, 'senha validada');
+    t.par.Carregar.mockClear();
+    atual.pedeRestauracao(draft);
+    t.page.entrar();
+    expect(t.data.getData(6)).toBeUndefined();
+    expect(t.par.Carregar).not.toHaveBeenCalled();
+    expect(t.page.parametroForm.controls.forma.value).toBe('1-Dinheiro');
+    expect([t.page.clienteesc, t.page.total, t.page.liberacao, atual.pedido.chave]).toEqual(['2-JoAo Batista', 30, 'GERENTE-3', 'chave-7']);
+    // the plan it was sent away with still fits its total: nothing asked
+    expect(t.planos()).toHaveLength(0);
+    expect(t.page.parcelas).toEqual(plano(30));
+  });
+
+  it.each([
+    ['leaving with the session held starts a new order', 'abc', ''],
+    ['a session already ended (401) keeps the order for the next login', null, '2-X'],
+  ])('%s', async (_, token, clienteesc) => {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    atual.atualiza((p) => ({ ...p, clienteesc: '2-X' }));
+    t.conecta.token = token;
+    t.page.ionViewWillLeave();
+    expect(atual.pedido.clienteesc).toBe(clienteesc);
   });
 });
