@@ -110,12 +110,13 @@ describe('an Idempotency-Key on /PEDIDO', () => {
   });
 
   it('is kept for ERP_IDEMPOTENCY_HOURS, then forgotten', async () => {
-    const primeira = await comChave(vendedor, pedido(1), 'um-dia');
+    const dados = pedido(1);
+    const primeira = await comChave(vendedor, dados, 'um-dia');
     agora = new Date(2026, 4, 11, 8, 59, 0);
-    expect(await comChave(vendedor, pedido(1), 'um-dia')).toEqual(primeira);
+    expect(await comChave(vendedor, dados, 'um-dia')).toEqual(primeira);
     agora = new Date(2026, 4, 11, 9, 0, 1);
     try {
-      const depois = await comChave(vendedor, pedido(1), 'um-dia');
+      const depois = await comChave(vendedor, dados, 'um-dia');
       expect(depois.body.ERRO).toBe(false);
       expect(depois.body.RESULTADO).not.toBe(primeira.body.RESULTADO);
     } finally {
