@@ -52,7 +52,7 @@ async function pedido({ cliente = '1', forma = 1, linhas = [garrafa()], percentu
 }
 
 /** The approval request's content as the order screen and its dialogs build it. */
-function conteudo(cliente: string, motivo: string, linhas: Linha[], pdesconto?: string) {
+function conteudo(cliente: string, motivo: string, linhas: Linha[], pdesconto?: string): Record<string, unknown> {
   return {
     CLIENTE: cliente, SITUACAO_PERMISSAO: 50, ClienteDesc: NOMES[cliente] ?? '', pagamento: '1', pagamentoDESC: 'Dinheiro', PRODUTOS: linhas,
     ...(pdesconto === undefined ? { MOTIVO: motivo, VALORTOTAL: 100 } : { PDESCONTO: pdesconto, VALORTOTAL: 100, MOTIVO: motivo }),
@@ -63,7 +63,7 @@ function conteudo(cliente: string, motivo: string, linhas: Linha[], pdesconto?: 
  * Raises a request with that content and has it approved: in the approvals area (decision PDESCONTO 0) or
  * by a manager's login on the salesperson's phone, which sends the request's percentage as the decision.
  */
-async function aprovada(dados: ReturnType<typeof conteudo>, como: 'area' | 'login' = 'area'): Promise<string> {
+async function aprovada(dados: Record<string, unknown>, como: 'area' | 'login' = 'area'): Promise<string> {
   const codigo = (await post(app, '/CRIACHAMADAGERENTE/CLIENTE', vendedor, dados)).body.RESULTADO;
   const r =
     como === 'area'

@@ -86,6 +86,30 @@ describe('bad input gets a clear refusal, never a 500', () => {
     expect(r.body).toEqual({ ERRO: true, MENSAGEM: mensagem, RESULTADO: null });
   });
 
+  it.each([
+    ['/PEDIDO', { produtos: [{ CODIGO_INT: 3, COR: { x: 1 } }] }, 'Campo COR inválido.'],
+    ['/PEDIDO', { produtos: [{ CODIGO_INT: 3 }, 'meia'] }, 'Item 2 do pedido inválido.'],
+    ['/PEDIDO', { produtos: 'meia' }, 'O pedido não tem produtos.'],
+    ['/PEDIDO', { parcelas: [{ VALOR: 10 }, { VALOR: true }] }, 'Parcela 2: valor inválido (informe reais e centavos, sem frações de centavo).'],
+    ['/PEDIDO', { parametros: 'a' }, 'Parâmetros do pedido não informados (natureza, forma de pagamento e tabela de preço).'],
+    ['/PEDIDO', { placa: 'ABC1D23-ABC1D23' }, 'Campo placa longo demais (máximo 10 caracteres).'],
+    ['/CRIACHAMADAGERENTE/CLIENTE', { MOTIVO: 'x', PRODUTOS: 7 }, 'Campo PRODUTOS inválido.'],
+    ['/CRIACHAMADAGERENTE/CLIENTE', { MOTIVO: 'x', PRODUTOS: [1] }, 'Campo PRODUTOS inválido: cada item deve ser um registro.'],
+    ['/SETCHAMADAGERENTEUSUARIO', { CODIGO: 1 }, 'Decisão inválida: STATUS deve ser "L" (liberar) ou "C" (cancelar).'],
+    ['/SETCHAMADAGERENTEUSUARIO', { CODIGO: 1, STATUS: 'L', USUARIO: ['gerente'] }, 'Campo USUARIO inválido.'],
+  ])('POST %s with %j breaks its schema: the envelope names what is wrong', async (url, dados, mensagem) => {
+    const r = await post(app, url, tok, dados);
+    expect(r).toEqual({ status: 200, body: { ERRO: true, MENSAGEM: mensagem, RESULTADO: null } });
+  });
+
+  it("admits the parameters' approval request as the app sends it, amounts and lines as text", async () => {
+    const r = await post(app, '/CRIACHAMADAGERENTE/', tok, {
+      CLIENTE: '', SITUACAO_PERMISSAO: '', AVISTA: 0, ClienteDesc: '', MOTIVO: 'ALTERACAO DA CONFIGURACAO DO MOBILE',
+      VALORTOTAL: '', pagamento: '', pagamentoDESC: '', PRODUTOS: '',
+    });
+    expect(r.body.ERRO).toBe(false);
+  });
+
   const aninhado = (niveis: number, abre = '{"a":', fecha = '}') => abre.repeat(niveis) + '1' + fecha.repeat(niveis);
   const FUNDO = 'O campo "dados" tem níveis de aninhamento demais (no máximo 64).';
 

@@ -154,8 +154,8 @@ function conferirTotais(dados: Record<string, unknown>, linhas: Linha[]) {
 
 /**
  * The plan: as many instalments as the form has, due from today on and each after the one before, in
- * whole cents above 0 adding up to the total. A form that truncates has whole currency units between the first
- * instalment (which the salesperson may type with cents) and the last (which takes the remainder).
+ * whole cents above 0 adding up to the total. A form that truncates has whole currency units between the
+ * first instalment (which the salesperson may type with cents) and the last (which takes the remainder).
  */
 function lerParcelas(dados: Record<string, unknown>, forma: FormaRow, total: number, hoje: string): PedidoGravar['parcelas'] {
   const nomeForma = `${forma.codigo} - ${forma.descricao}`;
