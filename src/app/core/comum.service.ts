@@ -109,19 +109,31 @@ export class ComumService {
   }
 
   /**
-   * An alert with its own buttons; the promise gives the role of the button tapped, or
-   * undefined when the alert was closed any other way (a tap outside, the back action).
+   * An alert with its own buttons; the promise gives the role of the button tapped, as soon as
+   * it is tapped, or undefined when the alert was closed any other way (a tap outside, the back
+   * action, the session's end).
    */
   async Escolha(cabecalho: string, mensagem: string, botoes: { texto: string; papel: string }[]): Promise<string | undefined> {
+    let tocado: string | undefined;
+    let avisa!: (papel: string | undefined) => void;
+    const escolha = new Promise<string | undefined>((r) => (avisa = r));
     const alerta = await this.alerta({
       header: cabecalho,
       message: quebrasDeLinha(mensagem),
       cssClass: ALERTA,
-      buttons: botoes.map((b) => ({ text: b.texto, role: b.papel })),
+      buttons: botoes.map((b) => ({
+        text: b.texto,
+        role: b.papel,
+        // Answered on the tap: what follows need not wait for the alert's closing animation.
+        handler: () => {
+          tocado = b.papel;
+          avisa(b.papel);
+        },
+      })),
     });
+    void alerta.onDidDismiss().then(() => avisa(tocado));
     await alerta.present();
-    const { role } = await alerta.onDidDismiss();
-    return botoes.some((b) => b.papel === role) ? role : undefined;
+    return escolha;
   }
 
   async Toast(mensagem: string, duracao = 3000, posicao = 'middle') {

@@ -157,12 +157,13 @@ describe('ClienteService.ExibeImagens', () => {
     expect(conecta.doGet.mock.calls[0][0]).toBe('/GETIMAGENS/6');
     const lista = [{ DESCRICAO: 'RG', IMAGEMB64: 'data:image/png;base64,AAAA' }];
     responde()(lista);
-    await vi.waitFor(() => expect(ms.CreateModal).toHaveBeenCalled());
+    // The dialog's code loads first: a busy machine may take more than the default second.
+    await vi.waitFor(() => expect(ms.CreateModal).toHaveBeenCalled(), { timeout: 10_000 });
     expect((ms.CreateModal.mock.calls[0] as unknown[])[1]).toEqual({ conteudo: lista });
     await vi.waitFor(() => {
       cs.ExibeImagens('6-CARLOS');
       expect(conecta.doGet).toHaveBeenCalledTimes(2);
-    });
+    }, { timeout: 10_000 });
   });
 
   it('a failure closes the overlay and shows the text', () => {

@@ -17,6 +17,8 @@ export class OfertaRascunhoService {
   async ofereceRascunho(): Promise<void> {
     const rascunho = await this.atual.rascunho();
     if (!rascunho || !temConteudo(rascunho)) return;
+    // The order screen's code loads while the salesperson reads the question.
+    void import('./pedido/pedido.page').catch(() => undefined);
     const escolha = await this.comum.Escolha(CABECALHO_RASCUNHO, PERGUNTA_RASCUNHO, [
       { texto: 'Descartar', papel: 'descartar' },
       { texto: 'Continuar', papel: 'continuar' },
