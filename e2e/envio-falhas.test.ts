@@ -18,6 +18,8 @@ const SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique o endere
 const SEM_RESPOSTA = 'O servidor não respondeu a tempo. Verifique a conexão e tente novamente.';
 const SEM_CONFIRMACAO = 'O servidor não confirmou o pedido a tempo. Confira no ERP se ele foi gravado antes de enviar de novo.';
 const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+const PAGINA_DA_REDE =
+  'O servidor respondeu com uma página da rede em vez dos dados do ERP. Verifique a conexão Wi-Fi e tente novamente.';
 
 /** A reply of our own that the browser still accepts from the ERP's origin. */
 function responde(route: Route, status: number, body: string, contentType = 'application/json') {
@@ -35,7 +37,7 @@ const FALHAS_DE_RESPOSTA: Falha[] = [
     injeta: (r) => responde(r, 500, JSON.stringify({ ERRO: true, MENSAGEM: 'Serviço de pedidos indisponível.' })),
   },
   { nome: '500 empty', texto: 'Não foi possível comunicar com a API.', injeta: (r) => responde(r, 500, '') },
-  { nome: '200 HTML', texto: HTML, injeta: (r) => responde(r, 200, HTML, 'text/html') },
+  { nome: '200 HTML', texto: PAGINA_DA_REDE, injeta: (r) => responde(r, 200, HTML, 'text/html') },
   {
     nome: 'ERRO envelope',
     texto: 'Pedido recusado pelo ERP.',
