@@ -1,11 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import {
-  SESSAO_EXPIRADA,
   TEXT,
   alertBox,
   decideOnPage,
-  expectEndedOnLogin,
-  expireOnNext,
   homeCard,
   login,
   loginAs,
@@ -14,6 +11,7 @@ import {
   recordErpRequests,
 } from './helpers';
 import { addProduct, answerAlert, dialog, footerButton, openOrder } from './pedido.helpers';
+import { SESSAO_EXPIRADA, expectEndedOnLogin, expireOnNext } from './sessao.helpers';
 
 test('a 401 on an approval decision puts the login page in place of the decision and shows the text', async ({ page, request }) => {
   const codigo = await raiseApprovalRequest(request);
