@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { fechadoPeloFimDaSessao } from '../core/fim-de-sessao';
 import { isNativo } from './nativo';
 
 export const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novamente em instantes.';
@@ -10,6 +11,8 @@ export interface LeituraCamera {
   /** format name as ZXing and ML Kit write it: "ITF", "EAN_8", "EAN_13" */
   formato: string;
   texto: string;
+  /** The session's end closed the reader: the caller has nothing to do, not even to say so. */
+  sessaoEncerrada?: boolean;
 }
 
 export interface OpcoesLeitura {
@@ -42,7 +45,8 @@ export class BarcodeCamera {
       cssClass: 'leitor-camera',
     });
     await modal.present();
-    const { data } = await modal.onDidDismiss<{ leitura?: LeituraCamera; erro?: string }>();
+    const { data, role } = await modal.onDidDismiss<{ leitura?: LeituraCamera; erro?: string }>();
+    if (fechadoPeloFimDaSessao({ role })) return { cancelado: true, formato: '', texto: '', sessaoEncerrada: true };
     if (data?.erro) throw data.erro;
     return data?.leitura ?? { cancelado: true, formato: '', texto: '' };
   }

@@ -22,6 +22,7 @@ export class CameraScannerService {
       .then(
         (leitura) => {
           this.aberto = false;
+          if (leitura.sessaoEncerrada) return;
           if (leitura.cancelado) falhou(LEITURA_CANCELADA);
           else lido(leitura.texto);
         },

@@ -1,0 +1,38 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PAPEL_FIM_DE_SESSAO } from '../../core/fim-de-sessao';
+import { BarcodeCamera, LeituraCamera } from '../../platform/barcode-camera.service';
+import { CameraScannerService, LEITURA_CANCELADA } from './camera-scanner.service';
+
+/** The web reader's dialog, closed with the role and data a case gives. */
+function monta(fecha: { role?: string; data?: unknown }) {
+  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => fecha) };
+  TestBed.configureTestingModule({
+    providers: [{ provide: ModalController, useValue: { create: vi.fn(async () => modal) } }],
+  });
+  return { servico: TestBed.inject(CameraScannerService), camera: TestBed.inject(BarcodeCamera), modal };
+}
+
+const LIDO: LeituraCamera = { cancelado: false, formato: 'EAN_13', texto: '7891234567895' };
+
+describe('CameraScannerService over the web reader', () => {
+  it.each([
+    ['a read', { role: undefined, data: { leitura: LIDO } }, 'lido', '7891234567895'],
+    ['"Cancelar"', { role: undefined, data: { leitura: { cancelado: true, formato: '', texto: '' } } }, 'falhou', LEITURA_CANCELADA],
+    ['the back action', { role: 'backdrop', data: undefined }, 'falhou', LEITURA_CANCELADA],
+    ['a refused camera', { role: undefined, data: { erro: 'Câmera negada' } }, 'falhou', 'Câmera negada'],
+    ['the end of the session', { role: PAPEL_FIM_DE_SESSAO, data: undefined }, 'nada', undefined],
+  ])('closed by %s → %s', async (_caso, fecha, quem, valor) => {
+    const { servico, modal } = monta(fecha);
+    const lido = vi.fn();
+    const falhou = vi.fn();
+    servico.Ler(1000, lido, falhou);
+    await vi.waitFor(() => expect(modal.onDidDismiss).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lido.mock.calls).toEqual(quem === 'lido' ? [[valor]] : []);
+    expect(falhou.mock.calls).toEqual(quem === 'falhou' ? [[valor]] : []);
+    // However it closed, the next read opens.
+    servico.Ler(1000, lido, falhou);
+    await vi.waitFor(() => expect(modal.onDidDismiss).toHaveBeenCalledTimes(2));
+  });
+});
