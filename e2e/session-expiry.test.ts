@@ -68,8 +68,11 @@ async function holdNext(page: Page, path: RegExp): Promise<{ held: Promise<void>
   };
 }
 
-/** Over the order screen, a dialog is open when a request answers 401. */
-type Case = { name: string; open: (page: Page) => Promise<void> };
+/**
+ * Over the order screen, a dialog is open when a request answers 401. `linha`: the product the
+ * order holds by then, which the next login offers back.
+ */
+type Case = { name: string; open: (page: Page) => Promise<void>; linha?: RegExp };
 
 const CASES: Case[] = [
   {
@@ -104,6 +107,7 @@ const CASES: Case[] = [
       await expect(dialog(page, 'Descontos')).toBeVisible();
       await plano.release(401);
     },
+    linha: /Tênis Esportivo Corrida/,
   },
   {
     name: 'the manager wait from the discount dialog, beyond the limit, on its poll',
@@ -121,10 +125,11 @@ const CASES: Case[] = [
       await poll.held;
       await poll.release(401);
     },
+    linha: /Tênis Esportivo Corrida/,
   },
 ];
 
-for (const { name, open } of CASES) {
+for (const { name, open, linha } of CASES) {
   test(`a 401 with ${name}: every overlay gone, the text once on the login page, nothing sent, the login works`, async ({ page }) => {
     await openOrder(page);
     const seen = recordErpRequests(page);
@@ -133,6 +138,16 @@ for (const { name, open } of CASES) {
     // Nothing after the 401: no cancellation of the manager request, no customer check, no plan.
     await expectEndedOnLogin(page, seen, seen.indexOf((await the401).request()) + 1);
     await login(page, 'vendedor');
-    await expect(page.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();
+    // By text: the offer of the order cut off hides the home page from the accessibility tree.
+    await expect(page.getByText('Olá, VENDEDOR')).toBeVisible();
+    const oferta = alertBox(page, 'Pedido em andamento');
+    if (!linha) {
+      await page.waitForTimeout(1000);
+      await expect(oferta).toHaveCount(0);
+      return;
+    }
+    // The order as the 401 left it: "Continuar" gives it back.
+    await oferta.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.locator('app-pedido button.linha').filter({ hasText: linha })).toBeVisible();
   });
 }
