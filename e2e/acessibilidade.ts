@@ -47,16 +47,39 @@ function vigia(): void {
     if (alerta) return 'alerta: ' + texto(alerta.querySelector('.alert-title')) || 'alerta';
     const modal = [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].pop();
     if (modal) return 'diálogo: ' + texto(modal.querySelector('ion-title'));
-    const pagina = document.querySelector('.ion-page:not(.ion-page-hidden) ion-header ion-title');
+    const pagina = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title')].pop();
     return 'tela: ' + (texto(pagina) || location.pathname);
+  };
+  // Colours measured while the toolkit slides or fades something mean nothing: a check counts only
+  // when no animation of finite length ran during it (spinners loop for ever and do not count).
+  let ultimaAnimacao = 0;
+  const anima = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    ultimaAnimacao = performance.now();
+    return anima.apply(this, args);
+  };
+  const emMovimento = () =>
+    document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  const quieto = async () => {
+    for (let i = 0; i < 40 && (emMovimento() || performance.now() - ultimaAnimacao < 150); i++) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+  const checa = async () => {
+    for (let tentativa = 0; ; tentativa++) {
+      await quieto();
+      const inicio = performance.now();
+      const r = await axe.run(document, opcoes);
+      if (tentativa >= 4 || (!emMovimento() && ultimaAnimacao < inicio)) return r;
+    }
   };
   let fila: Promise<unknown> = Promise.resolve();
   let espera: ReturnType<typeof setTimeout> | undefined;
   let motivoPendente = '';
   const corre = (motivo: string) => {
     const vez = fila.then(async () => {
+      const r = await checa();
       const nome = tela();
-      const r = await axe.run(document, opcoes);
       const violacoes = r.violations.map((v) => ({
         id: v['id'],
         impact: v['impact'],
