@@ -215,7 +215,7 @@ test('a 3.5 MB phone photo, a CR LF-wrapped "image/jpg" and an unpadded PDF all 
 
   // Two fingers moving apart.
   const cdp = await page.context().newCDPSession(page);
-  const toque = (type: string, pontos: Array<[number, number]>) =>
+  const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', pontos: Array<[number, number]>) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pontos.map(([x, y], id) => ({ x, y, id })) });
   await toque('touchStart', [[centro.x - 30, centro.y], [centro.x + 30, centro.y]]);
   for (let d = 40; d <= 140; d += 20) await toque('touchMove', [[centro.x - d, centro.y], [centro.x + d, centro.y]]);
