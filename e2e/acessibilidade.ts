@@ -65,13 +65,29 @@ function vigia(): void {
       await new Promise((r) => setTimeout(r, 100));
     }
   };
-  const checa = async () => {
+  const umaVez = async () => {
     for (let tentativa = 0; ; tentativa++) {
       await quieto();
       const inicio = performance.now();
       const r = await axe.run(document, opcoes);
       if (tentativa >= 4 || (!emMovimento() && ultimaAnimacao < inicio)) return r;
     }
+  };
+  // A dialog that is closing stays drawn, faded, for a moment after its animation: a contrast
+  // finding counts only when a second look a little later still sees it.
+  const alvo = (n: Record<string, any>) => JSON.stringify(n['target']);
+  const checa = async () => {
+    const r = await umaVez();
+    const contraste = r.violations.find((v) => v['id'] === 'color-contrast');
+    if (!contraste) return r;
+    await new Promise((ok) => setTimeout(ok, 500));
+    const outra = await umaVez();
+    const deNovo = new Set(
+      (outra.violations.find((v) => v['id'] === 'color-contrast')?.['nodes'] ?? []).map(alvo),
+    );
+    contraste['nodes'] = (contraste['nodes'] as Array<Record<string, any>>).filter((n) => deNovo.has(alvo(n)));
+    r.violations = r.violations.filter((v) => v['id'] !== 'color-contrast' || v['nodes'].length > 0);
+    return r;
   };
   let fila: Promise<unknown> = Promise.resolve();
   let espera: ReturnType<typeof setTimeout> | undefined;

@@ -83,6 +83,8 @@ export class ComumService {
       type: c.type === 'number' ? 'number' : 'text',
       value: c.value,
       placeholder: c.placeholder,
+      // The field is named by the question it answers.
+      attributes: { 'aria-label': cabecalho },
     }));
     const alerta = await this.alerta({
       header: cabecalho,
