@@ -223,9 +223,13 @@ test('a 3.5 MB phone photo, a CR LF-wrapped "image/jpg" and an unpadded PDF all 
   await expect.poll(() => escala(imagem)).toBeGreaterThan(1.5);
 
   // And the buttons, for one hand or a keyboard.
-  await visor(page).getByRole('button', { name: 'Reduzir imagem' }).click();
-  await visor(page).getByRole('button', { name: 'Reduzir imagem' }).click();
-  await visor(page).getByRole('button', { name: 'Reduzir imagem' }).click();
+  const reduz = visor(page).getByRole('button', { name: 'Reduzir imagem' });
+  for (let i = 0, antes = await escala(imagem); i < 6 && antes > 1.01; i++) {
+    await reduz.click();
+    await expect.poll(() => escala(imagem)).toBeLessThan(antes);
+    antes = await escala(imagem);
+  }
+  await expect(reduz).toBeDisabled();
   await expect.poll(() => escala(imagem)).toBeCloseTo(1, 2);
   await visor(page).getByRole('button', { name: 'Ampliar imagem' }).click();
   await expect.poll(() => escala(imagem)).toBeGreaterThan(1.5);
