@@ -89,6 +89,24 @@ function vigia(): void {
     r.violations = r.violations.filter((v) => v['id'] !== 'color-contrast' || v['nodes'].length > 0);
     return r;
   };
+  // Every control is named in Portuguese: the toolkit's own English names ("reset", "menu"...)
+  // that reach the screen count as a serious finding.
+  const INGLES = /^(reset|close|cancel|back|menu|search( text)?|clear|dismiss|done|show more breadcrumbs|select an? .*|previous month|next month|activate to adjust .*)$/i;
+  const nomesEmIngles = () => {
+    const achados: Array<Record<string, any>> = [];
+    const visita = (raiz: Document | ShadowRoot) => {
+      for (const el of raiz.querySelectorAll('*')) {
+        if (el.shadowRoot) visita(el.shadowRoot);
+        const nome = el.getAttribute('aria-label');
+        if (!nome || !INGLES.test(nome.trim())) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+        achados.push({ target: [el.tagName.toLowerCase() + '.' + el.className], html: el.outerHTML.slice(0, 240), failureSummary: `aria-label "${nome}"` });
+      }
+    };
+    visita(document);
+    return achados.length === 0 ? [] : [{ id: 'nome-em-portugues', impact: 'serious', help: 'Controls are named in Portuguese', nodes: achados }];
+  };
   let fila: Promise<unknown> = Promise.resolve();
   let espera: ReturnType<typeof setTimeout> | undefined;
   let motivoPendente = '';
@@ -96,7 +114,7 @@ function vigia(): void {
     const vez = fila.then(async () => {
       const r = await checa();
       const nome = tela();
-      const violacoes = r.violations.map((v) => ({
+      const violacoes = [...r.violations, ...nomesEmIngles()].map((v) => ({
         id: v['id'],
         impact: v['impact'],
         help: v['help'],
