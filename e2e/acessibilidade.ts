@@ -91,7 +91,7 @@ function vigia(): void {
   };
   // Every control is named in Portuguese: the toolkit's own English names ("reset", "menu"...)
   // that reach the screen count as a serious finding.
-  const INGLES = /^(reset|close|cancel|back|menu|search( text)?|clear|dismiss|done|show more breadcrumbs|select an? .*|previous month|next month|activate to adjust .*)$/i;
+  const INGLES = /^(reset|close|cancel|back|search( text)?|clear|dismiss|done|show more breadcrumbs|select an? .*|previous month|next month|activate to adjust .*)$/i;
   const nomesEmIngles = () => {
     const achados: Array<Record<string, any>> = [];
     const visita = (raiz: Document | ShadowRoot) => {

@@ -37,7 +37,7 @@ import {
   tipoPesquisa,
 } from '../produto';
 import { ProdutoService } from '../produto.service';
-import { LimparPesquisaDirective } from '../../core/limpar-pesquisa.directive';
+import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
 import { EventoScroll, PesquisaProdutos } from './pesquisa';
 
 export const SLOT_PRODUTO = 1;
@@ -76,7 +76,7 @@ export interface ResultadoProdutos {
     IonSelectOption,
     IonInput,
     IonSearchbar,
-    LimparPesquisaDirective,
+    NomesPesquisaDirective,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
