@@ -224,11 +224,17 @@ test('a 3.5 MB phone photo, a CR LF-wrapped "image/jpg" and an unpadded PDF all 
 
   // And the buttons, for one hand or a keyboard.
   const reduz = visor(page).getByRole('button', { name: 'Reduzir imagem' });
-  for (let i = 0, antes = await escala(imagem); i < 6 && antes > 1.01; i++) {
-    await reduz.click();
-    await expect.poll(() => escala(imagem)).toBeLessThan(antes);
-    antes = await escala(imagem);
-  }
+  await expect(reduz).toBeEnabled();
+  // Each step is animated: read the scale once it has settled.
+  const assentada = async () => {
+    for (let antes = await escala(imagem); ; ) {
+      await page.waitForTimeout(150);
+      const agora = await escala(imagem);
+      if (Math.abs(agora - antes) < 1e-3) return agora;
+      antes = agora;
+    }
+  };
+  for (let i = 0; i < 6 && (await assentada()) > 1.01; i++) await reduz.click();
   await expect(reduz).toBeDisabled();
   await expect.poll(() => escala(imagem)).toBeCloseTo(1, 2);
   await visor(page).getByRole('button', { name: 'Ampliar imagem' }).click();

@@ -54,11 +54,13 @@ export class ImagemPage implements AfterViewInit, OnDestroy {
       const mudou = () => this.mostraEscala();
       palco.addEventListener('wheel', roda, { passive: false });
       foto.addEventListener('pointerup', toque);
-      foto.addEventListener('panzoomchange', mudou);
+      // Every way the scale changes (gesture, wheel, button, reset) ends in one of these.
+      const eventos = ['panzoomchange', 'panzoomend', 'panzoomreset'];
+      for (const e of eventos) foto.addEventListener(e, mudou);
       this.soltar.push(
         () => palco.removeEventListener('wheel', roda),
         () => foto.removeEventListener('pointerup', toque),
-        () => foto.removeEventListener('panzoomchange', mudou),
+        ...eventos.map((e) => () => foto.removeEventListener(e, mudou)),
         () => pz.destroy(),
       );
     });
