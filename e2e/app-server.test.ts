@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { APP_PORT } from './env';
 
 // Raw requests: a client library would tidy "/../" away before it reached the server.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { decideOnPage, openTipoChooser, decideRequest, loginAs, openApprovalRequest, raiseApprovalRequest } from './helpers';
 
 async function backFromTheListLeavesTheArea(page: Page, codigo: number): Promise<void> {

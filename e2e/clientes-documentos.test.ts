@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './acessibilidade';
+import { swapEnvelope } from './helpers';
 import { dialog, openOrder, pickCustomer } from './pedido.helpers';
 
 /** What the app handed to `window.open`: the address and, for a Blob URL, the Blob behind it. */
@@ -73,8 +75,9 @@ test('the fixture customer\'s images open full screen and its PDF opens as an ap
   for (const descricao of ['RG - frente', 'Comprovante de residência']) {
     const miniatura = documentos.getByRole('button', { name: `Abrir imagem ${descricao}` });
     await expect(miniatura.locator('img')).toHaveJSProperty('complete', true);
+    // Decoded once into a Blob: the viewer shows the very same address.
     const fonte = await miniatura.locator('img').getAttribute('src');
-    expect(fonte).toMatch(/^data:image\/png;base64,/);
+    expect(fonte).toMatch(/^blob:/);
     await miniatura.click();
 
     const imagem = visor(page).getByRole('img', { name: 'Documento do cliente' });
@@ -109,16 +112,16 @@ test('customer 9002\'s hostile entries show no thumbnail and open nothing', asyn
   const documentos = await abreDocumentos(page);
 
   // The one real image is shown and opens, so the rows below are not empty by accident.
-  await expect(documentos.getByRole('button', { name: 'Abrir imagem RG - frente' }).locator('img')).toHaveAttribute(
-    'src',
-    /^data:image\/png;base64,/,
-  );
+  const rg = documentos.getByRole('button', { name: 'Abrir imagem RG - frente' }).locator('img');
+  await expect.poll(() => rg.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(linha(documentos, 'RG - frente').getByText('Documento inválido')).toHaveCount(0);
 
   for (const descricao of ['Comprovante (página HTML)', 'Contrato (HTML no lugar do PDF)', 'Assinatura (SVG com script)']) {
     const entrada = linha(documentos, descricao);
     await expect(entrada).toBeVisible();
     await expect(entrada.getByRole('button')).toHaveCount(0);
     await expect(entrada.locator('img')).toHaveCount(0);
+    await expect(entrada.getByText('Documento inválido', { exact: true })).toBeVisible();
     // A tap on the row itself.
     await entrada.getByRole('heading', { name: descricao }).click();
   }
@@ -130,4 +133,114 @@ test('customer 9002\'s hostile entries show no thumbnail and open nothing', asyn
   await expect(documentos).toBeVisible();
   expect(await abertos()).toEqual([]);
   expect(paginas).toEqual([]);
+});
+
+/** A noisy photo of `largura` × `altura` as a phone's camera gives it, JPEG, drawn in the page. */
+async function fotoGrande(page: Page, largura: number, altura: number): Promise<string> {
+  return page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      const pixels = ctx.createImageData(w, h);
+      let semente = 7;
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        semente = (semente * 1103515245 + 12345) >>> 0;
+        pixels.data[i] = semente & 255;
+        pixels.data[i + 1] = (semente >> 8) & 255;
+        pixels.data[i + 2] = ((i / 4) % w) & 255;
+        pixels.data[i + 3] = 255;
+      }
+      ctx.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+    },
+    [largura, altura],
+  );
+}
+
+/** The scale panzoom has given the picture. */
+function escala(imagem: Locator): Promise<number> {
+  return imagem.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a);
+}
+
+test('a 3.5 MB phone photo, a CR LF-wrapped "image/jpg" and an unpadded PDF all show; the photo opens fitted and zooms', async ({ page }) => {
+  await openOrder(page);
+  const base64 = await fotoGrande(page, 1920, 2560);
+  const pequena = await fotoGrande(page, 300, 400);
+  expect(base64.length).toBeGreaterThan(3.3e6);
+  expect(base64.length).toBeLessThan(4.5e6);
+  const pdf = Buffer.from('%PDF-1.4 contrato assinado').toString('base64').replace(/=+$/, '');
+  const documentosDoErp = [
+    { DESCRICAO: 'Foto da fachada', IMAGEMB64: 'data:image/jpeg;base64,' + base64, PDFB64: '' },
+    { DESCRICAO: 'Foto quebrada', IMAGEMB64: 'data:image/jpeg;base64,' + base64.slice(0, 1000) + '*' + base64.slice(1000), PDFB64: '' },
+    // Wrapped at 76 characters with CR LF, under the type name many Android apps write.
+    { DESCRICAO: 'RG - verso', IMAGEMB64: 'data:image/jpg;base64,' + pequena.replace(/.{76}/g, '$&\r\n') + '\r\n', PDFB64: '' },
+    { DESCRICAO: 'Contrato sem padding', IMAGEMB64: '', PDFB64: 'data:application/pdf;base64,' + pdf },
+  ];
+  await swapEnvelope(page, '/GETIMAGENS/6', (real) => ({ ...real, RESULTADO: documentosDoErp }));
+  await pickCustomer(page, 'Carlos Eduardo', /^6-Carlos Eduardo/);
+  const documentos = await abreDocumentos(page);
+
+  const foto = documentos.getByRole('button', { name: 'Abrir imagem Foto da fachada' }).locator('img');
+  await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1920);
+  await expect(linha(documentos, 'Foto quebrada').getByText('Documento inválido')).toBeVisible();
+  await expect(linha(documentos, 'Foto quebrada').locator('img')).toHaveCount(0);
+  const verso = documentos.getByRole('button', { name: 'Abrir imagem RG - verso' }).locator('img');
+  await expect.poll(() => verso.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
+  await expect(documentos.getByRole('button', { name: 'Abrir PDF Contrato sem padding' })).toBeVisible();
+  await expect(linha(documentos, 'Contrato sem padding').getByText('Documento inválido')).toHaveCount(0);
+
+  const fonte = await foto.getAttribute('src');
+  await documentos.getByRole('button', { name: 'Abrir imagem Foto da fachada' }).click();
+  const imagem = visor(page).getByRole('img', { name: 'Documento do cliente' });
+  await expect(imagem).toHaveAttribute('src', fonte!);
+  await expect.poll(() => caixa(visor(page).locator('.modal-wrapper'))).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  // Fitted: the picture's box is the whole area under the toolbar, the picture kept whole inside it.
+  const palco = await caixa(visor(page).locator('.palco'));
+  expect(palco).toMatchObject({ x: 0, width: 390 });
+  expect(palco!.height).toBeGreaterThan(700);
+  expect(await caixa(imagem)).toEqual(palco);
+  expect(await imagem.evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain');
+  expect(await escala(imagem)).toBe(1);
+
+  // A double tap zooms in where it lands, another goes back to the fitted picture.
+  const centro = { x: 195, y: palco!.y + palco!.height / 2 };
+  await page.touchscreen.tap(centro.x, centro.y);
+  await page.touchscreen.tap(centro.x, centro.y);
+  await expect.poll(() => escala(imagem)).toBeCloseTo(2.5, 1);
+  await page.touchscreen.tap(centro.x, centro.y);
+  await page.touchscreen.tap(centro.x, centro.y);
+  await expect.poll(() => escala(imagem)).toBeCloseTo(1, 2);
+
+  // Two fingers moving apart.
+  const cdp = await page.context().newCDPSession(page);
+  const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', pontos: Array<[number, number]>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pontos.map(([x, y], id) => ({ x, y, id })) });
+  await toque('touchStart', [[centro.x - 30, centro.y], [centro.x + 30, centro.y]]);
+  for (let d = 40; d <= 140; d += 20) await toque('touchMove', [[centro.x - d, centro.y], [centro.x + d, centro.y]]);
+  await toque('touchEnd', []);
+  await expect.poll(() => escala(imagem)).toBeGreaterThan(1.5);
+
+  // And the buttons, for one hand or a keyboard.
+  const reduz = visor(page).getByRole('button', { name: 'Reduzir imagem' });
+  await expect(reduz).toBeEnabled();
+  // Each step is animated: read the scale once it has settled.
+  const assentada = async () => {
+    for (let antes = await escala(imagem); ; ) {
+      await page.waitForTimeout(150);
+      const agora = await escala(imagem);
+      if (Math.abs(agora - antes) < 1e-3) return agora;
+      antes = agora;
+    }
+  };
+  for (let i = 0; i < 6 && (await assentada()) > 1.01; i++) await reduz.click();
+  await expect(reduz).toBeDisabled();
+  await expect.poll(() => escala(imagem)).toBeCloseTo(1, 2);
+  await visor(page).getByRole('button', { name: 'Ampliar imagem' }).click();
+  await expect.poll(() => escala(imagem)).toBeGreaterThan(1.5);
+
+  await visor(page).getByRole('button', { name: 'Fechar imagem' }).click();
+  await expect(visor(page)).toHaveCount(0);
+  await expect(documentos).toBeVisible();
 });

@@ -7,16 +7,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import {
-  expect,
-  test as base,
-  type APIRequestContext,
-  type Browser,
-  type BrowserContextOptions,
-  type Locator,
-  type Page,
-  type Route,
-} from '@playwright/test';
+import { type APIRequestContext, type Browser, type BrowserContextOptions, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test as base } from './acessibilidade';
 import { APP_PORT, APP_URL, PASSWORD } from './env';
 import { alertBox, chooseStore, firstAccess, homeCard, login, storeParametros, toast } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { APP_URL, ERP_URL, PASSWORD, STORE } from './env';
 import {
   TEXT,

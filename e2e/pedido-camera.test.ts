@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { barcodeVideo } from './fixtures/barcode-video';
 import { PARAMETROS, footerAmount, lineCard, openOrder } from './pedido.helpers';
 import { cameraReader, phoneWithCamera } from './produtos.helpers';

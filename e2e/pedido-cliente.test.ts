@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { TEXT, alertBox, closePhones, decideOnPage, openApprovalRequest, swapEnvelope, toast, twoPhones } from './helpers';
 import { PARAMETROS, answerAlert, dialog, openOrder, pickCustomer, raisedRequest, storeParameters } from './pedido.helpers';
 import { homeCard, loginAs } from './helpers';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { TEXT, closePhones, decideOnPage, homeCard, openApprovalRequest, twoPhones } from './helpers';
 import { PARAMETROS, addProduct, answerAlert, dialog, footerAmount, footerButton, raisedRequest, storeParameters } from './pedido.helpers';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { TEXT, swapEnvelope } from './helpers';
 import { addProduct, answerAlert, diaLocal, dialog, footerButton, openOrder, pricesFor } from './pedido.helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { TEXT, alertBox, swapEnvelope } from './helpers';
 import {
   addProduct,

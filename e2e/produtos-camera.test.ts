@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { barcodeVideo } from './fixtures/barcode-video';
 import { loginAs, recordErpRequests, toast } from './helpers';
 import { cameraReader, openProdutos, phoneWithCamera, searchPaths, storeParametros, productHeading } from './produtos.helpers';

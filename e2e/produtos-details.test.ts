@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { loginAs, recordErpRequests, swapEnvelope } from './helpers';
 import { openProdutos, productRows, storeParametros, productHeading } from './produtos.helpers';
 

@@ -1,4 +1,5 @@
 import { chromium, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { vigiaContexto } from './acessibilidade';
 import { homeCard } from './helpers';
 
 export { storeParametros } from './helpers';
@@ -59,5 +60,6 @@ export async function phoneWithCamera(video: string): Promise<{ browser: Browser
     baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId,
     permissions: ['camera'],
   });
+  await vigiaContexto(context);
   return { browser, page: await context.newPage() };
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { TEXT } from './helpers';
 import { DeployedApp, TEXT_PWA, copyOfBuild, makeNextRelease, waitForAppOnDevice } from './pwa.helpers';
 

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Response } from '@playwright/test';
+import { type Response } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { APP_URL, ERP_URL } from './env';
 import { TEXT, loginAs, toast, typeServerAddress } from './helpers';
 import { DeployedApp, cachedUrls, copyOfBuild, waitForAppOnDevice } from './pwa.helpers';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { STORE } from './env';
 import { TEXT, chooseStore, firstAccess, login, storeSelect } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { ERP_URL, PASSWORD } from './env';
 import { homeCard, loginAs } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { closePhones, decideRequest, homeCard, raiseApprovalRequest, twoPhones } from './helpers';
 
 test('two phones side by side: a request decided elsewhere leaves the manager\'s open list', async ({ browser, request }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { PASSWORD } from './env';
 import { chooseStore, enterButton, firstAccess } from './helpers';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
+import { expect, test } from './acessibilidade';
 import { ERP_URL } from './env';
 import { loginAs, toast } from './helpers';
 import { customerRows, openCustomers, searchCustomers, storeParametros } from './clientes.helpers';

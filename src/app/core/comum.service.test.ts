@@ -9,9 +9,13 @@ import { ComumService } from './comum.service';
 function overlay(opcoes: any) {
   let fecha!: (d: { role?: string; data?: unknown }) => void;
   const fechou = new Promise<{ role?: string; data?: unknown }>((r) => (fecha = r));
+  const real = document.createElement('ion-loading');
   return {
     opcoes,
     aberto: false,
+    classList: real.classList,
+    style: real.style,
+    ownerDocument: document,
     present: vi.fn(async function (this: any) { this.aberto = true; }),
     dismiss: vi.fn(async function (this: any) { this.aberto = false; fecha({ role: 'programmatic' }); }),
     onDidDismiss: () => fechou,
@@ -68,6 +72,35 @@ describe('ComumService overlays', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(criados.map((c) => c.aberto)).toEqual([false, false]);
     expect(criados[0].opcoes).toMatchObject({ spinner: 'crescent', message: 'por favor aguarde...' });
+  });
+
+  it('from the moment Loadingdismiss is called, its overlay lets taps through while still shown', async () => {
+    const { comum, criados } = monta();
+    await comum.Loading();
+    await comum.Loading();
+    vi.useFakeTimers();
+    comum.Loadingdismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(criados.map((c) => [c.aberto, c.style.pointerEvents, c.classList.contains('ion-disable-focus-trap')])).toEqual([
+      [true, '', false],
+      [true, 'none', true],
+    ]);
+    expect(criados[0].opcoes).toMatchObject({ keyboardClose: false });
+  });
+
+  it('each Loadingdismiss closes its own overlay, not one opened during its second', async () => {
+    const { comum, criados } = monta();
+    vi.useFakeTimers();
+    void comum.Loading();
+    await vi.advanceTimersByTimeAsync(0);
+    comum.Loadingdismiss();
+    void comum.Loading();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(criados.map((c) => c.aberto)).toEqual([false, true]);
+    expect(criados[1].style.pointerEvents).toBe('');
+    comum.Loadingdismiss();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(criados[1].aberto).toBe(false);
   });
 
   it('Loading followed at once by Loadingdismiss shows the overlay for about a second', async () => {

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, ErrorHandler, Injectable, inject } from '@angular/core';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
 import { fechadoPeloFimDaSessao } from './fim-de-sessao';
-import { vigiaFundo } from './overlays';
+import { soltaOverlay, vigiaFundo } from './overlays';
 import { SessaoService } from './sessao.service';
 import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
 
@@ -92,6 +92,8 @@ export class ComumService {
       type: c.type === 'number' ? 'number' : 'text',
       value: c.value,
       placeholder: c.placeholder,
+      // The field is named by the question it answers.
+      attributes: { 'aria-label': cabecalho },
     }));
     const alerta = await this.alerta({
       header: cabecalho,
@@ -153,7 +155,8 @@ export class ComumService {
       .then(({ LoadingController }) =>
         this.injector
           .get(LoadingController)
-          .create({ spinner: 'crescent', message: 'por favor aguarde...', translucent: true }),
+          // keyboardClose off: closing must not take the keyboard from a field tapped in its last second.
+          .create({ spinner: 'crescent', message: 'por favor aguarde...', translucent: true, keyboardClose: false }),
       )
       .then(async (el) => {
         await el.present();
@@ -164,11 +167,15 @@ export class ComumService {
     await overlay;
   }
 
+  /**
+   * The overlay this call closes is the newest open now, not whichever is newest a second later:
+   * each call closes its own. It stays drawn for that second but lets every tap through at once.
+   */
   Loadingdismiss(): void {
-    setTimeout(() => {
-      const overlay = this.abertos.pop();
-      void overlay?.then((el) => el?.dismiss());
-    }, 1000);
+    const overlay = this.abertos.pop();
+    if (!overlay) return;
+    void overlay.then((el) => el && soltaOverlay(el));
+    setTimeout(() => void overlay.then((el) => el?.dismiss()), 1000);
   }
 
   Delay(segundos: number): Promise<void> {

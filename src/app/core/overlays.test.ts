@@ -17,6 +17,8 @@ describe('liberaFundo', () => {
     ['only a hidden one', ['<ion-loading class="overlay-hidden"></ion-loading>'], null],
     ['a picker still on screen', ['<ion-modal></ion-modal>'], 'true'],
     ['an alert still on screen', ['<ion-alert></ion-alert>'], 'true'],
+    ['a loading overlay in its last second', ['<ion-loading class="loading-solto"></ion-loading>'], null],
+    ['a loading overlay still waiting', ['<ion-loading></ion-loading>'], 'true'],
   ])('%s: the page aria-hidden is %s', (_caso, overlays, esperado) => {
     const outlet = tela(...overlays);
     liberaFundo(document);

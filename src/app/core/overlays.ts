@@ -7,9 +7,16 @@
 const SOBREPOSTOS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 const FIM = ['ionModalDidDismiss', 'ionAlertDidDismiss', 'ionLoadingDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheetDidDismiss'];
 
+/** A loading overlay in its last second: still drawn, but the page under it answers taps. */
+export const SOLTO = 'loading-solto';
+/** The toolkit's own opt-out of its focus trap, used by its sheet dialogs without a backdrop. */
+const SEM_PRENDER_FOCO = 'ion-disable-focus-trap';
+
 /** Gives the page back when no overlay is left on screen. */
 export function liberaFundo(doc: Document): void {
-  const restantes = [...doc.querySelectorAll(SOBREPOSTOS)].filter((el) => !el.classList.contains('overlay-hidden'));
+  const restantes = [...doc.querySelectorAll(SOBREPOSTOS)].filter(
+    (el) => !el.classList.contains('overlay-hidden') && !el.classList.contains(SOLTO),
+  );
   if (restantes.length > 0) return;
   doc.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
   // An open side menu holds the scroll lock for itself.
@@ -20,4 +27,14 @@ export function liberaFundo(doc: Document): void {
 export function vigiaFundo(doc: Document): void {
   const verifica = () => setTimeout(() => liberaFundo(doc), 0);
   for (const evento of FIM) doc.addEventListener(evento, verifica);
+}
+
+/**
+ * From the moment its closing is asked for, a loading overlay lets taps, focus and scrolling
+ * through to the screen under it, which no longer waits for the overlay's last second to go.
+ */
+export function soltaOverlay(el: HTMLElement, doc: Document = el.ownerDocument): void {
+  el.classList.add(SOLTO, SEM_PRENDER_FOCO);
+  el.style.pointerEvents = 'none';
+  liberaFundo(doc);
 }

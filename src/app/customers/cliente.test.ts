@@ -129,27 +129,44 @@ describe('validation result', () => {
 describe('document data URLs', () => {
   const png = 'data:image/png;base64,iVBORw0KGgo=';
   const pdf = 'data:application/pdf;base64,' + btoa('%PDF-1.4 x');
+  const jpeg = btoa('\xff\xd8\xff\xe0' + 'x'.repeat(110));
+  // Wrapped at 76 characters with CR LF, as mail and many phone libraries write it.
+  const jpegQuebrado = jpeg.replace(/.{76}/g, '$&\r\n');
+  // About 4 MB of Base64: the check must stay a single pass.
+  const grande = 'A'.repeat(4 * 1024 * 1024);
+  const semPadding = btoa('%PDF-1.7 y').replace(/=+$/, '');
 
   it.each([
-    [png, png],
-    ['data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
-    ['data:image/webp;base64,UklGRg==', 'data:image/webp;base64,UklGRg=='],
-    ['data:image/svg+xml;base64,PHN2Zz4=', undefined],
-    ['data:text/html;base64,PHNjcmlwdD4=', undefined],
-    ['javascript:alert(1)', undefined],
-    ['https://example.com/a.png', undefined],
-    ['data:image/png;base64,iVBO"onerror="x', undefined],
-    ['data:image/png;base64,', undefined],
-    ['data:image/png;base64,abc', undefined],
-    [pdf, undefined],
-    [null, undefined],
-  ])('image %j → %j', (valor, esperado) => {
+    ['png', png, png],
+    ['jpeg', 'data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['"image/jpg" wrapped with CR LF', `data:image/jpg;base64,${jpegQuebrado}`, `data:image/jpeg;base64,${jpeg}`],
+    ['upper-case type', 'data:IMAGE/PNG;BASE64,iVBORw0KGgo=', png],
+    ['blanks inside and around', '  data:image/gif;base64, R0lG ODlh \n', 'data:image/gif;base64,R0lGODlh'],
+    ['a name parameter', 'data:image/jpeg;name=foto.jpg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['no padding', 'data:image/webp;base64,UklGRg', 'data:image/webp;base64,UklGRg=='],
+    ['webp', 'data:image/webp;base64,UklGRg==', 'data:image/webp;base64,UklGRg=='],
+    ['4 MB', `data:image/png;base64,${grande}`, `data:image/png;base64,${grande}`],
+    ['svg', 'data:image/svg+xml;base64,PHN2Zz4=', undefined],
+    ['html', 'data:text/html;base64,PHNjcmlwdD4=', undefined],
+    ['not Base64', 'data:image/png,iVBORw0KGgo=', undefined],
+    ['a script URL', 'javascript:alert(1)', undefined],
+    ['a web address', 'https://example.com/a.png', undefined],
+    ['markup inside', 'data:image/png;base64,iVBO"onerror="x', undefined],
+    ['empty Base64', 'data:image/png;base64,', undefined],
+    ['a length no encoder writes', 'data:image/png;base64,abcde', undefined],
+    ['padding before the end', 'data:image/png;base64,iV==BORw', undefined],
+    ['three padding signs', 'data:image/png;base64,iV===', undefined],
+    ['4 MB broken at the end', `data:image/png;base64,${grande}!`, undefined],
+    ['a PDF', pdf, undefined],
+    ['nothing', null, undefined],
+  ])('image: %s', (_caso, valor, esperado) => {
     expect(imagemSegura(valor)).toBe(esperado);
   });
 
-  it('reads PDF bytes only from a PDF data URL with valid Base64', () => {
+  it('reads PDF bytes only from a PDF data URL with valid Base64, padded or not', () => {
     expect(new TextDecoder().decode(bytesDoPdf(pdf))).toBe('%PDF-1.4 x');
     expect(pdfSeguro(pdf)).toBe(pdf);
+    expect(new TextDecoder().decode(bytesDoPdf(`data:Application/PDF;base64,${semPadding}`))).toBe('%PDF-1.7 y');
     for (const outro of [png, 'data:text/html;base64,PHA+', 'data:application/pdf;base64,%%%', 'data:application/pdf,texto', 'blob:x', '']) {
       expect(bytesDoPdf(outro)).toBeUndefined();
       expect(pdfSeguro(outro)).toBeUndefined();

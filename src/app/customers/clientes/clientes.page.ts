@@ -76,6 +76,7 @@ export class ClientesPage {
   /** The dialog this page is shown in; none in page mode. */
   private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly conteudo = viewChild(IonContent, { read: ElementRef });
+  private readonly campo = viewChild(IonInput);
 
   @Input() ismodal?: boolean;
   @Input() formulario?: string;
@@ -116,6 +117,11 @@ export class ClientesPage {
       },
       () => this.semParametros(),
     );
+  }
+
+  /** As a dialog the search field takes the focus, so typing and Enter search at once. */
+  ionViewDidEnter(): void {
+    if (this.ismodal) void this.campo()?.setFocus();
   }
 
   ionViewWillLeave(): void {

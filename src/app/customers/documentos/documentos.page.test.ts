@@ -29,21 +29,43 @@ function monta(conteudo: unknown) {
 describe('DocumentosPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows a 70 px thumbnail for an image, the PDF icon for a PDF, nothing for anything else', () => {
+  it('shows the image as a thumbnail, the PDF icon for a PDF, "Documento inválido" for anything else', async () => {
+    const cria = URL.createObjectURL.bind(URL);
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (blobs.push(b as Blob), cria(b)));
     const { el } = monta([
       { DESCRICAO: 'RG - frente', IMAGEMB64: PNG, PDFB64: '' },
       { DESCRICAO: 'Contrato', IMAGEMB64: '', PDFB64: PDF },
       { DESCRICAO: 'Página', IMAGEMB64: HTML, PDFB64: HTML },
       { DESCRICAO: 'Link', IMAGEMB64: 'https://example.com/x.png', PDFB64: 'javascript:alert(1)' },
+      { DESCRICAO: 'Meia foto', IMAGEMB64: PNG.slice(0, -3) + '!', PDFB64: PDF },
+      { DESCRICAO: 'Vazio' },
     ]);
     const linhas = [...el.querySelectorAll('ion-item')];
-    expect(linhas.map((l) => l.querySelector('h2')?.textContent)).toEqual(['RG - frente', 'Contrato', 'Página', 'Link']);
-    expect(linhas.map((l) => [...l.querySelectorAll('img')].map((i) => i.getAttribute('src')))).toEqual([
-      [PNG],
-      ['../assets/images/PDF.png'],
-      [],
-      [],
+    expect(linhas.map((l) => l.querySelector('h2')?.textContent)).toEqual(['RG - frente', 'Contrato', 'Página', 'Link', 'Meia foto', 'Vazio']);
+    expect(linhas.map((l) => l.querySelector('.invalido')?.textContent ?? '')).toEqual([
+      '',
+      '',
+      'Documento inválido',
+      'Documento inválido',
+      'Documento inválido',
+      'Documento inválido',
     ]);
+    const fontes = linhas.map((l) => [...l.querySelectorAll('img')].map((i) => i.getAttribute('src')));
+    expect(fontes.slice(1)).toEqual([['../assets/images/PDF.png'], [], [], ['../assets/images/PDF.png'], []]);
+    // The image is decoded once into a Blob of its own type.
+    expect(fontes[0]).toEqual([expect.stringMatching(/^blob:/)]);
+    expect(blobs.map((b) => b.type)).toEqual(['image/png']);
+    expect([...new Uint8Array(await blobs[0].arrayBuffer())].slice(1, 4)).toEqual([0x50, 0x4e, 0x47]);
+  });
+
+  it('a broken photo among good ones hides none of them', () => {
+    const { el } = monta([
+      { DESCRICAO: 'A', IMAGEMB64: PNG },
+      { DESCRICAO: 'Grande e quebrada', IMAGEMB64: 'data:image/jpeg;base64,' + 'A'.repeat(4 * 1024 * 1024 + 1) },
+      { DESCRICAO: 'B', IMAGEMB64: PNG },
+    ]);
+    expect([...el.querySelectorAll('ion-item')].map((l) => l.querySelectorAll('img').length)).toEqual([1, 0, 1]);
   });
 
   it('an empty list shows no rows', () => {
@@ -56,7 +78,9 @@ describe('DocumentosPage', () => {
     const { el, modals, visor } = monta([{ DESCRICAO: 'RG', IMAGEMB64: PNG }]);
     (el.querySelector('.miniatura') as HTMLElement).click();
     await vi.waitFor(() => expect(visor.present).toHaveBeenCalled());
-    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: ImagemPage, componentProps: { src: PNG } }));
+    const src = el.querySelector('.miniatura img')?.getAttribute('src');
+    // The viewer shows the thumbnail's own address: nothing is decoded twice.
+    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: ImagemPage, componentProps: { src } }));
   });
 
   it('a PDF opens as an application/pdf Blob URL, revoked when the next opens and when the page goes', async () => {

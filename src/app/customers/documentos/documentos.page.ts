@@ -15,14 +15,19 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { DocumentViewer } from '../../platform/document-viewer.service';
-import { DocumentoCliente, bytesDoPdf, imagemSegura, pdfSeguro } from '../documento';
+import { DocumentoCliente, bytesDe, bytesDoPdf, dadosDaImagem, imagemSegura, pdfSeguro, preenchido } from '../documento';
 import { ImagemPage } from './imagem/imagem.page';
 
 interface Linha {
   descricao: string;
+  /** The image's address, decoded once for the thumbnail and the viewer alike. */
   imagem?: string;
   pdf?: string;
+  /** Something was sent that is no document we can open. */
+  invalido: boolean;
 }
+
+export const DOCUMENTO_INVALIDO = 'Documento inválido';
 
 export const ICONE_PDF = '../assets/images/PDF.png';
 
@@ -41,14 +46,15 @@ export class DocumentosPage implements OnDestroy {
 
   protected linhas: Linha[] = [];
   protected readonly iconePdf = ICONE_PDF;
+  protected readonly invalido = DOCUMENTO_INVALIDO;
   private abrindo = false;
 
+  /** The Blob URLs of the shown images, let go when the list is replaced or the page goes. */
+  private enderecos = new Set<string>();
+
   @Input() set conteudo(lista: DocumentoCliente[] | null | undefined) {
-    this.linhas = (Array.isArray(lista) ? lista : []).map((d) => ({
-      descricao: d?.DESCRICAO ? String(d.DESCRICAO) : '',
-      imagem: imagemSegura(d?.IMAGEMB64),
-      pdf: pdfSeguro(d?.PDFB64),
-    }));
+    this.solta();
+    this.linhas = (Array.isArray(lista) ? lista : []).map((d) => this.linha(d));
   }
 
   constructor() {
@@ -56,6 +62,7 @@ export class DocumentosPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.solta();
     void this.viewer.fecha().catch(() => undefined);
   }
 
@@ -67,7 +74,7 @@ export class DocumentosPage implements OnDestroy {
       if (bytes) await this.viewer.abrePdf(bytes).catch(() => undefined);
       return;
     }
-    const src = imagemSegura(fonte);
+    const src = this.enderecos.has(fonte) ? fonte : imagemSegura(fonte);
     if (!src || this.abrindo) return;
     this.abrindo = true;
     try {
@@ -78,6 +85,37 @@ export class DocumentosPage implements OnDestroy {
     } finally {
       this.abrindo = false;
     }
+  }
+
+  /** One row; an entry that breaks in any way still shows its description. */
+  private linha(d: DocumentoCliente | null | undefined): Linha {
+    const descricao = d?.DESCRICAO ? String(d.DESCRICAO) : '';
+    try {
+      const imagem = this.enderecoDaImagem(d?.IMAGEMB64);
+      const pdf = pdfSeguro(d?.PDFB64);
+      const recusado = (preenchido(d?.IMAGEMB64) && !imagem) || (preenchido(d?.PDFB64) && !pdf);
+      return { descricao, imagem, pdf, invalido: recusado || (!imagem && !pdf) };
+    } catch {
+      return { descricao, invalido: true };
+    }
+  }
+
+  /**
+   * A photo of several megabytes is turned into bytes once, here: the thumbnail and the viewer
+   * then share one Blob URL instead of each parsing the whole data URL again.
+   */
+  private enderecoDaImagem(valor: unknown): string | undefined {
+    const dados = dadosDaImagem(valor);
+    if (!dados) return undefined;
+    if (typeof URL.createObjectURL !== 'function') return `data:${dados.tipo};base64,${dados.base64}`;
+    const url = URL.createObjectURL(new Blob([bytesDe(dados.base64) as BlobPart], { type: dados.tipo }));
+    this.enderecos.add(url);
+    return url;
+  }
+
+  private solta(): void {
+    for (const url of this.enderecos) URL.revokeObjectURL(url);
+    this.enderecos.clear();
   }
 
   /** Inside a dialog the toolkit hides its back button, so the header has one of its own. */

@@ -152,6 +152,21 @@ describe('ProdutosPage', () => {
     });
   });
 
+  it.each([
+    ['the camera waits for a tap', 'nao', 1],
+    ['the camera opens by itself', 'sim', 0],
+  ])('as a dialog where %s, the search field takes the focus %d time(s)', (_caso, camera, vezes) => {
+    const { page, fixture } = monta({ modal: true });
+    fixture.componentRef.setInput('ismodal', true);
+    fixture.componentRef.setInput('formulario', { ...PARAMETROS, camera });
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const campo = (fixture.nativeElement as HTMLElement).querySelector('.busca ion-input') as HTMLIonInputElement;
+    campo.setFocus = vi.fn(async () => undefined);
+    page.ionViewDidEnter();
+    expect(campo.setFocus).toHaveBeenCalledTimes(vezes);
+  });
+
   it('shows the three scanner buttons in their colours on the barcode row', () => {
     const { page, fixture } = monta({ guardados: { ...PARAMETROS, camera: 'nao' } });
     page.ionViewWillEnter();

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,6 +37,7 @@ import {
   tipoPesquisa,
 } from '../produto';
 import { ProdutoService } from '../produto.service';
+import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
 import { EventoScroll, PesquisaProdutos } from './pesquisa';
 
 export const SLOT_PRODUTO = 1;
@@ -75,6 +76,7 @@ export interface ResultadoProdutos {
     IonSelectOption,
     IonInput,
     IonSearchbar,
+    NomesPesquisaDirective,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
@@ -88,6 +90,7 @@ export class ProdutosPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly meuModal = inject(IonModalToken, { optional: true });
+  private readonly host = inject(ElementRef<HTMLElement>);
 
   @Input() ismodal?: boolean;
   @Input() formulario?: Partial<Parametros>;
@@ -144,6 +147,16 @@ export class ProdutosPage implements OnDestroy {
         this.nav.back();
       },
     );
+  }
+
+  /**
+   * As a dialog the search field takes the focus, so typing and Enter search at once; not when the
+   * camera is about to open by itself.
+   */
+  ionViewDidEnter(): void {
+    if (!this.ismodal || this.espera) return;
+    const campo = (this.host.nativeElement as HTMLElement).querySelector('.busca ion-input, .busca ion-searchbar');
+    void (campo as HTMLIonInputElement | null)?.setFocus();
   }
 
   ionViewWillLeave(): void {

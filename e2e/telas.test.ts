@@ -1,0 +1,172 @@
+// The screens that matter at two phone sizes and three text sizes (Android's font scale, which
+// scales the root font size the toolkit's texts are measured in): each shows its totals and main
+// buttons whole, nothing runs off the side, every control is at least 44 × 44 CSS px. The
+// screenshots land in test-results/telas/ for a person to look at.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test, verificaAcessibilidade } from './acessibilidade';
+import { homeCard, loginAs, raiseApprovalRequest, swapEnvelope } from './helpers';
+import { addProduct, diaLocal, dialog, footerButton, lineCard, pickCustomer, pricesFor, storeParameters } from './pedido.helpers';
+
+const PASTA = resolve(__dirname, '..', 'test-results', 'telas');
+const TAMANHOS = [
+  { nome: '390x844', viewport: { width: 390, height: 844 } },
+  { nome: '360x640', viewport: { width: 360, height: 640 } },
+];
+const TEXTOS = [100, 130, 150];
+
+/** The text size a phone set to `porcento` % gives the app. */
+async function tamanhoDoTexto(page: Page, porcento: number): Promise<void> {
+  await page.addInitScript((p) => {
+    const aplica = () => document.documentElement.style.setProperty('font-size', `${p}%`);
+    if (document.documentElement) aplica();
+    document.addEventListener('DOMContentLoaded', aplica);
+  }, porcento);
+}
+
+/** Controls a finger must hit that are smaller than 44 × 44, on what is shown now. */
+async function alvosPequenos(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const visivel = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      if (el.closest('[aria-hidden="true"], .ion-page-hidden, .overlay-hidden, ion-menu:not(.show-menu)')) return false;
+      const s = getComputedStyle(el);
+      return s.visibility !== 'hidden' && s.display !== 'none';
+    };
+    const topo = [...document.querySelectorAll('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)')].pop();
+    const raiz: ParentNode = topo ?? document;
+    const controles = [
+      ...raiz.querySelectorAll(
+        'ion-button, ion-menu-button, ion-back-button, button:not(ion-button button), ion-input, ion-select, ion-searchbar, ion-textarea, ion-checkbox, ion-toggle, a[href], ion-item[button], ion-tab-button',
+      ),
+    ].filter(visivel);
+    // A control inside another one is measured as the outer one.
+    return controles
+      .filter((el) => !el.parentElement?.closest('ion-button, ion-item[button], ion-searchbar, ion-input, ion-select'))
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => r.width < 43.5 || r.height < 43.5)
+      .map(({ el, r }) => `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 30)}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+  });
+}
+
+/** Nothing of the screen runs off its sides. */
+async function transbordos(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const largura = window.innerWidth;
+    return [...document.querySelectorAll('ion-content *, ion-footer *, ion-header *, ion-alert *')]
+      .filter((el) => {
+        if (el.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], ion-menu')) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && (r.right > largura + 1 || r.left < -1);
+      })
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 30)}"`)
+      .slice(0, 8);
+  });
+}
+
+/** Fully on screen; `rolando`: once scrolled to, as in a form longer than the screen. */
+async function inteiro(page: Page, alvo: Locator, rolando: boolean): Promise<void> {
+  if (rolando) await alvo.scrollIntoViewIfNeeded();
+  await expect(alvo).toBeInViewport({ ratio: 1 });
+  const caixa = (await alvo.boundingBox())!;
+  const tamanho = page.viewportSize()!;
+  expect(caixa.x + caixa.width).toBeLessThanOrEqual(tamanho.width + 0.5);
+  expect(caixa.y + caixa.height).toBeLessThanOrEqual(tamanho.height + 0.5);
+}
+
+/**
+ * Checks and photographs the screen: `fixos` must show without scrolling (totals, footer buttons),
+ * `rolando` once scrolled to. A second picture shows the end of a screen longer than the phone.
+ */
+async function registra(
+  page: Page,
+  tela: string,
+  tamanho: string,
+  texto: number,
+  fixos: Locator[],
+  rolando: Locator[] = [],
+): Promise<void> {
+  // Let the loading overlay go and a sliding dialog come to rest first.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: resolve(PASTA, `${tela}-${tamanho}-${texto}.png`) });
+  for (const alvo of fixos) await inteiro(page, alvo, false);
+  for (const alvo of rolando) await inteiro(page, alvo, true);
+  if (rolando.length > 0) await page.screenshot({ path: resolve(PASTA, `${tela}-${tamanho}-${texto}-fim.png`) });
+  expect(await transbordos(page), `${tela}: nothing off the side`).toEqual([]);
+  expect(await alvosPequenos(page), `${tela}: touch targets`).toEqual([]);
+  await verificaAcessibilidade(page, tela);
+}
+
+for (const { nome, viewport } of TAMANHOS) {
+  for (const texto of TEXTOS) {
+    test.describe(`${nome}, texto ${texto} %`, () => {
+      test.use({ viewport });
+      test.beforeAll(() => mkdirSync(PASTA, { recursive: true }));
+
+      test('home, order, customer, product line, discount and instalments', async ({ page }) => {
+        test.setTimeout(120_000);
+        await tamanhoDoTexto(page, texto);
+        await loginAs(page, 'gerente');
+        await registra(page, 'inicio', nome, texto, [homeCard(page, 'Pedido')], [homeCard(page, 'Sair')]);
+        await storeParameters(page);
+        await homeCard(page, 'Pedido').click();
+        await expect(page.getByText('Nenhum produto adicionado')).toBeVisible();
+        await pricesFor(page, { 2: 100, 3: 23.45 });
+        const datas = [await diaLocal(page, 30), await diaLocal(page, 60), await diaLocal(page, 90)];
+        await swapEnvelope(page, /^\/GETPARCELAS\//, (real) => ({
+          ...real,
+          RESULTADO: [41.15, 41.15, 41.15].map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: datas[IDENT], VALOR, TRUNC: true })),
+        }));
+        await pickCustomer(page, 'Carlos Eduardo', /^6-Carlos Eduardo/);
+        await addProduct(page, 2);
+        await addProduct(page, 3);
+        const rodape = ['Descontos', 'Observação', 'Prazos', 'Parcelas', 'CPF nota', 'Placa'].map((b) => footerButton(page, b));
+        await registra(page, 'pedido', nome, texto, [page.locator('ion-footer .totais'), ...rodape]);
+
+        await page.getByRole('button', { name: 'Pesquisar cliente' }).click();
+        const clientes = dialog(page, 'Clientes');
+        await clientes.getByLabel('Conteudo a ser pesquisado').fill('Silva');
+        await clientes.getByLabel('Conteudo a ser pesquisado').press('Enter');
+        await expect(clientes.locator('ul.clientes li').first()).toBeVisible();
+        await registra(page, 'cliente', nome, texto, [clientes.getByRole('button', { name: 'Pesquisar', exact: true }), clientes.getByRole('button', { name: 'Voltar', exact: true })]);
+        await clientes.getByRole('button', { name: 'Voltar' }).click();
+        await expect(clientes).toHaveCount(0);
+
+        await lineCard(page, /^.*$/).first().click();
+        const editor = dialog(page, 'Editar produto');
+        await expect(editor).toBeVisible();
+        await registra(page, 'linha', nome, texto, [], [editor.getByRole('button', { name: 'Salvar' }), editor.getByRole('button', { name: 'Remover produto' })]);
+        await editor.getByRole('button', { name: 'Voltar' }).first().click();
+        await expect(editor).toHaveCount(0);
+
+        await footerButton(page, 'Descontos').click();
+        const descontos = dialog(page, 'Descontos');
+        await expect(descontos.getByLabel('Perc. Desconto:')).toBeVisible();
+        await registra(page, 'desconto', nome, texto, [], [descontos.getByRole('button', { name: 'Salvar Descontos' })]);
+        await descontos.getByRole('button', { name: 'Fechar' }).click();
+        await expect(descontos).toHaveCount(0);
+
+        await footerButton(page, 'Parcelas').click();
+        const parcelas = dialog(page, 'Parcelas');
+        await expect(parcelas.getByLabel('Valor da parcela 1')).toBeVisible();
+        await registra(page, 'parcelas', nome, texto, [], [parcelas.getByRole('button', { name: 'Salvar Alteração' })]);
+      });
+
+      test('approvals', async ({ page, request }) => {
+        const codigo = await raiseApprovalRequest(request);
+        await tamanhoDoTexto(page, texto);
+        await loginAs(page, 'gerente');
+        await homeCard(page, 'Liberação').click();
+        const pedido = page.getByText(`CODIGO: ${codigo} EMPRESA: 01`);
+        await expect(pedido).toBeVisible();
+        await registra(page, 'liberacao', nome, texto, []);
+        await pedido.click();
+        await expect(page.getByRole('button', { name: 'Confirma' })).toBeVisible();
+        await registra(page, 'liberacao-pedido', nome, texto, [], [page.getByRole('button', { name: 'Confirma' }), page.getByRole('button', { name: 'Voltar' })]);
+      });
+    });
+  }
+}
