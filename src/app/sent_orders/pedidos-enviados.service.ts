@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BdService } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
 import { DataService } from '../core/data.service';
@@ -23,7 +23,9 @@ import {
  */
 @Injectable({ providedIn: 'root' })
 export class PedidosEnviadosService {
-  private readonly bd = inject(BdService);
+  // The store is reached on the first read or write: the sending chain that records orders
+  // needs no store of its own to be built.
+  private readonly injector = inject(Injector);
   private readonly conecta = inject(ConectaService);
   private readonly data = inject(DataService);
   private fila: Promise<unknown> = Promise.resolve();
@@ -61,14 +63,16 @@ export class PedidosEnviadosService {
   }
 
   private le(): Promise<PedidoEnviado[]> {
+    const bd = this.injector.get(BdService);
     return new Promise((fim) =>
-      this.bd.Select(CHAVE_PEDIDOS_ENVIADOS, (valor) => fim(leLog(valor)), () => fim([])),
+      bd.Select(CHAVE_PEDIDOS_ENVIADOS, (valor) => fim(leLog(valor)), () => fim([])),
     );
   }
 
   private escreve(lista: PedidoEnviado[]): Promise<boolean> {
+    const bd = this.injector.get(BdService);
     return new Promise((fim) =>
-      this.bd.InsertOrUpdate(CHAVE_PEDIDOS_ENVIADOS, lista, () => fim(true), () => fim(false)),
+      bd.InsertOrUpdate(CHAVE_PEDIDOS_ENVIADOS, lista, () => fim(true), () => fim(false)),
     );
   }
 
