@@ -228,3 +228,13 @@ export function doDia(lista: PedidoEnviado[], dia: string): PedidoEnviado[] {
 export function diasDoLog(lista: PedidoEnviado[], hoje: string): string[] {
   return [...new Set([hoje, ...lista.map((r) => r.dia)])].sort().reverse();
 }
+
+/**
+ * A key for an order that carries none of its own: random, unique on this phone. Where the
+ * platform lacks `crypto.randomUUID` (plain-HTTP pages), the time and random digits do.
+ */
+export function chaveProvisoria(): string {
+  const c = globalThis.crypto as Crypto | undefined;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  return Date.now().toString(36) + '-' + Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
+}
