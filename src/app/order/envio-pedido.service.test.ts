@@ -8,6 +8,7 @@ import { EnvioPedidoService, PedidoEmEnvio } from './envio-pedido.service';
 import { PlanoParcelas } from './pedido';
 import type { Parcela } from './pedido.model';
 import { PedidoService } from './pedido.service';
+import { PedidosEnviadosService } from '../sent_orders/pedidos-enviados.service';
 
 const parcelasDe = (valores: number[], TRUNC = true): Parcela[] =>
   valores.map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: '2031-01-10', VALOR, TRUNC }));
@@ -62,8 +63,10 @@ function monta() {
   };
   const ms = { CreateModal: vi.fn(async () => undefined) };
   const ps = { SalvaPedido: vi.fn(), ValidaCartao: vi.fn() };
+  const enviados = { registra: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: PedidosEnviadosService, useValue: enviados },
       { provide: ConectaService, useValue: conecta },
       { provide: ComumService, useValue: comum },
       { provide: ModalService, useValue: ms },
@@ -71,7 +74,7 @@ function monta() {
       { provide: ClienteService, useValue: clis },
     ],
   });
-  return { envio: TestBed.inject(EnvioPedidoService), conecta, clis, comum, ms, ps };
+  return { envio: TestBed.inject(EnvioPedidoService), conecta, clis, comum, ms, ps, enviados };
 }
 
 /** Lets the chain's awaited steps run. */
@@ -94,6 +97,29 @@ describe('EnvioPedidoService', () => {
     expect(p.enviando).toBe(false);
   });
 
+  it('the order sent is kept for the day\'s list with its owner and the success text, before a new order begins', async () => {
+    const t = monta();
+    (t.conecta as Record<string, unknown>)['headers'] = { USUARIO: 'VENDEDOR', EMPRESA: '01', SENHA: 'x', Authorization: 'Bearer y' };
+    const p = pagina({ observacao: 'Entregar à tarde' });
+    p.entrar = vi.fn(() => expect(t.enviados.registra).toHaveBeenCalledTimes(1));
+    const corrente = t.envio.FinalizarPedido(p);
+    await passo();
+    t.ps.SalvaPedido.mock.calls[0][1]({ MENSAGEM: 'Pedido 7 gravado' });
+    await corrente;
+    const [envio] = t.enviados.registra.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(envio).toMatchObject({
+      pedido: t.ps.SalvaPedido.mock.calls[0][0],
+      cliente: PEDRO,
+      clienteesc: '4-PEDRO HENRIQUE SOUZA',
+      observacao: 'Entregar à tarde',
+      resposta: 'Pedido 7 gravado',
+      dono: { usuario: 'VENDEDOR', loja: '01' },
+    });
+    expect(envio['chave']).toEqual(expect.any(String));
+    expect(JSON.stringify(envio)).not.toMatch(/Bearer|SENHA/);
+    expect(p.entrar).toHaveBeenCalledTimes(1);
+  });
+
   it('a refusal shows "ERRO", keeps the order and lets it be sent again', async () => {
     const t = monta();
     const p = pagina();
@@ -103,6 +129,7 @@ describe('EnvioPedidoService', () => {
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', 'Estoque insuficiente');
     expect(p.entrar).not.toHaveBeenCalled();
+    expect(t.enviados.registra).not.toHaveBeenCalled();
     expect(p.enviando).toBe(false);
     void t.envio.FinalizarPedido(p);
     await passo();

@@ -4,6 +4,7 @@ import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { isRegistro } from '../core/envelope';
 import { ClienteService } from '../customers/cliente.service';
+import type { Cliente } from '../customers/cliente';
 import { ModalService } from '../core/modal.service';
 import { RetornoSemTraco } from '../core/texto';
 import { GerentePage } from '../order_dialogs/gerente/gerente.page';
@@ -24,6 +25,8 @@ import { PlanoParcelas, caminhoParcelas, montaContexto } from './pedido';
 import type { Parcela } from './pedido.model';
 import { liberacaoDe } from './pedido/pedido.textos';
 import { PedidoService } from './pedido.service';
+import { PedidosEnviadosService } from '../sent_orders/pedidos-enviados.service';
+import { chaveProvisoria } from '../sent_orders/registro';
 
 /** The order screen as the submission sees it: the order state and the steps it owns. */
 export interface PedidoEmEnvio extends OrdemParaEnvio {
@@ -51,6 +54,7 @@ export class EnvioPedidoService {
   private readonly ms = inject(ModalService);
   private readonly ps = inject(PedidoService);
   private readonly clis = inject(ClienteService);
+  private readonly enviados = inject(PedidosEnviadosService);
 
   async FinalizarPedido(p: PedidoEmEnvio): Promise<void> {
     if (p.enviando) return;
@@ -96,7 +100,18 @@ export class EnvioPedidoService {
       ),
     );
     if (resposta.ok) {
-      void this.comum.MensagemOK('Sucesso', textoDoResultado(resposta.resultado));
+      const texto = textoDoResultado(resposta.resultado);
+      void this.comum.MensagemOK('Sucesso', texto);
+      // Kept for the day's orders and the receipt, before the enter step clears the screen.
+      this.enviados.registra({
+        chave: chaveProvisoria(),
+        pedido,
+        cliente: p.clienteObj as Cliente | null,
+        clienteesc: p.clienteesc,
+        observacao: p.observacao,
+        resposta: texto,
+        dono: { usuario: this.conecta.headers?.['USUARIO'] ?? '', loja: this.conecta.headers?.['EMPRESA'] ?? '' },
+      });
       p.entrar();
     } else {
       void this.comum.MensagemOK('ERRO', resposta.erro);

@@ -54,6 +54,8 @@ import { ordenaParametros } from '../parametros';
 import { formularioParametros } from '../parametros.form';
 import { calculaTotais } from '../totais';
 import { leNumero } from '../../core/decimal';
+import { RepeticaoService } from '../../sent_orders/repeticao.service';
+import { NovoPedido, novoPedidoIgual } from '../../sent_orders/repeticao';
 import { quantidade } from '../../core/formatos';
 import {
   PENDENCIAS,
@@ -105,6 +107,7 @@ export class PedidoPage {
   protected readonly ps = inject(PedidoService);
   protected readonly clis = inject(ClienteService);
   private readonly envio = inject(EnvioPedidoService);
+  private readonly repeticao = inject(RepeticaoService);
   protected readonly location = inject(NavController);
   protected readonly content = viewChild(IonContent);
 
@@ -166,15 +169,18 @@ export class PedidoPage {
 
   /** Each time the screen becomes the active page, and after an order was sent. */
   entrar(): void {
+    const repete = this.repeticao.toma();
+    const novo = repete && novoPedidoIgual(repete, this.conecta.Comissionado?.PERC_MAX_DESC_VENDA);
     this.usapacote = this.conecta.Comissionado?.UTILIZA_EMPACOTAMENTO === 'S';
     this.par.Carregar(
-      (parametros) => this.parametroForm.setValue(ordenaParametros(parametros)),
+      (parametros) => this.parametroForm.setValue(novo ? novo.parametros : ordenaParametros(parametros)),
       () => {
         void this.comum.MensagemOK(ATENCAO, 'Para fazer um pedido e necessario estar parametrizado.');
         void this.location.back();
       },
     );
     this.reset();
+    if (novo) this.repete(novo);
   }
 
   /** A new, empty order. */
@@ -201,6 +207,32 @@ export class PedidoPage {
     this.pedidoCliente++;
     this.pedidoDependentes++;
     this.pedidoCartao++;
+  }
+
+  /** "Novo pedido igual": a sent order's lines and parameters, and its customer read again and checked. */
+  private repete(novo: NovoPedido): void {
+    this.parametroForm.setValue(novo.parametros);
+    this.produtos = novo.produtos;
+    this.CalculaTotal();
+    const codigo = novo.cliente;
+    if (!codigo) return;
+    const vez = this.pedidoCliente;
+    this.clis.getCliente(
+      codigo,
+      (resposta) => {
+        if (vez !== this.pedidoCliente) return;
+        const c = Array.isArray(resposta) ? resposta[0] : resposta;
+        if (!c || String(c.CODIGO ?? '') !== codigo) {
+          void this.comum.Toast(`Cliente ${codigo} não encontrado no ERP.`);
+          return;
+        }
+        this.tomaCliente(c);
+        this.validaCliente();
+      },
+      (erro) => {
+        if (vez === this.pedidoCliente) void this.comum.Toast(erro);
+      },
+    );
   }
 
   // Sending: the chain lives in EnvioPedidoService.
