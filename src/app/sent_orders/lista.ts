@@ -1,7 +1,7 @@
 // What the day's list and the order view show of kept orders. No Angular here.
 
 import { centavos, deCentavos } from '../core/decimal';
-import { numero, quantidade } from '../core/formatos';
+import { moeda, numero, quantidade } from '../core/formatos';
 import { CONSUMIDOR } from '../order/pedido';
 import type { PedidoEnviado } from './registro';
 import { dataBr } from './comprovante';
@@ -11,7 +11,8 @@ export interface LinhaDoDia {
   hora: string;
   cliente: string;
   itens: string;
-  total: number;
+  /** the total as money, in the app's format */
+  total: string;
   resposta: string;
 }
 
@@ -36,7 +37,7 @@ export function linhaDoDia(r: PedidoEnviado): LinhaDoDia {
     hora: `${dois(d.getHours())}:${dois(d.getMinutes())}`,
     cliente: clienteDaLista(r),
     itens: contagem(r),
-    total: numero(r.pedido.total),
+    total: moeda(r.pedido.total),
     resposta: r.resposta,
   };
 }

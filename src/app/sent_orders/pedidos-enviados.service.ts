@@ -14,7 +14,7 @@ import {
   doDono,
   leLog,
   montaRegistro,
-  retem,
+  noPrazo,
 } from './registro';
 
 /**
@@ -49,7 +49,7 @@ export class PedidosEnviadosService {
     await this.fila;
     const dono = this.donoAtual();
     if (!dono) return [];
-    return doDono(retem(await this.le(), diaLocal(new Date())), dono);
+    return doDono(noPrazo(await this.le(), diaLocal(new Date())), dono);
   }
 
   async um(id: string): Promise<PedidoEnviado | null> {

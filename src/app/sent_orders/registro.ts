@@ -197,8 +197,7 @@ const maisAntigoPrimeiro = (a: PedidoEnviado, b: PedidoEnviado) => Date.parse(a.
  * characters of JSON for the whole log, the oldest dropped first. Oldest first in the result.
  */
 export function retem(lista: PedidoEnviado[], hoje: string, limites: Limites = LIMITES): PedidoEnviado[] {
-  const desde = diaAntes(hoje, limites.dias - 1);
-  const ficam = lista.filter((r) => r.dia >= desde && r.dia <= hoje).sort(maisAntigoPrimeiro);
+  const ficam = noPrazo(lista, hoje, limites.dias).sort(maisAntigoPrimeiro);
   const excesso = Math.max(0, ficam.length - limites.pedidos);
   let resto = ficam.slice(excesso);
   // Each record costs its own JSON and one comma in the list's.
@@ -208,6 +207,12 @@ export function retem(lista: PedidoEnviado[], hoje: string, limites: Limites = L
     resto = resto.slice(1);
   }
   return resto;
+}
+
+/** The orders of today and the days before it that the log keeps; what reading needs of `retem`. */
+export function noPrazo(lista: PedidoEnviado[], hoje: string, dias = LIMITES.dias): PedidoEnviado[] {
+  const desde = diaAntes(hoje, dias - 1);
+  return lista.filter((r) => r.dia >= desde && r.dia <= hoje);
 }
 
 /** The log with one more order; the same id again replaces the earlier record. */

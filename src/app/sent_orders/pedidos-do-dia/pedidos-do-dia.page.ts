@@ -13,6 +13,10 @@ import { LinhaDoDia, linhaDoDia, resumoDoDia, rotuloDoDia } from '../lista';
 import { PedidoEnviado, diaLocal, diasDoLog, doDia } from '../registro';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 
+/** Rows drawn at once: a screenful and some; the rest follow a batch per frame. */
+const PRIMEIRA_TELA = 20;
+const POR_QUADRO = 40;
+
 /** The orders this user sent from this store, one kept day at a time. */
 @Component({
   selector: 'app-pedidos-do-dia',
@@ -33,9 +37,22 @@ export class PedidosDoDiaPage {
   protected carregado = false;
   private todos: PedidoEnviado[] = [];
   private leitura = 0;
+  private proximoQuadro?: number;
+
+  /** The first entry's read starts with the page rather than with the toolkit's enter hook, a few frames later. */
+  private entrou = false;
+
+  constructor() {
+    this.carrega();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.entrou) this.carrega();
+    this.entrou = true;
+  }
 
   /** Opens on today, computed again each time: the page may stay in the stack past midnight. */
-  ionViewWillEnter(): void {
+  private carrega(): void {
     this.hoje = diaLocal(new Date());
     this.dia = this.hoje;
     const vez = ++this.leitura;
@@ -46,6 +63,11 @@ export class PedidosDoDiaPage {
       this.mostra(this.hoje);
       this.carregado = true;
     });
+  }
+
+  ionViewDidLeave(): void {
+    this.leitura++;
+    this.paraResto();
   }
 
   protected escolheDia(dia: unknown): void {
@@ -60,8 +82,26 @@ export class PedidosDoDiaPage {
     const doDiaEscolhido = doDia(this.todos, dia);
     const resumo = resumoDoDia(doDiaEscolhido);
     this.dia = dia;
-    this.linhas = doDiaEscolhido.map(linhaDoDia);
     this.quantidade = resumo.quantidade;
     this.total = resumo.total;
+    const todas = doDiaEscolhido.map(linhaDoDia);
+    this.paraResto();
+    this.linhas = todas.slice(0, PRIMEIRA_TELA);
+    this.continua(todas);
+  }
+
+  /** The rows below the first screen, a batch per frame, so the screen shows at once. */
+  private continua(todas: LinhaDoDia[]): void {
+    if (this.linhas.length >= todas.length) return;
+    this.proximoQuadro = requestAnimationFrame(() => {
+      this.proximoQuadro = undefined;
+      this.linhas = todas.slice(0, this.linhas.length + POR_QUADRO);
+      this.continua(todas);
+    });
+  }
+
+  private paraResto(): void {
+    if (this.proximoQuadro !== undefined) cancelAnimationFrame(this.proximoQuadro);
+    this.proximoQuadro = undefined;
   }
 }
