@@ -9,12 +9,14 @@ import { PedidosEnviadosService } from './pedidos-enviados.service';
 import { CHAVE_PEDIDOS_ENVIADOS, diaLocal } from './registro';
 
 /** A device store that refuses writes above `cabe` characters of JSON, as a full local storage does. */
-function loja(inicial: Record<string, unknown> = {}, cabe = Infinity) {
+function loja(inicial: Record<string, unknown> = {}, cabe = Infinity, leituraFalha = false) {
   const mapa = new Map(Object.entries(inicial));
   const escritas: number[] = [];
   const bd = {
     Select: (k: string, achou: (v: unknown) => void, faltou: (m: string) => void) =>
-      void Promise.resolve().then(() => (mapa.has(k) ? achou(mapa.get(k)) : faltou('Nao encontrado'))),
+      void Promise.resolve().then(() =>
+        leituraFalha ? faltou('SecurityError') : mapa.has(k) ? achou(mapa.get(k)) : faltou('Nao encontrado'),
+      ),
     InsertOrUpdate: (k: string, v: unknown, feito: () => void, falhou: (m: string) => void) =>
       void Promise.resolve().then(() => {
         const tamanho = JSON.stringify(v).length;
@@ -91,6 +93,15 @@ describe('PedidosEnviadosService', () => {
     const { s } = servico(store);
     s.registra(envio({ chave: 'novo' }));
     expect((await s.doUsuario()).map((r) => r.id)).toEqual(['v1']);
+  });
+
+  it('a log the store cannot read is not written over', async () => {
+    const store = loja({ [CHAVE_PEDIDOS_ENVIADOS]: [kept('v1', hoje)] }, Infinity, true);
+    const { s } = servico(store);
+    s.registra(envio({ chave: 'novo' }));
+    expect(await s.doUsuario()).toEqual([]);
+    expect(store.escritas).toEqual([]);
+    expect(store.mapa.get(CHAVE_PEDIDOS_ENVIADOS)).toHaveLength(1);
   });
 
   it('another user, or the same user in another store, sees none of them; broken records are dropped', async () => {

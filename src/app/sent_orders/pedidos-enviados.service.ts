@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BdService } from '../core/bd.service';
+import { BdService, NAO_ENCONTRADO } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
 import { DataService } from '../core/data.service';
 import { codigoEmpresa } from '../shell/login/login';
@@ -49,7 +49,7 @@ export class PedidosEnviadosService {
     await this.fila;
     const dono = this.donoAtual();
     if (!dono) return [];
-    return doDono(noPrazo(await this.le(), diaLocal(new Date())), dono);
+    return doDono(noPrazo((await this.le()) ?? [], diaLocal(new Date())), dono);
   }
 
   async um(id: string): Promise<PedidoEnviado | null> {
@@ -62,10 +62,11 @@ export class PedidosEnviadosService {
     return { usuario, loja: this.conecta.headers['EMPRESA'] ?? '' };
   }
 
-  private le(): Promise<PedidoEnviado[]> {
+  /** The log; an empty one where there is none yet, null when the store could not be read. */
+  private le(): Promise<PedidoEnviado[] | null> {
     const bd = this.injector.get(BdService);
     return new Promise((fim) =>
-      bd.Select(CHAVE_PEDIDOS_ENVIADOS, (valor) => fim(leLog(valor)), () => fim([])),
+      bd.Select(CHAVE_PEDIDOS_ENVIADOS, (valor) => fim(leLog(valor)), (motivo) => fim(motivo === NAO_ENCONTRADO ? [] : null)),
     );
   }
 
@@ -81,7 +82,10 @@ export class PedidosEnviadosService {
    * one last of all.
    */
   private async grava(registro: PedidoEnviado, agora: Date): Promise<void> {
-    let lista = acrescenta(await this.le(), registro, diaLocal(agora));
+    const guardados = await this.le();
+    // A log that could not be read is not written over: the orders in it outweigh this one.
+    if (!guardados) return;
+    let lista = acrescenta(guardados, registro, diaLocal(agora));
     while (lista.length > 0) {
       if (await this.escreve(lista)) return;
       lista = lista.slice(1);

@@ -6,23 +6,26 @@ import { Compartilhamento } from '../../platform/compartilhamento.service';
 import { kept } from '../../../testing/pedidos-enviados';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { RepeticaoService } from '../repeticao.service';
-import { PedidoEnviadoPage, TEXTO_FALHA_COMPROVANTE } from './pedido-enviado.page';
+import { GERA_PDF, PedidoEnviadoPage, TEXTO_FALHA_COMPROVANTE } from './pedido-enviado.page';
+import type { Comprovante } from '../comprovante';
 
 function monta(id: string, guardados = [kept('a', '2026-03-03')], compartilha = vi.fn(async () => 'baixado')) {
   const nav = { navigateBack: vi.fn(), navigateForward: vi.fn() };
   const comum = { MensagemOK: vi.fn() };
+  const geraPdf = vi.fn(async (c: Comprovante) => new TextEncoder().encode(`%PDF-${c.blocos.length}`));
   TestBed.configureTestingModule({
     providers: [
       { provide: PedidosEnviadosService, useValue: { um: async (x: string) => guardados.find((r) => r.id === x) ?? null } },
       { provide: Compartilhamento, useValue: { compartilha } },
       { provide: NavController, useValue: nav },
       { provide: ComumService, useValue: comum },
+      { provide: GERA_PDF, useValue: geraPdf },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
     ],
   });
   const page = TestBed.createComponent(PedidoEnviadoPage).componentInstance;
   page.ionViewWillEnter();
-  return { page, nav, comum, compartilha };
+  return { page, nav, comum, compartilha, geraPdf };
 }
 
 describe('PedidoEnviadoPage', () => {
@@ -31,7 +34,7 @@ describe('PedidoEnviadoPage', () => {
     await vi.waitFor(() => expect(t.nav.navigateBack).toHaveBeenCalledWith('/pedidos-do-dia'));
   });
 
-  it('shares the receipt once however often it is tapped, as a PDF named by the time of the success', async () => {
+  it('shares the receipt of the order once however often it is tapped, as a PDF named by the time of the success', async () => {
     const t = monta('a');
     await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
     await Promise.all([t.page.compartilhar(), t.page.compartilhar()]);
@@ -40,6 +43,7 @@ describe('PedidoEnviadoPage', () => {
     expect(arquivo.nome).toBe('pedido-20260303-100000.pdf');
     expect(arquivo.tipo).toBe('application/pdf');
     expect(new TextDecoder().decode(arquivo.bytes.slice(0, 5))).toBe('%PDF-');
+    expect(t.geraPdf.mock.calls[0][0].blocos).toContainEqual({ tipo: 'texto', texto: 'Cliente: 7 - Maria Sousa' });
   });
 
   it('a share that fails says so and lets the user try again', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, InjectionToken, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,9 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
-import { RetornoSemTraco } from '../../core/texto';
 import { Compartilhamento } from '../../platform/compartilhamento.service';
-import { dataBr, montaComprovante } from '../comprovante';
+import { Comprovante, dataBr, montaComprovante } from '../comprovante';
 import { clienteDaLista, linhaDoDia, subtotal } from '../lista';
 import { PedidoEnviado } from '../registro';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
@@ -21,6 +20,12 @@ import { RepeticaoService } from '../repeticao.service';
 
 export const TEXTO_FALHA_COMPROVANTE = 'Não foi possível gerar o comprovante. Tente novamente.';
 const LISTA = '/pedidos-do-dia';
+
+/** Lays a receipt out as PDF bytes; the PDF library loads with the first receipt asked for. */
+export const GERA_PDF = new InjectionToken<(c: Comprovante) => Promise<Uint8Array>>('GERA_PDF', {
+  providedIn: 'root',
+  factory: () => (c) => import('../comprovante-pdf').then((m) => m.geraPdf(c)),
+});
 
 /** One kept order, read-only, with its receipt and a repeat of it. */
 @Component({
@@ -36,13 +41,13 @@ export class PedidoEnviadoPage {
   private readonly comum = inject(ComumService);
   private readonly nav = inject(NavController);
   private readonly rota = inject(ActivatedRoute);
+  private readonly geraPdf = inject(GERA_PDF);
 
   protected r: PedidoEnviado | null = null;
   protected cabecalho = '';
   protected subtotal = 0;
   protected compartilhando = false;
   protected readonly dataBr = dataBr;
-  protected readonly semCodigo = (t: string) => RetornoSemTraco(t ?? '', false) || t;
   private vez = 0;
 
   ionViewWillEnter(): void {
@@ -67,8 +72,7 @@ export class PedidoEnviadoPage {
     this.compartilhando = true;
     try {
       const comprovante = montaComprovante(r);
-      const { geraPdf } = await import('../comprovante-pdf');
-      const bytes = await geraPdf(comprovante);
+      const bytes = await this.geraPdf(comprovante);
       await this.compartilhamento.compartilha({
         nome: comprovante.nomeArquivo,
         tipo: 'application/pdf',
