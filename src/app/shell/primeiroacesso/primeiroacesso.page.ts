@@ -1,9 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BdService } from '../../core/bd.service';
 import { ComumService } from '../../core/comum.service';
@@ -22,7 +18,7 @@ import { COMO_RAIZ } from '../menu';
   selector: 'app-primeiroacesso',
   templateUrl: './primeiroacesso.page.html',
   styleUrl: './primeiroacesso.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [ReactiveFormsModule],
 })
 export class PrimeiroacessoPage {
   private readonly bd = inject(BdService);
