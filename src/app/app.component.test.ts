@@ -3,7 +3,6 @@ import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppComponent } from './app.component';
 import { ComumService } from './core/comum.service';
-import { ConectaService } from './core/conecta.service';
 import { AppLifecycle } from './platform/app-lifecycle.service';
 import { DeviceInfo } from './platform/device-info.service';
 import { Navegacao } from './shell/navegacao.service';
@@ -26,7 +25,6 @@ async function monta() {
       { provide: MenuController, useValue: menu },
       { provide: ComumService, useValue: comum },
       { provide: Navegacao, useValue: { abre: vi.fn() } },
-      { provide: ConectaService, useValue: { cabecalhosProntos: Promise.resolve() } },
       { provide: DeviceInfo, useValue: { ready: () => Promise.resolve() } },
     ],
   });
@@ -48,7 +46,7 @@ describe('AppComponent', () => {
     voltar();
     expect(menu.close).toHaveBeenCalledTimes(2);
     expect(menu.close).toHaveBeenCalledWith('principal');
-    expect(comum.Loadingdismiss).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(comum.Loadingdismiss).toHaveBeenCalledTimes(2));
   });
 
   it('creates the side menu beside the pages once the first screen is drawn, and only once', async () => {

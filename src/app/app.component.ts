@@ -1,9 +1,7 @@
-import { Component, NgZone, ViewContainerRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, EnvironmentInjector, NgZone, ViewContainerRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ComumService } from './core/comum.service';
-import { ConectaService } from './core/conecta.service';
 import { AppLifecycle } from './platform/app-lifecycle.service';
 import { DeviceInfo } from './platform/device-info.service';
 import { MENU_ID } from './shell/menu';
@@ -21,12 +19,10 @@ export function quandoOcioso(acao: () => void): void {
 })
 export class AppComponent {
   private readonly menu = inject(MenuController);
-  private readonly comum = inject(ComumService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly device = inject(DeviceInfo);
   private readonly zone = inject(NgZone);
-  // Created now so the version and device queries start with the app.
-  private readonly conecta = inject(ConectaService);
+  private readonly injector = inject(EnvironmentInjector);
 
   private readonly lugarDoMenu = viewChild.required('lugarDoMenu', { read: ViewContainerRef });
 
@@ -47,7 +43,8 @@ export class AppComponent {
   backButtonEvent(): void {
     this.lifecycle.onBackButton(() => {
       this.FecharMenu();
-      this.comum.Loadingdismiss();
+      // The overlays' service loads with the first screen's work, not in the first download.
+      void import('./core/comum.service').then((m) => this.injector.get(m.ComumService).Loadingdismiss());
     });
   }
 
