@@ -7,7 +7,7 @@ import { DeviceInfo } from './platform/device-info.service';
 import { MENU_ID } from './shell/menu';
 
 /** Runs `acao` when the browser is next idle (a short timer where it cannot tell). */
-export function quandoOcioso(acao: () => void): void {
+function quandoOcioso(acao: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => acao());
   else setTimeout(acao, 1);
 }

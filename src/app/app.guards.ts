@@ -4,9 +4,7 @@ import { firstValueFrom, isObservable } from 'rxjs';
 
 // The route table is in the first download; the guards' rules and the ERP client they ask are not.
 // Each guard here loads the real one and runs it where the route's guard would have run.
-type Guardas = typeof import('./core/guards');
-
-function adiada(nome: keyof Pick<Guardas, 'exigeLogin' | 'exigeNivelLiberacao'>): CanActivateFn {
+function adiada(nome: 'exigeLogin' | 'exigeNivelLiberacao'): CanActivateFn {
   return (rota, estado) => {
     const injector = inject(EnvironmentInjector);
     return import('./core/guards').then((m) => {
