@@ -14,6 +14,10 @@ function monta() {
       { provide: Navegacao, useValue: navegacao },
     ],
   });
+  // The element the menu slides over, as the app shell has it.
+  const paginas = document.body.appendChild(document.createElement('div'));
+  paginas.id = 'main-content';
+  onTestFinished(() => paginas.remove());
   const fixture = TestBed.createComponent(MenuLateral);
   fixture.detectChanges();
   return { fixture, menu, navegacao };
