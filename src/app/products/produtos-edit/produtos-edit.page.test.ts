@@ -10,7 +10,7 @@ import type { ItemPedido } from '../../order/pedido.model';
 import { CameraScannerService } from '../camera-scanner/camera-scanner.service';
 import { IntentScannerService } from '../intent-scanner.service';
 import { ESCOLHA_COR } from '../produto.service';
-import { GERENTE_PAGE } from './gerente';
+import { PAGINA_GERENTE as GERENTE_PAGE } from '../../order_dialogs/pagina-gerente';
 import { AVISO_ESTOQUE, AVISO_NEGATIVA, DADOS_INCORRETOS } from './linha';
 import { ProdutosEditPage } from './produtos-edit.page';
 
