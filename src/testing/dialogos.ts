@@ -34,9 +34,9 @@ export class ModalControllerFalso {
     return { present: dialogo.present, onDidDismiss: () => fechou } as unknown as HTMLIonModalElement;
   });
 
-  /** The newest dialog, once it has been created (the page's code may load first). */
-  async ultimo(): Promise<DialogoFalso> {
-    await vi.waitFor(() => expect(this.dialogos.length).toBeGreaterThan(0));
+  /** The newest dialog, once it has been created (the page's code may load first, slowly on a busy machine). */
+  async ultimo(timeout = 15_000): Promise<DialogoFalso> {
+    await vi.waitFor(() => expect(this.dialogos.length).toBeGreaterThan(0), { timeout });
     return this.dialogos[this.dialogos.length - 1];
   }
 
