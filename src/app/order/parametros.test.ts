@@ -29,6 +29,8 @@ function monta() {
   const comum = { Loading: vi.fn(), Loadingdismiss: vi.fn(), Toast: vi.fn() };
   const ms = new ModalControllerFalso();
   const bd = { Select: vi.fn(), InsertOrUpdate: vi.fn() };
+  const encerramentos: (() => void)[] = [];
+  const sessao = { aoEncerrar: (f: () => void) => void encerramentos.push(f) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
@@ -36,9 +38,11 @@ function monta() {
       { provide: ModalController, useValue: ms },
       { provide: PAGINA_GERENTE, useValue: async () => GerentePage },
       { provide: BdService, useValue: bd },
+      { provide: SessaoService, useValue: sessao },
     ],
   });
-  return { conecta, comum, ms, bd, par: TestBed.inject(ParametroService) };
+  const encerraSessao = () => encerramentos.forEach((f) => f());
+  return { conecta, comum, ms, bd, encerraSessao, par: TestBed.inject(ParametroService) };
 }
 
 /** Closes the dialog opened last, once its page has loaded, as the toolkit reports it; then settles. */
@@ -111,12 +115,12 @@ describe('ParametroService choices', () => {
 
 describe('ParametroService at the session\'s end', () => {
   it('a picker the session\'s end closed picks nothing, and after it a tap may choose again', async () => {
-    const { par, conecta, ms, comum } = monta();
+    const { par, conecta, ms, comum, encerraSessao } = monta();
     const escolha = vi.fn();
     par.GetNatureza(escolha);
     conecta.doGet.mock.calls[0][1]([{ ID: 1, DESCRICAO: 'Venda' }]);
     const fechou = await fechamento(ms);
-    TestBed.inject(SessaoService).encerra('Sessão expirada');
+    encerraSessao();
     await fechou({ role: PAPEL_FIM_DE_SESSAO });
     expect(escolha).not.toHaveBeenCalled();
     expect(comum.Toast).not.toHaveBeenCalled();

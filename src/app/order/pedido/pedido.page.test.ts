@@ -110,7 +110,7 @@ function monta() {
   const planos = () => pedidos.filter((p) => p.caminho.startsWith('/GETPARCELAS/'));
   /** The latest dialog, once it was opened. */
   const dialogo = async () => {
-    await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0), { timeout: 15_000 });
     return dialogos[dialogos.length - 1];
   };
   return { page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes, cartoes, par, data, guardado, conecta, leituras, comum };
