@@ -5,7 +5,7 @@ import { RetornoSemTraco } from '../../core/texto';
 import { SEM_ESTOQUE, type ResultadoEdicao, montaContexto } from '../pedido';
 import { type PedidoEmEdicao, adicionaLinha, aplicaDesconto, recalcula, substituiLinha } from '../pedido-em-edicao';
 import { PedidoAtualService } from '../pedido-atual.service';
-import type { DescontoPedido, ItemPedido, Parcela } from '../pedido.model';
+import type { DescontoPedido, ItemPedido } from '../pedido.model';
 import { PlanoPedidoService } from '../plano-pedido.service';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 import { liberacaoDe } from './pedido.textos';
