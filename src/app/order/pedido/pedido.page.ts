@@ -251,7 +251,7 @@ export class PedidoPage implements OnDestroy {
   // Customer: the handlers of the screen, the work in ClienteDoPedido.
 
   ChamaClienteModal(): void {
-    this.cli.ChamaClienteModal();
+    void this.cli.ChamaClienteModal();
   }
 
   ExibeCliente(): void {
@@ -273,23 +273,23 @@ export class PedidoPage implements OnDestroy {
   // Lines, the order discount and the plan: the work in LinhasDoPedido.
 
   AddProduto(): void {
-    this.linhas.AddProduto(() => this.rolaParaOTopo());
+    void this.linhas.AddProduto(() => this.rolaParaOTopo());
   }
 
   EditarProduto(linha: ItemPedido): void {
-    this.linhas.EditarProduto(linha, () => this.rolaParaOTopo());
+    void this.linhas.EditarProduto(linha, () => this.rolaParaOTopo());
   }
 
   Descontos(): void {
-    this.linhas.Descontos();
+    void this.linhas.Descontos();
   }
 
   Parcelas(): void {
-    this.linhas.Parcelas();
+    void this.linhas.Parcelas();
   }
 
   Observacao(): void {
-    this.notas.Observacao();
+    void this.notas.Observacao();
   }
 
   CpfNota(): void {
