@@ -1,11 +1,11 @@
 import { request as httpRequest } from 'node:http';
-import { expect, test } from './acessibilidade';
-import { APP_PORT } from './env';
+import { PORTA_APP } from './support/ambiente';
+import { expect, test } from './support/teste';
 
 // Raw requests: a client library would tidy "/../" away before it reached the server.
 function get(path: string, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: APP_PORT, path, headers }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port: PORTA_APP, path, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));

@@ -1,22 +1,15 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './acessibilidade';
-import { loginAs } from './helpers';
-import { customerRows, openCustomers, searchCustomers, storeParametros } from './clientes.helpers';
+import { entraComo, navegaDentroDoApp } from './support/sessao';
+import { guardaParametros } from './support/parametros';
+import { abreClientes, linhasDeClientes, pesquisaClientes } from './support/clientes';
+import { expect, test } from './support/teste';
 
 /** Through the code search, as a user reaches the details of one customer (codes 1, 7 and 8 list several). */
 async function openDetails(page: Page, codigo: number, nome: string): Promise<void> {
-  await searchCustomers(page, String(codigo));
-  await customerRows(page).filter({ hasText: new RegExp(`^${codigo}-`) }).click();
+  await pesquisaClientes(page, String(codigo));
+  await linhasDeClientes(page).filter({ hasText: new RegExp(`^${codigo}-`) }).click();
   await expect(page).toHaveURL(new RegExp(`/clientes-details/${codigo}$`));
   await expect(page.getByRole('heading', { name: nome })).toBeVisible();
-}
-
-/** The details page changes its route as a user editing the address would, without reloading the app. */
-async function followRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
 }
 
 function rows(page: Page) {
@@ -25,9 +18,9 @@ function rows(page: Page) {
 
 test.describe('customer details', () => {
   test.beforeEach(async ({ page }) => {
-    await loginAs(page, 'vendedor');
-    await storeParametros(page, { cliente: 'codigo' });
-    await openCustomers(page);
+    await entraComo(page, 'vendedor');
+    await guardaParametros(page, { cliente: 'codigo' });
+    await abreClientes(page);
   });
 
   test('a company: "Razão social", its CNPJ, the trade name "****" hidden, the address', async ({ page }) => {
@@ -73,11 +66,11 @@ test.describe('customer details', () => {
 
   test('an unknown code in the route shows that there is no such customer, and a new code loads again', async ({ page }) => {
     await openDetails(page, 8, 'Sebastião Nogueira Filho');
-    await followRoute(page, '/clientes-details/99999');
+    await navegaDentroDoApp(page, '/clientes-details/99999');
     await expect(page.getByText('Cliente não encontrado ou sem dados cadastrados.')).toBeVisible();
-    await followRoute(page, '/clientes-details/abc%2F..');
+    await navegaDentroDoApp(page, '/clientes-details/abc%2F..');
     await expect(page.getByText('O código deve ser numérico.')).toBeVisible();
-    await followRoute(page, '/clientes-details/3');
+    await navegaDentroDoApp(page, '/clientes-details/3');
     await expect(page.getByRole('heading', { name: 'Ana Lúcia Prado' })).toBeVisible();
     await expect(page.getByText('Crédito vence em: 30/06/2024')).toBeVisible();
   });

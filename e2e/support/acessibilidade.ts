@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const PASTA = resolve(__dirname, '..', 'test-results', 'axe');
+const PASTA = resolve(__dirname, '..', '..', 'test-results', 'axe');
 export const GRAVES = ['critical', 'serious'];
 
 export interface Violacao {
