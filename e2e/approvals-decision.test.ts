@@ -4,7 +4,7 @@ import { entraComo } from './support/sessao';
 import { abreChamada, criaChamada, decideChamada, decideNaTela, linhaDaChamada } from './support/liberacao';
 import { expect, test } from './support/teste';
 
-async function backFromTheListLeavesTheArea(page: Page, codigo: number): Promise<void> {
+async function voltaDaListaSaiDaArea(page: Page, codigo: number): Promise<void> {
   await expect(page).toHaveURL(/\/liberacao$/);
   await expect(linhaDaChamada(page, codigo)).toBeVisible();
   await page.goBack();
@@ -34,7 +34,7 @@ test('"Voltar" pops back to the list, and the browser\'s back then leaves the ar
 
   await page.getByRole('button', { name: 'Voltar' }).click();
 
-  await backFromTheListLeavesTheArea(page, codigo);
+  await voltaDaListaSaiDaArea(page, codigo);
 });
 
 test('the "Tipo" chooser is dismissed by "Fechar", and its option "Cancelar" cancels the request', async ({ page, request }) => {

@@ -7,7 +7,7 @@ import { guardaParametros } from './support/parametros';
 import { abreClientes, campoDePesquisa, linhasDeClientes, pesquisaClientes, rolaAteOFim, tipoDePesquisa } from './support/clientes';
 import { expect, test } from './support/teste';
 
-const SEARCHES = /\/GETCLIENTES\//;
+const PESQUISAS = /\/GETCLIENTES\//;
 
 test.describe('customer search page', () => {
   test.beforeEach(async ({ page }) => {
@@ -29,11 +29,11 @@ test.describe('customer search page', () => {
       await expect(linhasDeClientes(page)).toHaveCount(total);
     }
     await rolaAteOFim(page);
-    await expect.poll(() => requests.filter((r) => SEARCHES.test(r.url())).length).toBe(5);
+    await expect.poll(() => requests.filter((r) => PESQUISAS.test(r.url())).length).toBe(5);
     await expect(page.getByText('Carregando Aguarde...')).toBeHidden();
     await rolaAteOFim(page);
     await page.waitForTimeout(500);
-    expect(requests.filter((r) => SEARCHES.test(r.url())).map((r) => new URL(r.url()).pathname)).toEqual(
+    expect(requests.filter((r) => PESQUISAS.test(r.url())).map((r) => new URL(r.url()).pathname)).toEqual(
       [0, 1, 2, 3, 4].map((p) => `/GETCLIENTES/nome/silva/${p}`),
     );
 
@@ -69,7 +69,7 @@ test.describe('customer search page', () => {
     await campoDePesquisa(page).fill('');
     await campoDePesquisa(page).press('Enter');
     await expect(toast(page, 'Digite algo para pesquisa')).toHaveCount(2);
-    expect(requests.filter((r) => SEARCHES.test(r.url()))).toHaveLength(0);
+    expect(requests.filter((r) => PESQUISAS.test(r.url()))).toHaveLength(0);
   });
 
   test('a name with "/" and "%" reaches the ERP as one encoded segment', async ({ page }) => {
@@ -82,7 +82,7 @@ test.describe('customer search page', () => {
     await abreClientes(page);
     await pesquisaClientes(page, '50% / Metro');
     await expect(linhasDeClientes(page)).toHaveText(['9001-Tecidos 50% / Metro Ltda']);
-    const sent = requests.filter((r) => SEARCHES.test(r.url())).map((r) => new URL(r.url()).pathname);
+    const sent = requests.filter((r) => PESQUISAS.test(r.url())).map((r) => new URL(r.url()).pathname);
     expect(sent).toEqual(['/GETCLIENTES/nome/50%25%20%2F%20Metro/0']);
   });
 
@@ -106,19 +106,21 @@ test.describe('customer search page', () => {
     await expect(page.getByText('Carregando Aguarde...')).toBeHidden();
     await rolaAteOFim(page);
     await page.waitForTimeout(700);
-    expect(requests.filter((r) => SEARCHES.test(r.url()))).toHaveLength(2);
+    expect(requests.filter((r) => PESQUISAS.test(r.url()))).toHaveLength(2);
     await expect(linhasDeClientes(page)).toHaveCount(30);
   });
 
   test('a first search answered after the second leaves only the second list', async ({ page }) => {
     const primeira = await seguraProxima(page, /^\/GETCLIENTES\/nome\/souza\/0$/);
+    // The first answer comes 2.5 s late, whatever the app does meanwhile.
+    const respondida = primeira.chegou.then(() => new Promise((r) => setTimeout(r, 2500))).then(() => primeira.solta());
     await abreClientes(page);
     await campoDePesquisa(page).fill('souza');
     await campoDePesquisa(page).press('Enter');
     await campoDePesquisa(page).fill('silva');
     await campoDePesquisa(page).press('Enter');
     await expect(linhasDeClientes(page).first()).toHaveText('1799-Albuquerque, Silva e Santos');
-    await primeira.solta();
+    await respondida;
     await page.waitForTimeout(300);
     await expect(linhasDeClientes(page)).toHaveCount(30);
     await expect(linhasDeClientes(page).filter({ hasText: 'Souza' })).toHaveCount(0);

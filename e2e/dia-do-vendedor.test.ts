@@ -2,14 +2,13 @@
 // salesperson's phone films a barcode for its camera, the manager approves from a second phone, and
 // the order the ERP recorded is compared with what the screen showed.
 import { type Locator, type Page } from '@playwright/test';
-import { TEXTO } from './support/textos';
-import { alerta, dialogo, respondeAlerta, semCarregando, toast } from './support/dialogos';
+import { dialogo, semCarregando, toast } from './support/dialogos';
 import { abreMenuLateral, entra, escolheLoja, primeiroAcesso } from './support/sessao';
 import { outroTelefone } from './support/telefones';
 import { leitorDaCamera, telefoneComCamera } from './support/camera';
-import { abreChamada, chamadaCriada, decideNaTela, linhaDaChamada } from './support/liberacao';
+import { abreChamada, decideNaTela, linhaDaChamada, pedeAoGerente } from './support/liberacao';
 import { abreParametros, preencheParametros, salvaEEsperaChamada } from './support/parametros';
-import { botaoDoRodape, botaoFinalizar, cartaoDaLinha, diaLocal, escolheCliente, escolheGrade, pedidoNovo, TENIS, valorDoRodape } from './support/pedido';
+import { botaoDoRodape, cartaoDaLinha, diaLocal, enviaPedido, escolheCliente, escolheGrade, pedidoNovo, TENIS, valorDoRodape } from './support/pedido';
 import { campoDescricao } from './support/produtos';
 import { expect, test } from './support/teste';
 
@@ -138,11 +137,8 @@ test("a salesperson's day: parameters approved, a customer, products by search a
       await desejado.fill('600');
       await desejado.press('Enter');
       await expect(descontos.getByLabel('Valor Desconto:')).toHaveValue('109.7000');
-      const codigo = await chamadaCriada(vendedor, async () => {
-        await descontos.getByRole('button', { name: 'Salvar Descontos' }).click();
-        await respondeAlerta(vendedor, TEXTO.atencao, 'Confirma', 'Deseja autorizar ?');
-        await expect(dialogo(vendedor, 'Gerente')).toBeVisible();
-      });
+      await descontos.getByRole('button', { name: 'Salvar Descontos' }).click();
+      const codigo = await pedeAoGerente(vendedor);
 
       // The manager is still on the approvals list, which asks for new requests by itself.
       await linhaDaChamada(gerente, codigo).click();
@@ -196,12 +192,7 @@ test("a salesperson's day: parameters approved, a customer, products by search a
         ),
       );
       const antes = erp.quantosPedidos();
-      await botaoFinalizar(vendedor).click();
-      const sucesso = alerta(vendedor, 'Sucesso');
-      await expect(sucesso).toContainText(/Pedido \d+ gravado com sucesso!/);
-      const numero = Number(/Pedido (\d+)/.exec(await sucesso.innerText())![1]);
-      await respondeAlerta(vendedor, 'Sucesso');
-      await pedidoNovo(vendedor);
+      const numero = await enviaPedido(vendedor);
       await expect(valorDoRodape(vendedor, 'Total')).toHaveText('R$ 0.00');
       expect(erp.quantosPedidos()).toBe(antes + 1);
       return { linhas, numero };
@@ -231,10 +222,7 @@ test("a salesperson's day: parameters approved, a customer, products by search a
       await adicionaPorDescricao(vendedor, 'Garrafa Térmica Inox 1', GARRAFA);
       await expect(valorDoRodape(vendedor, 'Total')).toHaveText('R$ 100.00');
       await semCarregando(vendedor);
-      await botaoFinalizar(vendedor).click();
-      await expect(alerta(vendedor, 'Sucesso')).toContainText(/Pedido \d+ gravado com sucesso!/);
-      await respondeAlerta(vendedor, 'Sucesso');
-      await pedidoNovo(vendedor);
+      await enviaPedido(vendedor);
       const pedido = erp.ultimoPedido()!;
       expect(pedido).toMatchObject({ cliente: null, liberacao: null, observacao: '', desconto: 0, total: 100 });
       expect(pedido.numero).toBeGreaterThan(tela.numero);

@@ -2,7 +2,7 @@ import { TEXTO } from './support/textos';
 import { alerta, respondeAlerta, semCarregando, toast } from './support/dialogos';
 import { interceptaErp } from './support/falhas-do-erp';
 import { PARAMETROS_DINHEIRO } from './support/parametros';
-import { abrePedido, adicionaProdutoPronto, botaoFinalizar, MEIA, pedidoCrediario, pedidoNovo, TENIS, vendaConsumidor } from './support/pedido';
+import { abrePedido, adicionaProdutoPronto, botaoFinalizar, enviaPedido, MEIA, pedidoCrediario, pedidoNovo, TENIS, vendaConsumidor } from './support/pedido';
 import { expect, test } from './support/teste';
 
 
@@ -16,17 +16,11 @@ test('a consumer sale is sent: the ERP records the lines, totals and plan the sc
   const antes = erp.quantosPedidos();
   const estoque = erp.estoque(TENIS.codigo, TENIS.cor, TENIS.tamanho);
 
-  await botaoFinalizar(page).click();
-
-  const sucesso = alerta(page, 'Sucesso');
-  await expect(sucesso).toContainText(/Pedido \d+ gravado com sucesso!/);
-  await respondeAlerta(page, 'Sucesso');
-  await pedidoNovo(page);
-  await semCarregando(page);
+  const numero = await enviaPedido(page);
 
   expect(erp.quantosPedidos()).toBe(antes + 1);
   const pedido = erp.ultimoPedido()!;
-  expect(pedido).toMatchObject({ cliente: null, total: 259.9, desconto: 0, liberacao: null });
+  expect(pedido).toMatchObject({ numero, cliente: null, total: 259.9, desconto: 0, liberacao: null });
   expect(pedido.itens).toEqual([
     expect.objectContaining({ produto: 2, cor: '04', tamanho: '40', quantidade: 1, valor: 259.9, desconto: 0, valortotal: 259.9 }),
   ]);

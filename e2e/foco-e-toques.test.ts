@@ -1,7 +1,7 @@
 // The keyboard and the finger, without waiting: the search fields and the card password take the
 // focus when their dialog opens and search (or log in) on Enter; a loading overlay in its last
 // second lets a tap through to the screen under it.
-import { alerta, dialogo } from './support/dialogos';
+import { alerta, carregando, dialogo } from './support/dialogos';
 import { abrePedido, adicionaProduto, botaoDoRodape, botaoFinalizar, comPrecos, dialogoCartao, pedidoCrediario } from './support/pedido';
 import { expect, test } from './support/teste';
 
@@ -38,9 +38,8 @@ test('a tap during the loading overlay\'s last second reaches the order screen',
   await comPrecos(page, { 2: 100 });
   await adicionaProduto(page, 2);
   // The plan of the new total is fetched under the overlay; it stays a second after the answer.
-  const carregando = page.locator('ion-loading');
-  await expect(carregando).toHaveCount(1);
-  await expect(carregando).toHaveClass(/loading-solto/);
+  await expect(carregando(page)).toHaveCount(1);
+  await expect(carregando(page)).toHaveClass(/loading-solto/);
   // A finger lands where the button is, whatever is drawn over it.
   const botao = await botaoDoRodape(page, 'Descontos').boundingBox();
   await page.touchscreen.tap(botao!.x + botao!.width / 2, botao!.y + botao!.height / 2);

@@ -3,7 +3,7 @@ import { SENHA } from './support/ambiente';
 import { TEXTO } from './support/textos';
 import { alerta, dialogo, toast } from './support/dialogos';
 import { cartaoDaHome, entraComo } from './support/sessao';
-import { doisTelefones, fechaTelefones } from './support/telefones';
+import { emDoisTelefones } from './support/telefones';
 import { decideChamada, decideNaTela, decisaoEnviada, enviadasPara, linhaDaChamada, semConsultasPor10s } from './support/liberacao';
 import { registraChamadas } from './support/chamadas';
 import { trocaEnvelope } from './support/falhas-do-erp';
@@ -16,17 +16,7 @@ test.describe.configure({ timeout: 90_000 });
 const NAO_SALVO = 'parametros não salvo';
 const SALVO = 'Parametros salvo com sucesso';
 
-/** The salesperson's phone and the manager's, each signed in; both closed whatever the journey's outcome. */
-async function onTwoPhones(browser: Browser, journey: (vendedor: Page, gerente: Page) => Promise<void>) {
-  const phones = await doisTelefones(browser);
-  try {
-    await journey(...phones);
-  } finally {
-    await fechaTelefones(phones);
-  }
-}
-
-async function requestRow(gerente: Page, codigo: number) {
+async function linhaNaLista(gerente: Page, codigo: number) {
   await cartaoDaHome(gerente, 'Liberação').click();
   const row = linhaDaChamada(gerente, codigo);
   await expect(row).toBeVisible();
@@ -34,7 +24,7 @@ async function requestRow(gerente: Page, codigo: number) {
 }
 
 test('remote approval: the waiting dialog closes by itself and the parameters are stored', async ({ browser }) => {
-  await onTwoPhones(browser, async (vendedor, gerente) => {
+  await emDoisTelefones(browser, async (vendedor, gerente) => {
     const seen = registraChamadas(vendedor);
     await abreParametros(vendedor);
     await expect(botaoSalvarParametros(vendedor)).toBeDisabled();
@@ -42,7 +32,7 @@ test('remote approval: the waiting dialog closes by itself and the parameters ar
     await expect(botaoSalvarParametros(vendedor)).toBeEnabled();
     const codigo = await salvaEEsperaChamada(vendedor);
 
-    await (await requestRow(gerente, codigo)).click();
+    await (await linhaNaLista(gerente, codigo)).click();
     await expect(gerente.getByText('Usuario Solicita Liberação: VENDEDOR')).toBeVisible();
     await expect(gerente.getByText('Modulo: CONFIGURAÇÃO DO MOBILE')).toBeVisible();
     await decideNaTela(gerente, 'Liberar', 'Troca de tabela aprovada');
@@ -71,11 +61,11 @@ test('remote approval: the waiting dialog closes by itself and the parameters ar
 });
 
 test('remote denial: "Solicitação Negada !!" once, nothing stored, no cancellation', async ({ browser }) => {
-  await onTwoPhones(browser, async (vendedor, gerente) => {
+  await emDoisTelefones(browser, async (vendedor, gerente) => {
     const seen = registraChamadas(vendedor);
     const codigo = await preencheESalva(vendedor);
 
-    await (await requestRow(gerente, codigo)).click();
+    await (await linhaNaLista(gerente, codigo)).click();
     await decideNaTela(gerente, 'Cancelar', 'Sem motivo para trocar');
 
     const negada = alerta(vendedor, TEXTO.atencao).filter({ hasText: 'Solicitação Negada !!' });
@@ -95,10 +85,10 @@ test('remote denial: "Solicitação Negada !!" once, nothing stored, no cancella
 });
 
 test('approval by a manager\'s login on the salesperson\'s phone: a wrong password keeps the dialog, the right one saves', async ({ browser }) => {
-  await onTwoPhones(browser, async (vendedor, gerente) => {
+  await emDoisTelefones(browser, async (vendedor, gerente) => {
     const seen = registraChamadas(vendedor);
     const codigo = await preencheESalva(vendedor);
-    const row = await requestRow(gerente, codigo);
+    const row = await linhaNaLista(gerente, codigo);
 
     const dialog = dialogo(vendedor, 'Gerente');
     await dialog.getByRole('textbox', { name: 'Usuário' }).fill('gerente');
@@ -124,10 +114,10 @@ test('approval by a manager\'s login on the salesperson\'s phone: a wrong passwo
 });
 
 test('"Voltar" once the request exists cancels it once, and it leaves the manager\'s list', async ({ browser, request }) => {
-  await onTwoPhones(browser, async (vendedor, gerente) => {
+  await emDoisTelefones(browser, async (vendedor, gerente) => {
     const seen = registraChamadas(vendedor);
     const codigo = await preencheESalva(vendedor);
-    const row = await requestRow(gerente, codigo);
+    const row = await linhaNaLista(gerente, codigo);
 
     const dialog = dialogo(vendedor, 'Gerente');
     await dialog.getByRole('textbox', { name: 'Senha' }).fill(SENHA);

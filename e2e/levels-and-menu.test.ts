@@ -5,7 +5,7 @@ import { alerta } from './support/dialogos';
 import { abreMenuLateral, cartaoDaHome, entraComo, menuLateral, navegaDentroDoApp, seletorDeLoja } from './support/sessao';
 import { expect, test } from './support/teste';
 
-const MENU_ENTRIES = ['Home', 'Clientes', 'Produtos', 'Pedidos', 'Pedidos do dia', 'Parametros', 'Liberação', 'Sair'];
+const ENTRADAS_DO_MENU = ['Home', 'Clientes', 'Produtos', 'Pedidos', 'Pedidos do dia', 'Parametros', 'Liberação', 'Sair'];
 
 type Way = { name: string; choose: (page: Page, entry: string) => Promise<void> };
 const WAYS: Way[] = [
@@ -23,8 +23,8 @@ test('the side menu lists its eight entries in order', async ({ page }) => {
   await entraComo(page, 'vendedor');
   const menu = await abreMenuLateral(page);
   const entries = menu.getByRole('button');
-  await expect(entries).toHaveCount(MENU_ENTRIES.length);
-  for (const [i, title] of MENU_ENTRIES.entries()) await expect(entries.nth(i)).toHaveAccessibleName(title);
+  await expect(entries).toHaveCount(ENTRADAS_DO_MENU.length);
+  for (const [i, title] of ENTRADAS_DO_MENU.entries()) await expect(entries.nth(i)).toHaveAccessibleName(title);
 });
 
 for (const way of WAYS) {

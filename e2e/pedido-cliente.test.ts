@@ -1,8 +1,8 @@
 import { TEXTO } from './support/textos';
 import { alerta, dialogo, respondeAlerta, toast } from './support/dialogos';
 import { cartaoDaHome, entraComo } from './support/sessao';
-import { doisTelefones, fechaTelefones } from './support/telefones';
-import { abreChamada, chamadaCriada, decideNaTela, linhaDaChamada } from './support/liberacao';
+import { emDoisTelefones } from './support/telefones';
+import { abreChamada, decideNaTela, linhaDaChamada, pedeAoGerente } from './support/liberacao';
 import { trocaEnvelope } from './support/falhas-do-erp';
 import { guardaParametros, PARAMETROS_CARTAO } from './support/parametros';
 import { abrePedido, escolheCliente } from './support/pedido';
@@ -78,17 +78,13 @@ test.describe('a customer with pending items', () => {
   });
 
   test('"Autorizar" approved remotely keeps the customer; a remote denial clears it', async ({ browser }) => {
-    const [vendedor, gerente] = await doisTelefones(browser);
-    try {
+    await emDoisTelefones(browser, async (vendedor, gerente) => {
       await guardaParametros(vendedor, PARAMETROS_CARTAO);
       await cartaoDaHome(vendedor, 'Pedido').click();
       for (const decisao of ['Liberar', 'Cancelar'] as const) {
         await escolheCliente(vendedor, 'Joao Batista', /^2-João Batista/);
         await respondeAlerta(vendedor, TEXTO.atencao, 'OK', '004512/2');
-        const codigo = await chamadaCriada(vendedor, async () => {
-          await respondeAlerta(vendedor, TEXTO.atencao, 'Autorizar', 'Deseja autorizar a venda ?');
-          await expect(dialogo(vendedor, 'Gerente')).toBeVisible();
-        });
+        const codigo = await pedeAoGerente(vendedor, 'Autorizar', 'Deseja autorizar a venda ?');
 
         if (decisao === 'Liberar') await abreChamada(gerente, codigo);
         else await linhaDaChamada(gerente, codigo).click();
@@ -103,9 +99,7 @@ test.describe('a customer with pending items', () => {
           await expect(vendedor.getByText('Selecione um cliente para o pedido')).toBeVisible();
         }
       }
-    } finally {
-      await fechaTelefones([vendedor, gerente]);
-    }
+    });
   });
 });
 

@@ -2,27 +2,15 @@
 // this worker's own.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { alerta, respondeAlerta, semCarregando } from './support/dialogos';
+import { semCarregando } from './support/dialogos';
 import { abreMenuLateral, cartaoDaHome, entra } from './support/sessao';
 import { PARAMETROS_DINHEIRO } from './support/parametros';
-import { abrePedido, adicionaProdutoPronto, botaoFinalizar, escolheClientePorCodigo, MEIA, pedidoNovo, TENIS, vendaConsumidor } from './support/pedido';
+import { abrePedido, adicionaProdutoPronto, botaoFinalizar, enviaPedido, escolheClientePorCodigo, MEIA, TENIS, vendaConsumidor } from './support/pedido';
 import { expect, test } from './support/teste';
 
 const PEDRO = 4;
 const DINHEIRO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const moeda = (n: number) => 'R$ ' + DINHEIRO.format(n);
-
-/** Sends the order on the screen; gives the text "Sucesso" showed. */
-async function envia(page: Page): Promise<string> {
-  await botaoFinalizar(page).click();
-  const sucesso = alerta(page, 'Sucesso');
-  await expect(sucesso).toContainText(/Pedido \d+ gravado com sucesso!/);
-  const texto = /Pedido \d+ gravado com sucesso!/.exec(await sucesso.innerText())![0];
-  await respondeAlerta(page, 'Sucesso');
-  await pedidoNovo(page);
-  await semCarregando(page);
-  return texto;
-}
 
 function linhas(page: Page) {
   return page.getByRole('list', { name: 'Pedidos enviados' }).getByRole('listitem');
@@ -35,12 +23,12 @@ test("two orders sent are the day's orders; one's receipt is a PDF and a new ord
   await abrePedido(page, PARAMETROS_DINHEIRO, { erp });
   await escolheClientePorCodigo(page, PEDRO);
   await adicionaProdutoPronto(page, TENIS);
-  const primeiro = await envia(page);
+  const primeiro = await enviaPedido(page);
   const total1 = erp.ultimoPedido()!.total;
 
   await vendaConsumidor(page);
   await adicionaProdutoPronto(page, MEIA);
-  const segundo = await envia(page);
+  const segundo = await enviaPedido(page);
   const total2 = erp.ultimoPedido()!.total;
 
   await test.step('both listed, newest first, with the day\'s count and total', async () => {
@@ -52,11 +40,11 @@ test("two orders sent are the day's orders; one's receipt is a PDF and a new ord
     await expect(resumo).toContainText('2 pedidos');
     await expect(resumo).toContainText(moeda(total1 + total2));
     await expect(linhas(page).nth(0)).toContainText('-CONSUMIDOR');
-    await expect(linhas(page).nth(0)).toContainText(segundo);
+    await expect(linhas(page).nth(0)).toContainText(`Pedido ${segundo} gravado com sucesso!`);
     await expect(linhas(page).nth(0)).toContainText(moeda(total2));
     await expect(linhas(page).nth(1)).toContainText(`${PEDRO}-Pedro Henrique Souza`);
     await expect(linhas(page).nth(1)).toContainText('1 item');
-    await expect(linhas(page).nth(1)).toContainText(primeiro);
+    await expect(linhas(page).nth(1)).toContainText(`Pedido ${primeiro} gravado com sucesso!`);
   });
 
   await test.step('the first opened: its lines and totals; its receipt downloads as a PDF', async () => {

@@ -9,7 +9,7 @@ import { expect, test } from './support/teste';
 
 const AUTOMATICA = { produto: 'gtin', camera: 'sim', tipo: 'metodo1' };
 
-async function searchWithCamera(page: Page, parametros = AUTOMATICA) {
+async function pesquisaComCamera(page: Page, parametros = AUTOMATICA) {
   await entraComo(page, 'vendedor');
   await guardaParametros(page, parametros);
   await abreProdutos(page);
@@ -20,7 +20,7 @@ test.describe('reading barcodes with the camera', () => {
     const { browser, page } = await telefoneComCamera('ean13', '7890000000024');
     try {
       const vistas = registraChamadas(page);
-      await searchWithCamera(page);
+      await pesquisaComCamera(page);
       await expect(leitorDaCamera(page)).toBeVisible();
       // The read stays on the reader for a moment before it closes.
       await expect(leitorDaCamera(page).getByRole('status')).toHaveText('7890000000024');
@@ -39,7 +39,7 @@ test.describe('reading barcodes with the camera', () => {
     const { browser, page } = await telefoneComCamera('interleaved2of5', '17891000030017');
     try {
       const vistas = registraChamadas(page);
-      await searchWithCamera(page);
+      await pesquisaComCamera(page);
       await expect(leitorDaCamera(page)).toBeVisible();
       // Long enough for many decodes of the label in view.
       await page.waitForTimeout(2500);
@@ -64,7 +64,7 @@ test.describe('reading barcodes with the camera', () => {
     const { browser, page } = await telefoneComCamera('interleaved2of5', '1789100003');
     try {
       const vistas = registraChamadas(page);
-      await searchWithCamera(page, { ...AUTOMATICA, tipo: 'metodo2' });
+      await pesquisaComCamera(page, { ...AUTOMATICA, tipo: 'metodo2' });
       await expect(tituloDoProduto(page, 'Meia Soquete Algodão Kit 12 Pares')).toBeVisible();
       expect(caminhos(vistas, '/GETPRODUTOS/')).toEqual(['/GETPRODUTOS/gtin/1789100003/1/0']);
       await expect(toast(page, 'Leitura Cancelada! ')).toHaveCount(0);

@@ -6,7 +6,7 @@ import { guardaParametros } from './support/parametros';
 import { abreProdutos, linhasDeProdutos, tituloDoProduto } from './support/produtos';
 import { expect, test } from './support/teste';
 
-async function openProduct(page: Page, codigo: number, descricao: string): Promise<void> {
+async function abreProduto(page: Page, codigo: number, descricao: string): Promise<void> {
   await guardaParametros(page, { produto: 'interno' });
   await abreProdutos(page);
   await page.getByRole('textbox', { name: 'Interno' }).fill(String(codigo));
@@ -18,7 +18,7 @@ async function openProduct(page: Page, codigo: number, descricao: string): Promi
 
 test('a product with its warranty, price, total and stock', async ({ page }) => {
   await entraComo(page, 'vendedor');
-  await openProduct(page, 2, 'Tênis Esportivo Corrida');
+  await abreProduto(page, 2, 'Tênis Esportivo Corrida');
   for (const texto of ['Garantia: 90 dia(s)', 'Valor: R$ 259.90', 'Valor total: R$ 259.90', 'Estoque: 12', 'Custo médio: R$ 130.00', 'Cadastro: 15/02/2024']) {
     await expect(page.getByText(texto, { exact: true })).toBeVisible();
   }
@@ -31,7 +31,7 @@ test('a brand given only by its code, and a stock of 1200.5', async ({ page }) =
     ...real,
     RESULTADO: (real.RESULTADO as Record<string, unknown>[]).map((p) => ({ ...p, DESC_MARCA: '', MARCA: '12', ESTOQUE: 1200.5 })),
   }));
-  await openProduct(page, 6, 'Jaqueta de Couro Sintético Inverno');
+  await abreProduto(page, 6, 'Jaqueta de Couro Sintético Inverno');
   await expect(page.getByText('Marca: 12', { exact: true })).toBeVisible();
   await expect(page.getByText(/Código 6\s+· 12/)).toBeVisible();
   await expect(page.getByText('Estoque: 1,200.5', { exact: true })).toBeVisible();
@@ -40,7 +40,7 @@ test('a brand given only by its code, and a stock of 1200.5', async ({ page }) =
 
 test('a colour then a size show their stock and the size price', async ({ page }) => {
   await entraComo(page, 'vendedor');
-  await openProduct(page, 1, 'Camiseta Básica Algodão');
+  await abreProduto(page, 1, 'Camiseta Básica Algodão');
   await page.getByText('Tamanho:').click();
   await expect(page.getByRole('status').filter({ hasText: 'Escolha a cor antes do tamanho.' })).toBeVisible();
 

@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { TEXTO } from './support/textos';
-import { alerta, dialogo, respondeAlerta, semCarregando } from './support/dialogos';
+import { alerta, dialogo, semCarregando } from './support/dialogos';
 import { cartaoDaHome, entra, entraComo, esperaFimDaSessao } from './support/sessao';
-import { abreChamada, criaChamada, decideNaTela } from './support/liberacao';
+import { abreChamada, criaChamada, decideNaTela, pedeAoGerente } from './support/liberacao';
 import { registraChamadas } from './support/chamadas';
 import { expiraNaProxima, seguraProxima } from './support/falhas-do-erp';
 import { abrePedido, adicionaProduto, botaoDoRodape } from './support/pedido';
@@ -92,8 +92,7 @@ const CASES: Case[] = [
       await descontos.getByLabel('Perc. Desconto:').press('Enter');
       const poll = await seguraProxima(page, /^\/GETCHAMADAGERENTE\//);
       await descontos.getByRole('button', { name: 'Salvar Descontos' }).click();
-      await respondeAlerta(page, TEXTO.atencao, 'Confirma', 'Deseja autorizar ?');
-      await expect(dialogo(page, 'Gerente')).toBeVisible();
+      await pedeAoGerente(page);
       await poll.chegou;
       await poll.expira();
     },

@@ -1,11 +1,10 @@
 import { cartaoDaHome } from './support/sessao';
-import { doisTelefones, fechaTelefones } from './support/telefones';
+import { emDoisTelefones } from './support/telefones';
 import { criaChamada, decideChamada, linhaDaChamada } from './support/liberacao';
 import { expect, test } from './support/teste';
 
 test('two phones side by side: a request decided elsewhere leaves the manager\'s open list', async ({ browser, request }) => {
-  const [vendedor, gerente] = await doisTelefones(browser);
-  try {
+  await emDoisTelefones(browser, async (vendedor, gerente) => {
     await expect(vendedor.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();
     await expect(vendedor).toHaveURL(/\/home$/);
     expect(vendedor.viewportSize()).toEqual({ width: 390, height: 844 });
@@ -19,7 +18,5 @@ test('two phones side by side: a request decided elsewhere leaves the manager\'s
     expect(ERRO, MENSAGEM).toBe(false);
     await expect(linha).toBeHidden();
     expect((await decideChamada(request, codigo, 'L')).MENSAGEM).toBe(`A solicitação ${codigo} já foi cancelada.`);
-  } finally {
-    await fechaTelefones([vendedor, gerente]);
-  }
+  });
 });

@@ -3,8 +3,9 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { ERP_COMPARTILHADO, type Servidor } from './ambiente';
 import { postaNoErp, type Envelope } from './api-do-erp';
-import { abreEscolha } from './dialogos';
+import { abreEscolha, dialogo, respondeAlerta } from './dialogos';
 import { cartaoDaHome } from './sessao';
+import { TEXTO } from './textos';
 
 /** Raises an open approval request on the ERP as a salesperson elsewhere would; gives its code. */
 export async function criaChamada(request: APIRequestContext, usuario = 'vendedor', erp: Servidor = ERP_COMPARTILHADO): Promise<number> {
@@ -42,6 +43,17 @@ export async function chamadaCriada(page: Page, acao: () => Promise<void>): Prom
   const { ERRO, MENSAGEM, RESULTADO } = (await (await criada).json()) as Envelope;
   expect(ERRO, MENSAGEM).toBeFalsy();
   return Number(RESULTADO);
+}
+
+/**
+ * Answers the app's question whether to ask a manager with `botao` and waits for the manager dialog;
+ * gives the code of the request it raised.
+ */
+export async function pedeAoGerente(page: Page, botao = 'Confirma', pergunta = 'Deseja autorizar ?'): Promise<number> {
+  return chamadaCriada(page, async () => {
+    await respondeAlerta(page, TEXTO.atencao, botao, pergunta);
+    await expect(dialogo(page, 'Gerente')).toBeVisible();
+  });
 }
 
 /** A request's row in the approvals list. */

@@ -2,7 +2,7 @@
 // the prices and plans the ERP answers with.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ERP_COMPARTILHADO, type Servidor } from './ambiente';
-import { dialogo, semCarregando } from './dialogos';
+import { alerta, dialogo, respondeAlerta, semCarregando } from './dialogos';
 import { trocaEnvelope } from './falhas-do-erp';
 import { FORMA, PARAMETROS_CARTAO, PARAMETROS_DINHEIRO, guardaParametros, type Parametros } from './parametros';
 import { cartaoDaHome, entraComo } from './sessao';
@@ -101,6 +101,18 @@ async function buscaEToca(page: Page, codigo: number, antesDoToque?: () => void)
   antesDoToque?.();
   await linha.click();
   await expect(produtos).toHaveCount(0);
+}
+
+/** Sends the order on the screen up to "Sucesso" and the new order after it; gives the number the ERP gave it. */
+export async function enviaPedido(page: Page): Promise<number> {
+  await botaoFinalizar(page).click();
+  const sucesso = alerta(page, 'Sucesso');
+  await expect(sucesso).toContainText(/Pedido \d+ gravado com sucesso!/);
+  const numero = Number(/Pedido (\d+) gravado com sucesso!/.exec(await sucesso.innerText())![1]);
+  await respondeAlerta(page, 'Sucesso');
+  await pedidoNovo(page);
+  await semCarregando(page);
+  return numero;
 }
 
 /** A store-credit order (whole-unit instalments) of one pair of trainers for a registered customer, on `erp`. */

@@ -29,3 +29,13 @@ export async function doisTelefones(
 export async function fechaTelefones(pages: readonly Page[]): Promise<void> {
   await Promise.all(pages.map((page) => page.context().close()));
 }
+
+/** Runs `jornada` on two phones side by side (as `doisTelefones`), closing both whatever its outcome. */
+export async function emDoisTelefones(browser: Browser, jornada: (primeiro: Page, segundo: Page) => Promise<void>): Promise<void> {
+  const telefones = await doisTelefones(browser);
+  try {
+    await jornada(...telefones);
+  } finally {
+    await fechaTelefones(telefones);
+  }
+}
