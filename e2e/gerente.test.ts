@@ -1,4 +1,4 @@
-import { type Browser, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { SENHA } from './support/ambiente';
 import { TEXTO } from './support/textos';
 import { alerta, dialogo, toast } from './support/dialogos';

@@ -1,4 +1,3 @@
-import { type Page } from '@playwright/test';
 import { TEXTO } from './support/textos';
 import { dialogo, respondeAlerta } from './support/dialogos';
 import { abrePedido, adicionaProduto, botaoDoRodape, comPlano, comPrecos, diaLocal } from './support/pedido';

@@ -1,4 +1,3 @@
-import { type Page } from '@playwright/test';
 import { toast } from './support/dialogos';
 import { cartaoDaHome, entraComo } from './support/sessao';
 import { caminhos, registraChamadas } from './support/chamadas';

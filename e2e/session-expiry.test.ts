@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { TEXTO } from './support/textos';
 import { alerta, dialogo, semCarregando } from './support/dialogos';
 import { cartaoDaHome, entra, entraComo, esperaFimDaSessao } from './support/sessao';

@@ -7,7 +7,7 @@ import { ERP_COMPARTILHADO, SENHA, type Servidor } from './ambiente';
 export type Envelope = { ERRO: boolean; MENSAGEM: string; RESULTADO?: unknown; TOKEN?: string };
 
 /** Logs a user in through the API; gives the bearer token. */
-export async function tokenDoErp(request: APIRequestContext, usuario: string, erp: Servidor = ERP_COMPARTILHADO): Promise<string> {
+async function tokenDoErp(request: APIRequestContext, usuario: string, erp: Servidor = ERP_COMPARTILHADO): Promise<string> {
   const resposta = await request.get(`${erp.url}/LOGIN`, {
     headers: { USUARIO: usuario.toUpperCase(), SENHA, EMPRESA: '01' },
   });

@@ -1,7 +1,7 @@
 // An ERP of a worker's own, over an SQLite file, so a journey can look at what the ERP recorded
 // (and correct a customer the way the back office would) without the other journeys' orders in the way.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';

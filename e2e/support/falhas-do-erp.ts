@@ -59,13 +59,13 @@ export async function expiraNaProxima(page: Page, caminho: Caminho, erp: Servido
 }
 
 /** A reply made up here that the browser still accepts from the ERP's origin. */
-export function respostaPropria(route: Route, status: number, corpo: string, tipo = 'application/json'): Promise<void> {
+function respostaPropria(route: Route, status: number, corpo: string, tipo = 'application/json'): Promise<void> {
   const origem = route.request().headers()['origin'] ?? '*';
   return route.fulfill({ status, body: corpo, contentType: tipo, headers: { 'Access-Control-Allow-Origin': origem } });
 }
 
 /** A proxy's error page. */
-export const PAGINA_DE_ERRO = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+const PAGINA_DE_ERRO = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
 // A captive portal's sign-in page, as a shop's Wi-Fi hands it out in place of any answer.
 export const PORTAL_DO_WIFI =

@@ -94,7 +94,7 @@ export function enviadasPara(vistas: Request[], caminho: string | RegExp): Reque
 }
 
 /** The checks of a request's state and the refreshes of the open list. */
-export const CONSULTAS = /^\/GETCHAMADAGERENTE(\/|ABERTO)/;
+const CONSULTAS = /^\/GETCHAMADAGERENTE(\/|ABERTO)/;
 
 /** Proves that nothing polls any more: no check or list request leaves this phone for 10 s. */
 export async function semConsultasPor10s(page: Page, vistas: Request[]): Promise<void> {

@@ -17,7 +17,7 @@ export interface Parametros {
 }
 
 /** Products and customers searched by description and name, paid in cash. */
-export const PARAMETROS_PADRAO: Parametros = {
+const PARAMETROS_PADRAO: Parametros = {
   forma: '1-Dinheiro',
   preco: '1-Varejo',
   natureza: '1-Venda de mercadoria',
@@ -38,10 +38,7 @@ export const PARAMETROS_CARTAO: Parametros = {
 /** Paid in cash; products by internal code, customers by code. */
 export const PARAMETROS_DINHEIRO: Parametros = { ...PARAMETROS_PADRAO, produto: 'interno', cliente: 'codigo' };
 
-export const FORMA = {
-  dinheiro: '1-Dinheiro',
-  crediario: '3-Crediário Loja 5x',
-};
+export const FORMA = { crediario: '3-Crediário Loja 5x' };
 
 // @ionic/storage over localforage's localStorage driver: "<store name>/<table>/<key>", JSON values.
 const CHAVE_PARAMETROS = '__mydb/_ionickv/parametros';
@@ -75,13 +72,13 @@ export function botaoSalvarParametros(page: Page): Locator {
 }
 
 /** A field filled from an ERP list: tap it, tap the line in the picker, see it in the field. */
-export async function escolheDaLista(page: Page, rotulo: string, linha: string): Promise<void> {
+async function escolheDaLista(page: Page, rotulo: string, linha: string): Promise<void> {
   await page.getByRole('textbox', { name: rotulo }).click();
   await page.getByText(linha, { exact: true }).click();
   await expect(page.getByRole('textbox', { name: rotulo })).toHaveValue(linha);
 }
 
-export async function escolheOpcao(page: Page, rotulo: string, opcao: string): Promise<void> {
+async function escolheOpcao(page: Page, rotulo: string, opcao: string): Promise<void> {
   const select = page.getByRole('button', { name: new RegExp('^' + rotulo.trim()) });
   // The select's own button lies under its shown text: tap its row, as a finger would.
   await page.getByRole('listitem').filter({ hasText: rotulo.trim() }).click();

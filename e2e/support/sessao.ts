@@ -15,7 +15,7 @@ export function botaoEntrar(page: Page): Locator {
 }
 
 /** The greeting of the home page, which names the user. */
-export function saudacao(page: Page, usuario: string): Locator {
+function saudacao(page: Page, usuario: string): Locator {
   return page.getByRole('heading', { name: `Olá, ${usuario.toUpperCase()}` });
 }
 

@@ -10,32 +10,22 @@ export function ajustesDoTelefone(): BrowserContextOptions {
   return { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale, timezoneId };
 }
 
-/** Another phone beside the first, gone through first access and signed in. Close it with `fechaTelefones`. */
+/** Another phone beside the first, gone through first access and signed in. Close it with `page.context().close()`. */
 export async function outroTelefone(browser: Browser, usuario: string, erp: Servidor = ERP_COMPARTILHADO): Promise<Page> {
   const page = await (await browser.newContext(ajustesDoTelefone())).newPage();
   await entraComo(page, usuario, erp);
   return page;
 }
 
-/** Two phones side by side, each signed in as its own user; the pages in the order of `usuarios`. */
-export async function doisTelefones(
-  browser: Browser,
-  usuarios: readonly [string, string] = ['vendedor', 'gerente'],
-): Promise<[Page, Page]> {
-  const [a, b] = await Promise.all(usuarios.map((usuario) => outroTelefone(browser, usuario)));
-  return [a, b];
-}
-
-export async function fechaTelefones(pages: readonly Page[]): Promise<void> {
-  await Promise.all(pages.map((page) => page.context().close()));
-}
-
-/** Runs `jornada` on two phones side by side (as `doisTelefones`), closing both whatever its outcome. */
-export async function emDoisTelefones(browser: Browser, jornada: (primeiro: Page, segundo: Page) => Promise<void>): Promise<void> {
-  const telefones = await doisTelefones(browser);
+/**
+ * Runs `jornada` on two phones side by side, the salesperson's and the manager's, each signed in as its
+ * own user; both are closed whatever the journey's outcome.
+ */
+export async function emDoisTelefones(browser: Browser, jornada: (vendedor: Page, gerente: Page) => Promise<void>): Promise<void> {
+  const telefones = await Promise.all(['vendedor', 'gerente'].map((usuario) => outroTelefone(browser, usuario)));
   try {
-    await jornada(...telefones);
+    await jornada(telefones[0], telefones[1]);
   } finally {
-    await fechaTelefones(telefones);
+    await Promise.all(telefones.map((page) => page.context().close()));
   }
 }
