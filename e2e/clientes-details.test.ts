@@ -42,7 +42,7 @@ test.describe('customer details', () => {
     await expect(page.getByText('Nome fantasia')).toHaveCount(0);
   });
 
-  test('a person: "Nome", the CPF, the personal linhasDosDetalhes and an 8-digit CEP', async ({ page }) => {
+  test('a person: "Nome", the CPF, the personal rows and an 8-digit CEP', async ({ page }) => {
     await abreDetalhes(page, 1, 'Maria Aparecida da Conceição');
     await expect(linhasDosDetalhes(page).first()).toHaveText('Nome: Maria Aparecida da Conceição');
     for (const text of [
