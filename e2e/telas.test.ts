@@ -5,9 +5,13 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test, verificaAcessibilidade } from './acessibilidade';
-import { homeCard, loginAs, raiseApprovalRequest, swapEnvelope } from './helpers';
-import { addProduct, diaLocal, dialog, footerButton, lineCard, pickCustomer, pricesFor, storeParameters } from './pedido.helpers';
+import { verificaAcessibilidade } from './support/acessibilidade';
+import { dialogo } from './support/dialogos';
+import { cartaoDaHome, entraComo } from './support/sessao';
+import { criaChamada, linhaDaChamada } from './support/liberacao';
+import { guardaParametros, PARAMETROS_CARTAO } from './support/parametros';
+import { adicionaProduto, botaoDoRodape, cartaoDaLinha, comPlano, comPrecos, escolheCliente } from './support/pedido';
+import { expect, test } from './support/teste';
 
 const PASTA = resolve(__dirname, '..', 'test-results', 'telas');
 const TAMANHOS = [
@@ -135,25 +139,21 @@ for (const { nome, viewport } of TAMANHOS) {
       test('home, order, customer, product line, discount and instalments', async ({ page }) => {
         test.setTimeout(120_000);
         await tamanhoDoTexto(page, texto);
-        await loginAs(page, 'gerente');
-        await registra(page, 'inicio', nome, texto, [homeCard(page, 'Pedido')], [homeCard(page, 'Sair')]);
-        await storeParameters(page);
-        await homeCard(page, 'Pedido').click();
+        await entraComo(page, 'gerente');
+        await registra(page, 'inicio', nome, texto, [cartaoDaHome(page, 'Pedido')], [cartaoDaHome(page, 'Sair')]);
+        await guardaParametros(page, PARAMETROS_CARTAO);
+        await cartaoDaHome(page, 'Pedido').click();
         await expect(page.getByText('Nenhum produto adicionado')).toBeVisible();
-        await pricesFor(page, { 2: 100, 3: 23.45 });
-        const datas = [await diaLocal(page, 30), await diaLocal(page, 60), await diaLocal(page, 90)];
-        await swapEnvelope(page, /^\/GETPARCELAS\//, (real) => ({
-          ...real,
-          RESULTADO: [41.15, 41.15, 41.15].map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: datas[IDENT], VALOR, TRUNC: true })),
-        }));
-        await pickCustomer(page, 'Carlos Eduardo', /^6-Carlos Eduardo/);
-        await addProduct(page, 2);
-        await addProduct(page, 3);
-        const rodape = ['Descontos', 'Observação', 'Prazos', 'Parcelas', 'CPF nota', 'Placa'].map((b) => footerButton(page, b));
+        await comPrecos(page, { 2: 100, 3: 23.45 });
+        await comPlano(page, [41.15, 41.15, 41.15]);
+        await escolheCliente(page, 'Carlos Eduardo', /^6-Carlos Eduardo/);
+        await adicionaProduto(page, 2);
+        await adicionaProduto(page, 3);
+        const rodape = ['Descontos', 'Observação', 'Prazos', 'Parcelas', 'CPF nota', 'Placa'].map((b) => botaoDoRodape(page, b));
         await registra(page, 'pedido', nome, texto, [page.locator('ion-footer .totais'), ...rodape]);
 
         await page.getByRole('button', { name: 'Pesquisar cliente' }).click();
-        const clientes = dialog(page, 'Clientes');
+        const clientes = dialogo(page, 'Clientes');
         await clientes.getByLabel('Conteudo a ser pesquisado').fill('Silva');
         await clientes.getByLabel('Conteudo a ser pesquisado').press('Enter');
         await expect(clientes.locator('ul.clientes li').first()).toBeVisible();
@@ -161,22 +161,22 @@ for (const { nome, viewport } of TAMANHOS) {
         await clientes.getByRole('button', { name: 'Voltar' }).click();
         await expect(clientes).toHaveCount(0);
 
-        await lineCard(page, /^.*$/).first().click();
-        const editor = dialog(page, 'Editar produto');
+        await cartaoDaLinha(page, /^.*$/).first().click();
+        const editor = dialogo(page, 'Editar produto');
         await expect(editor).toBeVisible();
         await registra(page, 'linha', nome, texto, [], [editor.getByRole('button', { name: 'Salvar' }), editor.getByRole('button', { name: 'Remover produto' })]);
         await editor.getByRole('button', { name: 'Voltar' }).first().click();
         await expect(editor).toHaveCount(0);
 
-        await footerButton(page, 'Descontos').click();
-        const descontos = dialog(page, 'Descontos');
+        await botaoDoRodape(page, 'Descontos').click();
+        const descontos = dialogo(page, 'Descontos');
         await expect(descontos.getByLabel('Perc. Desconto:')).toBeVisible();
         await registra(page, 'desconto', nome, texto, [], [descontos.getByRole('button', { name: 'Salvar Descontos' })]);
         await descontos.getByRole('button', { name: 'Fechar' }).click();
         await expect(descontos).toHaveCount(0);
 
-        await footerButton(page, 'Parcelas').click();
-        const parcelas = dialog(page, 'Parcelas');
+        await botaoDoRodape(page, 'Parcelas').click();
+        const parcelas = dialogo(page, 'Parcelas');
         await expect(parcelas.getByLabel('Valor da parcela 1')).toBeVisible();
         await registra(page, 'parcelas', nome, texto, [], [parcelas.getByRole('button', { name: 'Salvar Alteração' })]);
       });
@@ -196,11 +196,11 @@ for (const { nome, viewport } of TAMANHOS) {
       });
 
       test('approvals', async ({ page, request }) => {
-        const codigo = await raiseApprovalRequest(request);
+        const codigo = await criaChamada(request);
         await tamanhoDoTexto(page, texto);
-        await loginAs(page, 'gerente');
-        await homeCard(page, 'Liberação').click();
-        const pedido = page.getByText(`CODIGO: ${codigo} EMPRESA: 01`);
+        await entraComo(page, 'gerente');
+        await cartaoDaHome(page, 'Liberação').click();
+        const pedido = linhaDaChamada(page, codigo);
         await expect(pedido).toBeVisible();
         await registra(page, 'liberacao', nome, texto, []);
         await pedido.click();
