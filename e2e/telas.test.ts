@@ -183,9 +183,9 @@ for (const { nome, viewport } of TAMANHOS) {
 
       test("the day's orders and a sent order", async ({ page }) => {
         await tamanhoDoTexto(page, texto);
-        await loginAs(page, 'gerente');
+        await entraComo(page, 'gerente');
         await guardaPedidoEnviado(page, 'GERENTE');
-        await homeCard(page, 'Pedidos do dia').click();
+        await cartaoDaHome(page, 'Pedidos do dia').click();
         const linha = page.getByRole('button', { name: /CARLOS EDUARDO AVILA/ });
         await expect(linha).toBeVisible();
         await registra(page, 'pedidos-do-dia', nome, texto, [linha]);
