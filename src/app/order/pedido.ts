@@ -1,8 +1,7 @@
 // The order's rules that do not need a screen: adding a picked product, taking the line
 // editor's result, the order context, and which instalment plan belongs to which total.
-import { decimalCurto } from '../core/decimal';
+import { decimalCurto, leNumero } from '../core/decimal';
 import { RetornoSemTraco } from '../core/texto';
-import { leNumero } from '../core/decimal';
 import type { ContextoPedido, ItemPedido, Parcela } from './pedido.model';
 
 export const CONSUMIDOR = '-CONSUMIDOR';

@@ -21,16 +21,14 @@ import type { ContextoPedido, DescontoPedido } from '../../order/pedido.model';
 import { fechaDialogo, selecionaTudo } from '../../core/dialogo';
 import {
   ACIMA_DO_PEDIDO,
-  PEDE_APROVACAO,
   type ValoresDesconto,
   aposDesconto,
   aposDesejado,
   aposPercentual,
   decideDesconto,
-  limiteDesconto,
-  motivoDesconto,
   valoresIniciais,
 } from './desconto';
+import { PERGUNTA_LIMITE, limiteDesconto, motivoDesconto } from '../../order/limite-desconto';
 
 const ATENCAO = 'A T E N Ç Ã O';
 const SLOT_CONTEXTO = 2;
@@ -103,7 +101,7 @@ export class DescontoPage implements OnInit {
         this.ocupado = true;
         void this.comum.MensagenSimNao(
           ATENCAO,
-          PEDE_APROVACAO,
+          PERGUNTA_LIMITE,
           () => void this.pedeAprovacao(valores),
           () => (this.ocupado = false),
         );

@@ -27,9 +27,9 @@ import { ModalService } from '../../core/modal.service';
 import type { ContextoPedido, ItemPedido } from '../../order/pedido.model';
 import { ItemGrade, copia } from '../produto';
 import { ProdutoService } from '../produto.service';
+import { PERGUNTA_LIMITE, acimaDoLimite } from '../../order/limite-desconto';
 import {
   DADOS_INCORRETOS,
-  PERGUNTA_LIMITE,
   Passo,
   aplicaCor,
   aplicaTamanho,
@@ -39,7 +39,6 @@ import {
   linhaCompleta,
   mesmoTotal,
   pedidoAprovacao,
-  precisaAprovacao,
   somar,
   subtotal,
   subtrair,
@@ -190,7 +189,7 @@ export class ProdutosEditPage implements OnInit {
 
   SalvarDescontos(valor: number, candidato: ItemPedido): void {
     const limite = this.cs.Comissionado?.PERC_MAX_DESC_VENDA;
-    if (!precisaAprovacao(candidato.PDESCONTO, limite)) {
+    if (!acimaDoLimite(candidato.PDESCONTO, limite)) {
       this.aceitaDesconto(candidato);
       return;
     }
