@@ -2,8 +2,8 @@ import { EnvironmentInjector, ErrorHandler, Injectable, inject } from '@angular/
 import type { AlertInput, AlertOptions } from '@ionic/angular';
 import { fechadoPeloFimDaSessao } from './fim-de-sessao';
 import { soltaOverlay, vigiaFundo } from './overlays';
-import { SessaoService } from './sessao.service';
 import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
+import { TextosCalados } from './textos-calados';
 
 export interface CampoInput {
   name: string;
@@ -20,7 +20,7 @@ const ALERTA = 'alert-quebra';
 export class ComumService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly erros = inject(ErrorHandler);
-  private readonly sessao = inject(SessaoService);
+  private readonly calados = inject(TextosCalados);
 
   /** Overlays in the order they were asked for; `Loadingdismiss` closes the newest still open. */
   private readonly abertos: Promise<HTMLIonLoadingElement | null>[] = [];
@@ -37,7 +37,7 @@ export class ComumService {
     acao?: () => void,
     fechou?: () => void,
   ) {
-    if (this.sessao.cala(subcabecalho, mensagem)) return;
+    if (this.calados.cala(subcabecalho, mensagem)) return;
     const alerta = await this.alerta({
       header: cabecalho,
       subHeader: quebrasDeLinha(subcabecalho),
@@ -63,7 +63,7 @@ export class ComumService {
     textoSim = 'Confirma',
     textoNao = 'Cancela',
   ) {
-    if (this.sessao.cala(mensagem)) return;
+    if (this.calados.cala(mensagem)) return;
     const alerta = await this.alerta({
       header: cabecalho,
       subHeader: '',
@@ -139,7 +139,7 @@ export class ComumService {
   }
 
   async Toast(mensagem: string, duracao = 3000, posicao = 'middle') {
-    if (this.sessao.cala(mensagem)) return;
+    if (this.calados.cala(mensagem)) return;
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({
       message: mensagem,

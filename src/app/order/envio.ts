@@ -4,7 +4,7 @@
 import { centavos, leNumero } from '../core/decimal';
 import { flagLigada, isRegistro } from '../core/envelope';
 import { RemoveAcento, RetornoSemTraco } from '../core/texto';
-import { CAMPOS_PARAMETROS, Parametros, parametrosCompletos } from './parametros';
+import { CAMPOS_PARAMETROS, Parametros, parametrosCompletos } from '../core/parametros';
 import type { PedidoEmEdicao } from './pedido-em-edicao';
 import type { ItemPedido, Parcela } from './pedido.model';
 

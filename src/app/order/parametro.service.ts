@@ -7,7 +7,7 @@ import { ModalService } from '../core/modal.service';
 import type { ItemLista } from '../core/modal/modal.page';
 import { codigoDescricao } from '../core/texto';
 import type { ResultadoGerente } from '../order_dialogs/gerente';
-import { CHAVE_PARAMETROS, Parametros, ordenaParametros } from './parametros';
+import { CHAVE_PARAMETROS, Parametros, ordenaParametros } from '../core/parametros';
 
 export type Escolha = (codigoDescricao: string) => void;
 

@@ -3,7 +3,7 @@ import { BdService } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
 import { novaChave } from './chave';
 import { type PedidoEmEdicao, novoPedido, recalcula } from './pedido-em-edicao';
-import type { Parametros } from './parametros';
+import type { Parametros } from '../core/parametros';
 import { CHAVE_RASCUNHO, type Dono, gravaRascunho, rascunhoDe } from './rascunho';
 
 /** How long a burst of changes waits before the draft is written. */

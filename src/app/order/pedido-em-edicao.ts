@@ -5,7 +5,7 @@ import { RemoveAcento, RetornoSemTraco } from '../core/texto';
 import type { Cliente } from '../customers/cliente';
 import { CONSUMIDOR, type Adicao, type PlanoPara, type ResultadoEdicao, adicionaProduto, aplicaEdicao } from './pedido';
 import type { ItemPedido, Parcela, Totais } from './pedido.model';
-import { ordenaParametros, type Parametros } from './parametros';
+import { ordenaParametros, type Parametros } from '../core/parametros';
 import { type DescontoDesejado, calculaTotais } from './totais';
 
 export interface PedidoEmEdicao {

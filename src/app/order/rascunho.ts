@@ -3,7 +3,7 @@
 // the order holds none (the store-card password lives in its slot, the login's in the headers).
 import { isRegistro } from '../core/envelope';
 import type { Cliente } from '../customers/cliente';
-import { CAMPOS_PARAMETROS, ordenaParametros } from './parametros';
+import { CAMPOS_PARAMETROS, ordenaParametros } from '../core/parametros';
 import type { PedidoEmEdicao } from './pedido-em-edicao';
 import type { ItemPedido, Parcela } from './pedido.model';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BdService } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
 import { DataService } from '../core/data.service';
-import { SLOT_PRIMEIRO_ACESSO } from '../shell/primeiroacesso/primeiroacesso';
+import { SLOT_PRIMEIRO_ACESSO } from '../core/acesso';
 import { aguarda } from '../../testing/fakes';
 import { envio, kept } from '../../testing/pedidos-enviados';
 import { PedidosEnviadosService } from './pedidos-enviados.service';

@@ -2,8 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { BdService, NAO_ENCONTRADO } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
 import { DataService } from '../core/data.service';
-import { codigoEmpresa } from '../shell/login/login';
-import { PrimeiroAcesso, SLOT_PRIMEIRO_ACESSO } from '../shell/primeiroacesso/primeiroacesso';
+import { PrimeiroAcesso, SLOT_PRIMEIRO_ACESSO, codigoEmpresa } from '../core/acesso';
 import {
   CHAVE_PEDIDOS_ENVIADOS,
   Dono,

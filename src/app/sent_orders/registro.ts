@@ -4,7 +4,7 @@
 import type { Cliente } from '../customers/cliente';
 import type { Pedido } from '../order/envio';
 import type { ItemPedido, Parcela } from '../order/pedido.model';
-import type { Parametros } from '../order/parametros';
+import type { Parametros } from '../core/parametros';
 
 export const CHAVE_PEDIDOS_ENVIADOS = 'pedidos-enviados';
 

@@ -3,7 +3,7 @@
 import { leNumero } from '../core/decimal';
 import { acimaDoLimite } from '../order/limite-desconto';
 import type { ItemPedido } from '../order/pedido.model';
-import { Parametros, ordenaParametros } from '../order/parametros';
+import { Parametros, ordenaParametros } from '../core/parametros';
 import type { PedidoEnviado } from './registro';
 
 export interface NovoPedido {

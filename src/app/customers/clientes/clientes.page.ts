@@ -23,7 +23,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, search } from 'ionicons/icons';
 import { BdService } from '../../core/bd.service';
 import { ComumService } from '../../core/comum.service';
-import { CHAVE_PARAMETROS, Parametros } from '../../order/parametros';
+import { CHAVE_PARAMETROS, Parametros } from '../../core/parametros';
 import { Cliente, TIPOS_PESQUISA, TipoCampo, semTexto, tipoCampo } from '../cliente';
 import { ClienteService } from '../cliente.service';
 

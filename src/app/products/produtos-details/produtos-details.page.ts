@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../../core/data.service';
 import { ParametroService } from '../../order/parametro.service';
-import type { Parametros } from '../../order/parametros';
+import type { Parametros } from '../../core/parametros';
 import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { SLOT_PRODUTO } from '../produtos/produtos.page';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { ParametroService } from '../../order/parametro.service';
-import type { Parametros } from '../../order/parametros';
+import type { Parametros } from '../../core/parametros';
 import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { ProdutosPage, SEM_PARAMETROS } from './produtos.page';

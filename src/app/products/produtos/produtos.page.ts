@@ -27,7 +27,7 @@ import { arrowBack, barcodeOutline, camera, search } from 'ionicons/icons';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { ParametroService } from '../../order/parametro.service';
-import type { Parametros } from '../../order/parametros';
+import type { Parametros } from '../../core/parametros';
 import {
   METODOS_LEITURA,
   Produto,

@@ -14,11 +14,12 @@ import { BdService } from '../../core/bd.service';
 import { DataService } from '../../core/data.service';
 import {
   CHAVE_PRIMEIRO_ACESSO,
+  PADRAO_USUARIO,
   PrimeiroAcesso,
   SLOT_PRIMEIRO_ACESSO,
   ServidorEntrada,
-} from '../primeiroacesso/primeiroacesso';
-import { PADRAO_USUARIO, codigoEmpresa } from './login';
+  codigoEmpresa,
+} from '../../core/acesso';
 import { LoginService } from './login.service';
 import { COMO_RAIZ } from '../menu';
 
@@ -95,7 +96,7 @@ export class LoginPage {
 
   /** An order the phone or the session cut off is offered again; its code loads only now. */
   private async ofereceRascunho(): Promise<void> {
-    const { OfertaRascunhoService } = await import('../../order/oferta-rascunho.service');
+    const { OfertaRascunhoService } = await import('../../order/pedido/oferta-rascunho.service');
     await this.injector.get(OfertaRascunhoService).ofereceRascunho();
   }
 }

@@ -10,12 +10,8 @@ import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
 import { Permissions } from '../../platform/permissions.service';
-import {
-  CHAVE_PRIMEIRO_ACESSO,
-  PrimeiroAcesso,
-  SLOT_PRIMEIRO_ACESSO,
-  registroAGuardar,
-} from './primeiroacesso';
+import { CHAVE_PRIMEIRO_ACESSO, PrimeiroAcesso, SLOT_PRIMEIRO_ACESSO } from '../../core/acesso';
+import { registroAGuardar } from './primeiroacesso';
 import { COMO_RAIZ } from '../menu';
 
 @Component({

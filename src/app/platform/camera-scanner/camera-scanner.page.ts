@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, flashlight, flashlightOutline } from 'ionicons/icons';
-import type { LeituraCamera } from '../../platform/barcode-camera.service';
+import type { LeituraCamera } from '../leitura-camera';
 import { ligaLanterna, suportaLanterna, textoErroCamera } from './lanterna';
 
 /** ZXing looks at a frame this often while nothing is read. */

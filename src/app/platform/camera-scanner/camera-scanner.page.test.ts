@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { leituraAceita } from '../produto';
+import { leituraAceita } from '../../products/produto';
 import { CameraScannerPage } from './camera-scanner.page';
 
 // ZXing itself is exercised in the browser journeys; here the page around it.

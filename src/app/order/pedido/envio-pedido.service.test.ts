@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { BdService } from '../core/bd.service';
-import { ComumService } from '../core/comum.service';
-import { ConectaService } from '../core/conecta.service';
-import { ModalService } from '../core/modal.service';
-import { SessaoService } from '../core/sessao.service';
-import { ClienteService } from '../customers/cliente.service';
-import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO, TEXTO_SEM_PLANO } from './envio';
+import { BdService } from '../../core/bd.service';
+import { ComumService } from '../../core/comum.service';
+import { ConectaService } from '../../core/conecta.service';
+import { ModalService } from '../../core/modal.service';
+import { SessaoService } from '../../core/sessao.service';
+import { ClienteService } from '../../customers/cliente.service';
+import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO, TEXTO_SEM_PLANO } from '../envio';
 import { EnvioPedidoService } from './envio-pedido.service';
-import { type PedidoEmEdicao, novoPedido, planoVale } from './pedido-em-edicao';
-import { PedidoAtualService } from './pedido-atual.service';
-import type { Parcela } from './pedido.model';
-import { PedidoService } from './pedido.service';
-import { PedidosEnviadosService } from '../sent_orders/pedidos-enviados.service';
+import { type PedidoEmEdicao, novoPedido, planoVale } from '../pedido-em-edicao';
+import { PedidoAtualService } from '../pedido-atual.service';
+import type { Parcela } from '../pedido.model';
+import { PedidoService } from '../pedido.service';
+import { PedidosEnviadosService } from '../../sent_orders/pedidos-enviados.service';
 
 const parcelasDe = (valores: number[], TRUNC = true): Parcela[] =>
   valores.map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: '2031-01-10', VALOR, TRUNC }));
@@ -169,7 +169,8 @@ describe('EnvioPedidoService', () => {
       const corrente = t.envio.FinalizarPedido(t.gravado);
       await passo();
       (t.comum.MensagenSimNao.mock.calls[0] as any[])[2]();
-      await passo();
+      // The manager's dialog loads with its own code.
+      await vi.waitFor(() => expect(t.ms.CreateModal).toHaveBeenCalled());
       const [, entradas, fecha] = t.ms.CreateModal.mock.calls[0] as any[];
       expect(entradas.tipo).toBe('CLIENTE');
       expect(entradas.dados).toMatchObject({ CLIENTE: '4', MOTIVO: 'O valor da Capacidade de Pagamento foi ultrapassado (20)', VALORTOTAL: 100 });

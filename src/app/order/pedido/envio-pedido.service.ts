@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import type { ChamadaGerente } from '../approvals/chamada';
-import { ComumService } from '../core/comum.service';
-import { ConectaService } from '../core/conecta.service';
-import { isRegistro } from '../core/envelope';
-import { SessaoService } from '../core/sessao.service';
-import { ClienteService } from '../customers/cliente.service';
-import { ModalService } from '../core/modal.service';
-import { RetornoSemTraco } from '../core/texto';
-import { GerentePage } from '../order_dialogs/gerente/gerente.page';
+import type { ChamadaGerente } from '../../approvals/chamada';
+import { ComumService } from '../../core/comum.service';
+import { ConectaService } from '../../core/conecta.service';
+import { isRegistro } from '../../core/envelope';
+import { SessaoService } from '../../core/sessao.service';
+import { ClienteService } from '../../customers/cliente.service';
+import { ModalService } from '../../core/modal.service';
+import { RetornoSemTraco } from '../../core/texto';
 import {
   TEXTO_CLIENTE_NAO_ATUALIZADO,
   TEXTO_CREDITO_VENCIDO,
@@ -22,14 +21,14 @@ import {
   pedidoCompleto,
   perguntaCapacidade,
   textoDoResultado,
-} from './envio';
-import { montaContexto } from './pedido';
-import { planoVale } from './pedido-em-edicao';
-import { PedidoAtualService } from './pedido-atual.service';
-import { liberacaoDe } from './pedido/pedido.textos';
-import { PedidoService } from './pedido.service';
-import { PlanoPedidoService } from './plano-pedido.service';
-import { PedidosEnviadosService } from '../sent_orders/pedidos-enviados.service';
+} from '../envio';
+import { montaContexto } from '../pedido';
+import { planoVale } from '../pedido-em-edicao';
+import { PedidoAtualService } from '../pedido-atual.service';
+import { liberacaoDe } from './pedido.textos';
+import { PedidoService } from '../pedido.service';
+import { PlanoPedidoService } from '../plano-pedido.service';
+import { PedidosEnviadosService } from '../../sent_orders/pedidos-enviados.service';
 
 /**
  * Sending the current order: one tap runs one chain — customer re-read, completeness, payment
@@ -181,9 +180,11 @@ export class EnvioPedidoService {
     const p = this.pedido;
     const dados = montaContexto(p.clienteesc, p.parametros.forma, p.produtos, { motivo, valorTotal: p.totais.total });
     return new Promise((fim) => {
-      this.ms
-        .CreateModal<{ gerente: ChamadaGerente | null }>(GerentePage, { dados, tipo: 'CLIENTE' }, (fechou) =>
-          fim(fechou?.data?.gerente ?? null),
+      import('../../order_dialogs/gerente/gerente.page')
+        .then(({ GerentePage }) =>
+          this.ms.CreateModal<{ gerente: ChamadaGerente | null }>(GerentePage, { dados, tipo: 'CLIENTE' }, (fechou) =>
+            fim(fechou?.data?.gerente ?? null),
+          ),
         )
         .catch(() => fim(null));
     });
