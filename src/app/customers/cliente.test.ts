@@ -1,6 +1,5 @@
 import {
   Cliente,
-  caminhoPesquisa,
   campo,
   cep,
   cidadeUf,
@@ -93,11 +92,6 @@ describe('customer search input', () => {
 
   it('only a name search takes free text', () => {
     expect(['cpf', 'nome', 'codigo', 'CODIGO', undefined].map(tipoCampo)).toEqual(['number', 'text', 'number', 'number', 'number']);
-  });
-
-  it('encodes the text as one path segment', () => {
-    expect(caminhoPesquisa('nome', 'Kit 50%/Praia ç', 1)).toBe('/GETCLIENTES/nome/Kit%2050%25%2FPraia%20%C3%A7/1');
-    expect(caminhoPesquisa('cpf', '00529', 0)).toBe('/GETCLIENTES/cpf/00529/0');
   });
 
   it.each([

@@ -56,12 +56,6 @@ export function semTexto(texto: unknown): boolean {
   return texto === undefined || texto === null || texto === '' || texto === '.' || texto === '..';
 }
 
-export function caminhoPesquisa(tipo: string, texto: string, pagina: number): string {
-  return (
-    '/GETCLIENTES/' + encodeURIComponent(tipo) + '/' + encodeURIComponent(texto) + '/' + encodeURIComponent(String(pagina))
-  );
-}
-
 /** The answer of "/GETCLIENTE/": one record, or a list whose first element is the customer. */
 export function clienteDaResposta(resposta: unknown): Cliente | null {
   const c = Array.isArray(resposta) ? resposta[0] : resposta;

@@ -1,6 +1,5 @@
 import {
   OrdemParaEnvio,
-  caminhoCartao,
   caminhoValidacao,
   capacidadeExcedida,
   creditoVencido,
@@ -185,7 +184,6 @@ describe('paths', () => {
     expect(caminhoValidacao(consumidor)).toBe('/GETVALIDAPEDIDO/3/3//');
     const estranho = montaPedido(ordem({ clienteesc: '1/2-X', dependente: '' }));
     expect(caminhoValidacao(estranho)).toBe('/GETVALIDAPEDIDO/3/3/1%2F2/');
-    expect(caminhoCartao('10 1/')).toBe('/GETCARTAO/10%201%2F');
   });
 });
 

@@ -1,6 +1,7 @@
 // Rules that decide whether and how an order leaves the device. No Angular here: the order
 // screen's chain (envio-pedido.service.ts) calls them with the order state it holds.
 
+import { caminhos } from '../core/caminhos';
 import { centavos, leNumero } from '../core/decimal';
 import { flagLigada, isRegistro } from '../core/envelope';
 import { RemoveAcento, RetornoSemTraco } from '../core/texto';
@@ -211,19 +212,14 @@ export function montaPedido(o: OrdemParaEnvio): Pedido {
   };
 }
 
-/** "/GETVALIDAPEDIDO/natureza/forma/cliente/dependente", each segment encoded, empty ones kept. */
+/** "/GETVALIDAPEDIDO/natureza/forma/cliente/dependente": the codes, empty ones kept. */
 export function caminhoValidacao(pedido: Pedido): string {
-  const segmentos = [
+  return caminhos.validaPedido(
     RetornoSemTraco(pedido.parametros.natureza ?? ''),
     RetornoSemTraco(pedido.parametros.forma ?? ''),
     RetornoSemTraco(pedido.cliente ?? ''),
     RetornoSemTraco(pedido.dependente ?? ''),
-  ];
-  return '/GETVALIDAPEDIDO/' + segmentos.map((s) => encodeURIComponent(s)).join('/');
-}
-
-export function caminhoCartao(numero: string): string {
-  return '/GETCARTAO/' + encodeURIComponent(numero ?? '');
+  );
 }
 
 function texto(valor: unknown): string {

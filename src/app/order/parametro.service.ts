@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BdService } from '../core/bd.service';
+import { caminhos } from '../core/caminhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { decimalCurto } from '../core/decimal';
@@ -30,16 +31,16 @@ export class ParametroService {
   private escolhendo = false;
 
   GetNatureza(escolha: Escolha): void {
-    this.escolhe('/GETNATUREZA', ESCOLHAS.natureza, escolha);
+    this.escolhe(caminhos.naturezas(), ESCOLHAS.natureza, escolha);
   }
 
   /** `valor` is the amount at stake; 0 asks for every form. */
   GetForma(valor: number, escolha: Escolha): void {
-    this.escolhe('/GETFORMAPGTO/' + (decimalCurto(Number(valor)) || '0'), ESCOLHAS.forma, escolha);
+    this.escolhe(caminhos.formasPagamento(decimalCurto(Number(valor)) || '0'), ESCOLHAS.forma, escolha);
   }
 
   GetPreco(escolha: Escolha): void {
-    this.escolhe('/GETTABELAPRECO', ESCOLHAS.preco, escolha);
+    this.escolhe(caminhos.tabelasPreco(), ESCOLHAS.preco, escolha);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { caminhos } from '../core/caminhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService, Falha, Sucesso } from '../core/conecta.service';
 import { ModalService } from '../core/modal.service';
@@ -8,7 +9,6 @@ import {
   TEXTO_CARTAO_CANCELADO,
   TEXTO_POST_SEM_CONFIRMACAO,
   TEXTO_SEM_CARTAO,
-  caminhoCartao,
   caminhoValidacao,
   pedidoDeCartao,
 } from './envio';
@@ -54,7 +54,7 @@ export class PedidoService {
   ValidaCartao(numero: string, ok: () => void, falha: Falha): void {
     void this.comum.Loading();
     this.conecta.doGet(
-      caminhoCartao(numero),
+      caminhos.cartao(numero),
       () => {
         this.comum.Loadingdismiss();
         ok();
@@ -78,7 +78,7 @@ export class PedidoService {
   ): void {
     void this.comum.Loading();
     this.conecta.doGet(
-      '/GETDEPENDENTE/' + encodeURIComponent(RetornoSemTraco(cliente)),
+      caminhos.dependentes(RetornoSemTraco(cliente)),
       async (conteudo) => {
         const { ModalPage } = await import('../core/modal/modal.page');
         const entradas = { titulo: 'Dependente', subtitulo: 'Escolha um dependente', conteudo };
@@ -123,7 +123,7 @@ export class PedidoService {
   private envia(pedido: Pedido, fim: Fim, chave?: string): void {
     const cabecalhos = chave && this.conecta.enviaChaveIdempotencia() ? { 'Idempotency-Key': chave } : undefined;
     this.conecta.doPost(
-      '/PEDIDO',
+      caminhos.pedido(),
       pedido,
       (resultado) => {
         this.comum.Loadingdismiss();

@@ -1,5 +1,6 @@
 // The order's rules that do not need a screen: adding a picked product, taking the line
 // editor's result, the order context, and which instalment plan belongs to which total.
+import { caminhos } from '../core/caminhos';
 import { decimalCurto, leNumero } from '../core/decimal';
 import { RetornoSemTraco } from '../core/texto';
 import type { ContextoPedido, ItemPedido, Parcela } from './pedido.model';
@@ -95,7 +96,7 @@ export interface PlanoPara {
 /** The plan path for a total, or undefined when the total is not a finite number. */
 export function caminhoParcelas(total: number, forma: string): string | undefined {
   if (!Number.isFinite(total)) return undefined;
-  return '/GETPARCELAS/' + encodeURIComponent(decimalCurto(total)) + '/' + encodeURIComponent(RetornoSemTraco(forma));
+  return caminhos.parcelas(decimalCurto(total), RetornoSemTraco(forma));
 }
 
 /**

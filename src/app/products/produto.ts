@@ -101,16 +101,6 @@ export function leituraAceita(formato: string, texto: string): boolean {
   return formato.toUpperCase() !== 'ITF' || texto.length === 10;
 }
 
-/** Joins path segments, each percent-encoded (plain codes come out as they went in). */
-export function caminho(...segmentos: unknown[]): string {
-  return segmentos.map((s) => '/' + encodeURIComponent(String(s ?? ''))).join('');
-}
-
-/** One page of a product search; the price table is sent as its code alone. */
-export function caminhoPesquisa(tipo: string, texto: string, preco: unknown, pagina: number): string {
-  return '/GETPRODUTOS' + caminho(tipo, texto, codigoTabela(preco), pagina);
-}
-
 /** Deep copy of a plain record, as the line editor and the details screen keep their own. */
 export function copia<T>(registro: T): T {
   return registro === undefined ? registro : JSON.parse(JSON.stringify(registro));

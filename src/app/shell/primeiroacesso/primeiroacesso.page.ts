@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { caminhos } from '../../core/caminhos';
 import { BdService } from '../../core/bd.service';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
@@ -71,7 +72,7 @@ export class PrimeiroacessoPage {
     void this.comum.Loading();
     this.conecta.setUrl(endereco);
     this.conecta.doGet(
-      '/PRIMEIROACESSO',
+      caminhos.primeiroAcesso(),
       (resultado) => {
         const registro = registroAGuardar(resultado, endereco);
         if (!registro) {
