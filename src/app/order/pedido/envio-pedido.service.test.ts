@@ -271,7 +271,7 @@ describe('EnvioPedidoService', () => {
     const t = monta({ planoPara: null });
     const corrente = t.envio.FinalizarPedido(t.gravado);
     await passo();
-    t.atual.pedePlano();
+    t.atual.planos.nova();
     t.conecta.doGet.mock.calls[0][1](parcelasDe([50, 50]));
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_SEM_PLANO);

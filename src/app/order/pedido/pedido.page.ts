@@ -48,6 +48,7 @@ import { DialogosDoPedido } from './dialogos-do-pedido';
 import { LinhasDoPedido } from './linhas-do-pedido';
 import { NotasDoPedido } from './notas-do-pedido';
 import { contagemItens, formaAbreviada } from './pedido.textos';
+import { ultimaResposta } from '../../core/ultima-resposta';
 
 const ATENCAO = 'A T E N Ç Ã O';
 /** The validated store-card password: each new order asks for it again. */
@@ -82,8 +83,8 @@ export class PedidoPage implements OnDestroy {
   readonly parametroForm = formularioParametros(inject(FormBuilder).nonNullable);
   usapacote = false;
   parametro = false;
-  /** Number of the latest packing card check: an older answer is dropped. */
-  private pedidoCartao = 0;
+  /** The latest packing card check: an older answer is dropped. */
+  private readonly checaCartao = ultimaResposta();
   private readonly mudouParametros = this.parametroForm.valueChanges.subscribe(() =>
     this.atual.atualiza((p) => ({ ...p, parametros: ordenaParametros(this.parametroForm.getRawValue()) })),
   );
@@ -184,7 +185,7 @@ export class PedidoPage implements OnDestroy {
   private esqueceRespostas(): void {
     this.data.setData(SLOT_SENHA_CARTAO, null);
     this.cli.esquecePedidos();
-    this.pedidoCartao++;
+    this.checaCartao.esquece();
   }
 
   // Sending: the chain lives in EnvioPedidoService, which reads the current order.
@@ -235,15 +236,15 @@ export class PedidoPage implements OnDestroy {
 
   ValidaCartao(): void {
     const numero = this.cartao;
-    const pedido = ++this.pedidoCartao;
+    const pedido = this.checaCartao.nova();
     if (!numero) return;
     this.ps.ValidaCartao(
       numero,
       () => {
-        if (pedido === this.pedidoCartao) this.muda({ cartaoAceito: numero });
+        if (this.checaCartao.atual(pedido)) this.muda({ cartaoAceito: numero });
       },
       (erro) => {
-        if (pedido !== this.pedidoCartao) return;
+        if (!this.checaCartao.atual(pedido)) return;
         void this.comum.MensagemOK('A V I S O', erro);
         this.muda({ cartao: '', cartaoAceito: '' });
       },

@@ -26,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, barcodeOutline, camera, search } from 'ionicons/icons';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
+import { EventoScroll, ListaPaginada } from '../../core/lista-paginada';
 import { ParametroService } from '../../order/parametro.service';
 import type { Parametros } from '../../core/parametros';
 import {
@@ -38,12 +39,18 @@ import {
 } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
-import { EventoScroll, PesquisaProdutos } from './pesquisa';
 
 export const SLOT_PRODUTO = 1;
 export const SEM_PARAMETROS = 'Para fazer uma pesquisa do produto e necessario estar parametrizado.';
 /** How long after entry the camera opens by itself. */
 export const ESPERA_CAMERA_MS = 500;
+
+/** The type, text and price table a search was asked with; its later pages reuse them. */
+interface CriterioProdutos {
+  tipo: string;
+  texto: string | null | undefined;
+  preco: unknown;
+}
 
 /** What the dialog hands back: the chosen product, or null for "Voltar". */
 export interface ResultadoProdutos {
@@ -106,7 +113,9 @@ export class ProdutosPage implements OnDestroy {
   });
   preco: unknown = '';
   usacamera = false;
-  readonly estado = new PesquisaProdutos((...args) => this.ps.getPesquisa(...args));
+  readonly estado = new ListaPaginada<Produto, CriterioProdutos>(({ tipo, texto, preco }, pagina, ok, falha) =>
+    this.ps.getPesquisa(tipo, texto, preco, pagina, ok, falha),
+  );
 
   /** Each showing of the screen; timers and reads of an earlier one act on nothing. */
   private visita = 0;
@@ -122,7 +131,7 @@ export class ProdutosPage implements OnDestroy {
   }
 
   get produtos(): Produto[] {
-    return this.estado.produtos;
+    return this.estado.linhas;
   }
 
   get pagina(): number {
@@ -195,7 +204,8 @@ export class ProdutosPage implements OnDestroy {
       return;
     }
     const visita = this.visita;
-    this.estado.primeira(this.pesquisa, this.form.controls.codigo.value, this.preco, (lista) => {
+    const criterio = { tipo: this.pesquisa, texto: this.form.controls.codigo.value, preco: this.preco };
+    this.estado.primeira(criterio, (lista) => {
       if (visita !== this.visita) return;
       void this.content?.scrollToTop();
       if (this.usacamera && lista.length === 1) this.SelecionaProduto(lista[0]);
