@@ -29,14 +29,14 @@ export class AppComponent {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly navegacao = inject(Navegacao);
   private readonly device = inject(DeviceInfo);
-  // Created now so the version and device queries start with the app.
-  private readonly conecta = inject(ConectaService);
 
   protected readonly appPages = MENU;
   protected readonly email = EMAIL_CONTATO;
   protected readonly menuId = MENU_ID;
 
   constructor() {
+    // Created now so the version and device queries start with the app.
+    inject(ConectaService);
     this.initializeApp();
     this.backButtonEvent();
   }

@@ -78,11 +78,6 @@ export function lerFalha(corpo: unknown): LeituraDeFalha {
   return { mensagem: PAGINA_DA_REDE, origem: 'nao-envelope' };
 }
 
-/** The text `lerFalha` gives, for callers that need no more. */
-export function mensagemDeFalha(corpo: unknown): string {
-  return lerFalha(corpo).mensagem;
-}
-
 function textoDe(valor: unknown): string {
   if (valor === null || valor === undefined) return '';
   return typeof valor === 'string' ? valor : String(valor);

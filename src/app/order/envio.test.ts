@@ -8,7 +8,6 @@ import {
   montaPedido,
   pedidoCompleto,
   pedidoDeCartao,
-  planoDoPedido,
   senhaConfere,
   textoDoResultado,
 } from './envio';
@@ -206,17 +205,5 @@ describe('answers', () => {
     [null, ''],
   ])('success %j → %j', (resultado, esperado) => {
     expect(textoDoResultado(resultado)).toBe(esperado);
-  });
-});
-
-describe('planoDoPedido', () => {
-  it.each([
-    ['the plan of this total', plano([51, 51, 51, 51, 55.9]), 259.9, true],
-    ['a plan left from another total', plano([51, 51, 51, 51, 55.9]), 300, false],
-    ['no plan fetched yet', undefined, 259.9, false],
-    ['an empty plan', [], 259.9, false],
-    ['amounts as two-decimal text', plano(['33.33', '33.33', '33.34'], false), 100, true],
-  ] as [string, Parcela[] | undefined, number, boolean][])('%s', (_, parcelas, total, esperado) => {
-    expect(planoDoPedido(parcelas, total)).toBe(esperado);
   });
 });

@@ -2,7 +2,7 @@
 // screen's chain (envio-pedido.service.ts) calls them with the order state it holds.
 
 import { caminhos } from '../core/caminhos';
-import { centavos, leNumero } from '../core/decimal';
+import { leNumero } from '../core/decimal';
 import { flagLigada, isRegistro } from '../core/envelope';
 import { RemoveAcento, RetornoSemTraco } from '../core/texto';
 import { CAMPOS_PARAMETROS, Parametros, parametrosCompletos } from '../core/parametros';
@@ -175,16 +175,6 @@ export function textoDoResultado(resultado: unknown): string {
     return resultado['MENSAGEM'];
   }
   return typeof resultado === 'object' ? JSON.stringify(resultado) : String(resultado);
-}
-
-/**
- * The plan belongs to this order: fetched (a list) and adding up to the order's total to the
- * cent. An unfetched plan, or one left from another total, is fetched again before sending.
- */
-export function planoDoPedido(parcelas: Parcela[] | null | undefined, total: number): parcelas is Parcela[] {
-  if (!Array.isArray(parcelas) || parcelas.length === 0) return false;
-  const soma = parcelas.reduce((s, p) => s + centavos(leNumero(p.VALOR)), 0);
-  return soma === centavos(total);
 }
 
 /**

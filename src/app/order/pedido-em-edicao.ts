@@ -120,10 +120,6 @@ export function substituiLinha(
   return { ...p, produtos };
 }
 
-export function removeLinha(p: PedidoEmEdicao, linha: ItemPedido): PedidoEmEdicao {
-  return { ...p, produtos: p.produtos.filter((l) => l !== linha) };
-}
-
 /**
  * The discount dialog's result: its percentage on every line, and its amount in cents spread over
  * them so that the order's total is the one the salesperson asked for, at any size.

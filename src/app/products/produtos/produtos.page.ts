@@ -27,6 +27,7 @@ import { arrowBack, barcodeOutline, camera, search } from 'ionicons/icons';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { EventoScroll, ListaPaginada } from '../../core/lista-paginada';
+import { ultimaResposta } from '../../core/ultima-resposta';
 import { ParametroService } from '../../order/parametro.service';
 import type { Parametros } from '../../core/parametros';
 import {
@@ -118,7 +119,8 @@ export class ProdutosPage implements OnDestroy {
   );
 
   /** Each showing of the screen; timers and reads of an earlier one act on nothing. */
-  private visita = 0;
+  private readonly visitas = ultimaResposta();
+  private visita = this.visitas.nova();
   private espera?: ReturnType<typeof setTimeout>;
   private escolheu = false;
 
@@ -149,9 +151,9 @@ export class ProdutosPage implements OnDestroy {
       return;
     }
     this.par.Carregar(
-      (parametros: Parametros) => visita === this.visita && this.aplica(parametros),
+      (parametros: Parametros) => this.visitas.atual(visita) && this.aplica(parametros),
       () => {
-        if (visita !== this.visita) return;
+        if (!this.visitas.atual(visita)) return;
         void this.comum.MensagemOK('A T E N Ç Ã O', SEM_PARAMETROS, '');
         this.nav.back();
       },
@@ -206,7 +208,7 @@ export class ProdutosPage implements OnDestroy {
     const visita = this.visita;
     const criterio = { tipo: this.pesquisa, texto: this.form.controls.codigo.value, preco: this.preco };
     this.estado.primeira(criterio, (lista) => {
-      if (visita !== this.visita) return;
+      if (!this.visitas.atual(visita)) return;
       void this.content?.scrollToTop();
       if (this.usacamera && lista.length === 1) this.SelecionaProduto(lista[0]);
     });
@@ -254,14 +256,14 @@ export class ProdutosPage implements OnDestroy {
   private aoLer(): (texto: string) => void {
     const visita = this.visita;
     return (texto) => {
-      if (visita !== this.visita) return;
+      if (!this.visitas.atual(visita)) return;
       this.form.controls.codigo.setValue(texto);
       this.ChamaPesquisa();
     };
   }
 
   private para(): void {
-    this.visita++;
+    this.visita = this.visitas.nova();
     clearTimeout(this.espera);
     this.espera = undefined;
   }
