@@ -1,6 +1,7 @@
 // Rules that decide whether and how an order leaves the device. No Angular here: the order
 // screen's chain (envio-pedido.service.ts) calls them with the order state it holds.
 
+import { diaErp } from '../core/datas';
 import { caminhos } from '../core/caminhos';
 import { leNumero } from '../core/decimal';
 import { flagLigada, isRegistro } from '../core/envelope';
@@ -120,18 +121,11 @@ export function motivoCapacidade(limiteCredito: unknown): string {
 }
 
 /**
- * The last moment of the credit date: 23:59:59.999 local time of the day its leading
- * yyyy-mm-dd names (a time after "T" is allowed and ignored). Days that do not exist, like
- * 2024-02-30, and texts that name no day give no limit.
+ * The last moment of the credit date: 23:59:59.999 local time of the day it names (its time is
+ * ignored). Days that do not exist, like 2024-02-30, and texts that name no day give no limit.
  */
 export function limiteDeCredito(valor: unknown): Date | null {
-  if (typeof valor !== 'string') return null;
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:T.*)?\s*$/.exec(valor);
-  if (!m) return null;
-  const [ano, mes, dia] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const limite = new Date(ano, mes - 1, dia, 23, 59, 59, 999);
-  if (limite.getFullYear() !== ano || limite.getMonth() !== mes - 1 || limite.getDate() !== dia) return null;
-  return limite;
+  return diaErp(valor, 23, 59, 59, 999);
 }
 
 /**
