@@ -15,7 +15,6 @@ export interface PrimeiroAcesso {
 }
 
 export const CHAVE_PRIMEIRO_ACESSO = 'primeiroacesso';
-export const SLOT_PRIMEIRO_ACESSO = 10;
 
 /** Letters A to Z only, 2 to 30 of them: the ERP's user names. */
 export const PADRAO_USUARIO = '[a-zA-Z]{2,30}';

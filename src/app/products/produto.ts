@@ -30,6 +30,12 @@ export interface Produto extends ItemPedido {
   DT_ALTERACAO?: string;
 }
 
+declare module '../core/slots' {
+  interface RegistrosDosSlots {
+    1: Produto;
+  }
+}
+
 /** A colour or size of a product's grid, as the list picker shows and hands it back. */
 export interface ItemGrade {
   ID: string | number;

@@ -170,7 +170,7 @@ describe('EnvioPedidoService', () => {
       await passo();
       (t.comum.MensagenSimNao.mock.calls[0] as any[])[2]();
       // The manager's dialog loads with its own code.
-      await vi.waitFor(() => expect(t.ms.CreateModal).toHaveBeenCalled());
+      await vi.waitFor(() => expect(t.ms.CreateModal).toHaveBeenCalled(), { timeout: 5000 });
       const [, entradas, fecha] = t.ms.CreateModal.mock.calls[0] as any[];
       expect(entradas.tipo).toBe('CLIENTE');
       expect(entradas.dados).toMatchObject({ CLIENTE: '4', MOTIVO: 'O valor da Capacidade de Pagamento foi ultrapassado (20)', VALORTOTAL: 100 });

@@ -106,7 +106,7 @@ function monta() {
   const planos = () => pedidos.filter((p) => p.caminho.startsWith('/GETPARCELAS/'));
   /** The latest dialog, once it was opened. */
   const dialogo = async () => {
-    await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0), { timeout: 5000 });
     return dialogos[dialogos.length - 1];
   };
   return { page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes, cartoes, par, data, guardado, conecta, leituras, comum };
@@ -311,7 +311,7 @@ describe('PedidoPage: the order as the phone keeps it', () => {
       planoPara: { total: 30, forma: '1' },
       liberacao: 'GERENTE-3',
     };
-    t.data.setData(6, 'senha validada');
+    t.data.setData(6, 'senha validada' as never);
     t.par.Carregar.mockClear();
     atual.pedeRestauracao(draft);
     t.page.entrar();

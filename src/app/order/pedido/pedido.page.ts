@@ -49,11 +49,9 @@ import { LinhasDoPedido } from './linhas-do-pedido';
 import { NotasDoPedido } from './notas-do-pedido';
 import { contagemItens, formaAbreviada } from './pedido.textos';
 import { ultimaResposta } from '../../core/ultima-resposta';
+import { SLOTS } from '../../core/slots';
 
 const ATENCAO = 'A T E N Ç Ã O';
-/** The validated store-card password: each new order asks for it again. */
-const SLOT_SENHA_CARTAO = 6;
-
 /** The order being assembled: its parameters, customer, lines, discount, plan and notes. */
 @Component({
   selector: 'app-pedido',
@@ -183,7 +181,7 @@ export class PedidoPage implements OnDestroy {
 
   /** The store-card password is asked again, and answers still under way belong to another order. */
   private esqueceRespostas(): void {
-    this.data.setData(SLOT_SENHA_CARTAO, null);
+    this.data.setData(SLOTS.senhaCartao, null);
     this.cli.esquecePedidos();
     this.checaCartao.esquece();
   }

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import type { ChamadaGerente } from '../../approvals/chamada';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
@@ -29,10 +30,9 @@ import {
   valoresIniciais,
 } from './desconto';
 import { PERGUNTA_LIMITE, limiteDesconto, motivoDesconto } from '../../order/limite-desconto';
+import { SLOTS } from '../../core/slots';
 
 const ATENCAO = 'A T E N Ç Ã O';
-const SLOT_CONTEXTO = 2;
-const SLOT_APROVACAO = 3;
 
 /** One discount for the whole order, as an amount to pay, a discount amount or a percentage. */
 @Component({
@@ -67,7 +67,7 @@ export class DescontoPage implements OnInit {
 
   ngOnInit(): void {
     this.aplica(valoresIniciais(this.subtotal, this.descontopedido?.desconto));
-    this.dados = this.data.getData<ContextoPedido>(SLOT_CONTEXTO);
+    this.dados = this.data.getData(SLOTS.contexto);
   }
 
   get subtotal(): number {
@@ -124,10 +124,10 @@ export class DescontoPage implements OnInit {
     dados.MOTIVO = motivoDesconto(valores.pDesconto);
     try {
       const { GerentePage } = await import('../gerente/gerente.page');
-      await this.ms.CreateModal<{ gerente?: unknown }>(GerentePage, { dados, tipo: 'CLIENTE' }, (fechou) => {
+      await this.ms.CreateModal<{ gerente?: ChamadaGerente | null }>(GerentePage, { dados, tipo: 'CLIENTE' }, (fechou) => {
         this.ocupado = false;
         const gerente = fechou?.data?.gerente;
-        this.data.setData(SLOT_APROVACAO, gerente ?? null);
+        this.data.setData(SLOTS.aprovacao, gerente ?? null);
         if (gerente) this.salva(valores);
       });
     } catch {

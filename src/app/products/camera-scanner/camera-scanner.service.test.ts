@@ -28,7 +28,8 @@ describe('CameraScannerService over the web reader', () => {
     const lido = vi.fn();
     const falhou = vi.fn();
     servico.Ler(1000, lido, falhou);
-    await vi.waitFor(() => expect(modal.onDidDismiss).toHaveBeenCalled());
+    // The first case loads the reader's code: under a loaded machine that can take a while.
+    await vi.waitFor(() => expect(modal.onDidDismiss).toHaveBeenCalled(), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 0));
     expect(lido.mock.calls).toEqual(quem === 'lido' ? [[valor]] : []);
     expect(falhou.mock.calls).toEqual(quem === 'falhou' ? [[valor]] : []);

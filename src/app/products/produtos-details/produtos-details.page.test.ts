@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ParametroService } from '../../order/parametro.service';
 import { DataService } from '../../core/data.service';
+import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { ProdutosDetailsPage } from './produtos-details.page';
 
@@ -17,8 +18,8 @@ function monta(id: string) {
     ],
   });
   const data = TestBed.inject(DataService);
-  data.setData(1, { CODIGO_INT: 2, DESCRICAO: 'Tênis Esportivo Corrida', COR: '04' });
-  data.setData(6, { SENHA: '4321', CODIGO_INT: 99 });
+  data.setData(1, { CODIGO_INT: 2, DESCRICAO: 'Tênis Esportivo Corrida', COR: '04' } as Produto);
+  data.setData(6, { SENHA: '4321', CODIGO_INT: 99 } as never);
   const fixture = TestBed.createComponent(ProdutosDetailsPage);
   fixture.detectChanges();
   return { page: fixture.componentInstance, ps, el: fixture.nativeElement as HTMLElement };

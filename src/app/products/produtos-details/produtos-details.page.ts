@@ -18,8 +18,8 @@ import { ParametroService } from '../../order/parametro.service';
 import type { Parametros } from '../../core/parametros';
 import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
-import { SLOT_PRODUTO } from '../produtos/produtos.page';
 import { comCor, comTamanho, informacoes, linhaCor, marca, mescla, precoEstoque } from './detalhes';
+import { SLOTS } from '../../core/slots';
 
 /** One product: the search row at once, completed by the full record; a colour's and a size's stock. */
 @Component({
@@ -57,7 +57,7 @@ export class ProdutosDetailsPage implements OnInit, OnDestroy {
     this.carregando = true;
     // Only the product slot: other slots hold records (a store-card password) no URL may show.
     const id = this.route.snapshot.paramMap.get('id');
-    this.produto = (id === String(SLOT_PRODUTO) && this.ds.getData<Produto>(SLOT_PRODUTO)) || {};
+    this.produto = (id === String(SLOTS.produto) && this.ds.getData(SLOTS.produto)) || {};
     this.par.Carregar(
       (p: Parametros) => (this.preco = p?.preco),
       () => undefined,

@@ -70,7 +70,7 @@ function monta(linha: ItemPedido = CAMISETA, limite: unknown = 10) {
   });
   const data = TestBed.inject(DataService);
   data.setData(2, { ...CONTEXTO });
-  data.setData(3, 'do pedido');
+  data.setData(3, 'do pedido' as never);
   const fixture = TestBed.createComponent(ProdutosEditPage);
   fixture.componentRef.setInput('ismodal', true);
   fixture.componentRef.setInput('produtoorigem', linha);

@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircle, arrowBack, removeCircle, saveOutline, trashOutline } from 'ionicons/icons';
+import type { ChamadaGerente } from '../../approvals/chamada';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
@@ -44,9 +45,7 @@ import {
   subtrair,
 } from './linha';
 import { GERENTE_PAGE } from './gerente';
-
-export const SLOT_CONTEXTO = 2;
-export const SLOT_APROVACAO = 3;
+import { SLOTS } from '../../core/slots';
 
 /** What the editor hands back: the edited line, or null to remove it. */
 export interface ResultadoProdutosEdit {
@@ -112,7 +111,7 @@ export class ProdutosEditPage implements OnInit {
   ngOnInit(): void {
     this.btsalvar = false;
     this.alterouvalor = 'N';
-    this.dados = this.data.getData<ContextoPedido>(SLOT_CONTEXTO);
+    this.dados = this.data.getData(SLOTS.contexto);
     this.produto = entrada(this.produtoorigem ?? ({} as ItemPedido));
     this.produto_aux = copia(this.produto);
     this.mostra();
@@ -238,21 +237,21 @@ export class ProdutosEditPage implements OnInit {
 
   private pedeGerente(valor: number, candidato: ItemPedido): void {
     const dados = pedidoAprovacao(this.dados, candidato, valor);
-    const decidiu = (gerente: unknown) => {
+    const decidiu = (gerente: ChamadaGerente | null | undefined) => {
       this.decidindo = false;
       if (!this.vivo()) return;
       if (gerente) {
-        this.data.setData(SLOT_APROVACAO, gerente);
+        this.data.setData(SLOTS.aprovacao, gerente);
         this.aceitaDesconto(candidato);
       } else {
-        this.data.setData(SLOT_APROVACAO, null);
+        this.data.setData(SLOTS.aprovacao, null);
         this.voltaTotal();
       }
     };
     // A dialog that cannot be shown decides nothing: the line keeps its last accepted total.
     this.gerentePage()
       .then((pagina) =>
-        this.ms.CreateModal<{ gerente: unknown }>(pagina, { dados, tipo: 'CLIENTE' }, (r) =>
+        this.ms.CreateModal<{ gerente: ChamadaGerente | null }>(pagina, { dados, tipo: 'CLIENTE' }, (r) =>
           decidiu(r?.data?.gerente),
         ),
       )

@@ -40,8 +40,8 @@ import {
 } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
+import { SLOTS } from '../../core/slots';
 
-export const SLOT_PRODUTO = 1;
 export const SEM_PARAMETROS = 'Para fazer uma pesquisa do produto e necessario estar parametrizado.';
 /** How long after entry the camera opens by itself. */
 export const ESPERA_CAMERA_MS = 500;
@@ -225,8 +225,8 @@ export class ProdutosPage implements OnDestroy {
       this.dismiss(produto);
       return;
     }
-    this.ds.setData(SLOT_PRODUTO, produto);
-    void this.nav.navigateForward(['/produtos-details', SLOT_PRODUTO]);
+    this.ds.setData(SLOTS.produto, produto);
+    void this.nav.navigateForward(['/produtos-details', SLOTS.produto]);
   }
 
   /** The footer's "Voltar" hands back null. */

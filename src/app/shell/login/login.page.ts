@@ -16,12 +16,12 @@ import {
   CHAVE_PRIMEIRO_ACESSO,
   PADRAO_USUARIO,
   PrimeiroAcesso,
-  SLOT_PRIMEIRO_ACESSO,
   ServidorEntrada,
   codigoEmpresa,
 } from '../../core/acesso';
 import { LoginService } from './login.service';
 import { COMO_RAIZ } from '../menu';
+import { SLOTS } from '../../core/slots';
 
 @Component({
   selector: 'app-login',
@@ -59,7 +59,7 @@ export class LoginPage {
   }
 
   ionViewWillEnter(): void {
-    const registro = this.data.getData<PrimeiroAcesso>(SLOT_PRIMEIRO_ACESSO);
+    const registro = this.data.getData(SLOTS.primeiroAcesso);
     if (registro) {
       this.inicializa(registro);
       return;
@@ -67,7 +67,7 @@ export class LoginPage {
     this.bd.Select(
       CHAVE_PRIMEIRO_ACESSO,
       (guardado: PrimeiroAcesso) => {
-        this.data.setData(SLOT_PRIMEIRO_ACESSO, guardado);
+        this.data.setData(SLOTS.primeiroAcesso, guardado);
         this.inicializa(guardado);
       },
       () => undefined,

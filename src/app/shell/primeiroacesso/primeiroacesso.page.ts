@@ -11,9 +11,10 @@ import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
 import { Permissions } from '../../platform/permissions.service';
-import { CHAVE_PRIMEIRO_ACESSO, PrimeiroAcesso, SLOT_PRIMEIRO_ACESSO } from '../../core/acesso';
+import { CHAVE_PRIMEIRO_ACESSO, PrimeiroAcesso } from '../../core/acesso';
 import { registroAGuardar } from './primeiroacesso';
 import { COMO_RAIZ } from '../menu';
+import { SLOTS } from '../../core/slots';
 
 @Component({
   selector: 'app-primeiroacesso',
@@ -42,7 +43,7 @@ export class PrimeiroacessoPage {
     this.bd.Select(
       CHAVE_PRIMEIRO_ACESSO,
       (registro: PrimeiroAcesso) => {
-        this.data.setData(SLOT_PRIMEIRO_ACESSO, registro);
+        this.data.setData(SLOTS.primeiroAcesso, registro);
         this.comum.Loadingdismiss();
         void this.nav.navigateRoot('/login', COMO_RAIZ);
       },
@@ -82,7 +83,7 @@ export class PrimeiroacessoPage {
         }
         this.bd.InsertOrUpdate(CHAVE_PRIMEIRO_ACESSO, registro, () => undefined, () => undefined);
         this.comum.Loadingdismiss();
-        this.data.setData(SLOT_PRIMEIRO_ACESSO, registro);
+        this.data.setData(SLOTS.primeiroAcesso, registro);
         void this.nav.navigateRoot('/login', COMO_RAIZ);
       },
       (mensagem) => {
