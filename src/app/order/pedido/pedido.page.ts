@@ -40,24 +40,24 @@ import type { ItemPedido, Parcela } from '../pedido.model';
 import { ParametroService } from '../parametro.service';
 import { type Parametros, ordenaParametros } from '../../core/parametros';
 import { formularioParametros } from '../parametros.form';
-import { PedidoService } from '../pedido.service';
 import { type NovoPedido, novoPedidoIgual } from '../../sent_orders/repeticao';
 import { RepeticaoService } from '../../sent_orders/repeticao.service';
+import { CartaoDoPedido } from './cartao-do-pedido';
 import { ClienteDoPedido } from './cliente-do-pedido';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 import { LinhasDoPedido } from './linhas-do-pedido';
 import { NotasDoPedido } from './notas-do-pedido';
 import { contagemItens, formaAbreviada } from './pedido.textos';
-import { ultimaResposta } from '../../core/ultima-resposta';
 import { SLOTS } from '../../core/slots';
 
 const ATENCAO = 'A T E N Ç Ã O';
+
 /** The order being assembled: its parameters, customer, lines, discount, plan and notes. */
 @Component({
   selector: 'app-pedido',
   templateUrl: './pedido.page.html',
   styleUrl: './pedido.page.scss',
-  providers: [DialogosDoPedido, ClienteDoPedido, NotasDoPedido, LinhasDoPedido],
+  providers: [DialogosDoPedido, ClienteDoPedido, NotasDoPedido, LinhasDoPedido, CartaoDoPedido],
   imports: [
     ReactiveFormsModule, MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton,
     IonIcon, IonContent, IonFooter, IonInput, IonGrid, IonRow, IonCol, IonSelect, IonSelectOption, IonBadge,
@@ -68,11 +68,11 @@ export class PedidoPage implements OnDestroy {
   protected readonly comum = inject(ComumService);
   protected readonly data = inject(DataService);
   protected readonly par = inject(ParametroService);
-  protected readonly ps = inject(PedidoService);
   protected readonly atual = inject(PedidoAtualService);
   protected readonly cli = inject(ClienteDoPedido);
   private readonly notas = inject(NotasDoPedido);
   private readonly linhas = inject(LinhasDoPedido);
+  private readonly cartaoDoPedido = inject(CartaoDoPedido);
   private readonly envio = inject(EnvioPedidoService);
   private readonly repeticao = inject(RepeticaoService);
   protected readonly location = inject(NavController);
@@ -81,8 +81,6 @@ export class PedidoPage implements OnDestroy {
   readonly parametroForm = formularioParametros(inject(FormBuilder).nonNullable);
   usapacote = false;
   parametro = false;
-  /** The latest packing card check: an older answer is dropped. */
-  private readonly checaCartao = ultimaResposta();
   private readonly mudouParametros = this.parametroForm.valueChanges.subscribe(() =>
     this.atual.atualiza((p) => ({ ...p, parametros: ordenaParametros(this.parametroForm.getRawValue()) })),
   );
@@ -183,7 +181,7 @@ export class PedidoPage implements OnDestroy {
   private esqueceRespostas(): void {
     this.data.setData(SLOTS.senhaCartao, null);
     this.cli.esquecePedidos();
-    this.checaCartao.esquece();
+    this.cartaoDoPedido.esquece();
   }
 
   // Sending: the chain lives in EnvioPedidoService, which reads the current order.
@@ -233,20 +231,7 @@ export class PedidoPage implements OnDestroy {
   }
 
   ValidaCartao(): void {
-    const numero = this.cartao;
-    const pedido = this.checaCartao.nova();
-    if (!numero) return;
-    this.ps.ValidaCartao(
-      numero,
-      () => {
-        if (this.checaCartao.atual(pedido)) this.muda({ cartaoAceito: numero });
-      },
-      (erro) => {
-        if (!this.checaCartao.atual(pedido)) return;
-        void this.comum.MensagemOK('A V I S O', erro);
-        this.muda({ cartao: '', cartaoAceito: '' });
-      },
-    );
+    this.cartaoDoPedido.ValidaCartao();
   }
 
   // Customer: the handlers of the screen, the work in ClienteDoPedido.
