@@ -1,7 +1,7 @@
 // What the customer's receipt says, as a plain function of the kept order. The PDF layer
 // (comprovante-pdf.ts) only lays these blocks out on pages.
 
-import { centavos, fixo } from '../core/decimal';
+import { centavos, deCentavos, fixo } from '../core/decimal';
 import { numero } from '../core/formatos';
 import { RetornoSemTraco } from '../core/texto';
 import type { PedidoEnviado } from './registro';
@@ -128,9 +128,9 @@ export function montaComprovante(r: PedidoEnviado): Comprovante {
     { tipo: 'separador' },
     ...linhas(r),
     { tipo: 'separador' },
-    par('Subtotal', dinheiro((total + desconto) / 100)),
-    par('Desconto', dinheiro(desconto / 100)),
-    par('Total', dinheiro(total / 100), true),
+    par('Subtotal', dinheiro(deCentavos(total + desconto))),
+    par('Desconto', dinheiro(deCentavos(desconto))),
+    par('Total', dinheiro(deCentavos(total)), true),
     { tipo: 'separador' },
     ...pagamento(r),
     ...(r.observacao.trim() ? [{ tipo: 'separador' } as Bloco, ...texto('Observação:', true), ...texto(r.observacao)] : []),
