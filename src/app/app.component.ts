@@ -14,7 +14,7 @@ import { DeviceInfo } from './platform/device-info.service';
 import { MENU } from './shell/menu';
 import { Navegacao } from './shell/navegacao.service';
 
-export const EMAIL_CONTATO = 'suporte@vendara.com.br';
+const EMAIL_CONTATO = 'suporte@vendara.com.br';
 const MENU_ID = 'principal';
 
 @Component({

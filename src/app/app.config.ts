@@ -9,7 +9,7 @@ import { TRANSPORTE } from './core/transporte';
 import { transportePadrao } from './core/transporte-padrao';
 
 /** localforage's names for the back-ends, in the order the device tries them. */
-export const ORDEM_DRIVERS = ['localStorageWrapper', 'cordovaSQLiteDriver', 'asyncStorage', 'webSQLStorage'];
+const ORDEM_DRIVERS = ['localStorageWrapper', 'cordovaSQLiteDriver', 'asyncStorage', 'webSQLStorage'];
 
 export const appConfig: ApplicationConfig = {
   providers: [

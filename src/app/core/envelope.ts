@@ -21,7 +21,7 @@ export function flagLigada(valor: unknown): boolean {
 }
 
 /** Parses a reply body; `undefined` when it is not JSON. */
-export function lerJson(texto: string): unknown {
+function lerJson(texto: string): unknown {
   try {
     return JSON.parse(texto);
   } catch {

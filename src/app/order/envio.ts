@@ -86,7 +86,7 @@ export function pedidoCompleto(o: Pick<OrdemParaEnvio, 'cartao' | 'cartaoAceito'
 }
 
 /** Both credit rules only look at plans of several instalments in whole units. */
-export function planoDeCrediario(parcelas: Parcela[] | null | undefined): boolean {
+function planoDeCrediario(parcelas: Parcela[] | null | undefined): boolean {
   return !!parcelas && parcelas.length > 1 && flagLigada(parcelas[0]?.TRUNC);
 }
 

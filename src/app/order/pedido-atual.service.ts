@@ -8,7 +8,7 @@ import type { Parametros } from '../core/parametros';
 import { CHAVE_RASCUNHO, type Dono, gravaRascunho, rascunhoDe } from './rascunho';
 
 /** How long a burst of changes waits before the draft is written. */
-export const ESPERA_RASCUNHO_MS = 300;
+const ESPERA_RASCUNHO_MS = 300;
 
 /**
  * Owns the order under edit and keeps it on the device as a draft after every change, so a

@@ -39,7 +39,7 @@ export interface PedidoEmEdicao {
   planoPara: PlanoPara | null;
 }
 
-export const TOTAIS_ZERADOS: Totais = Object.freeze({ subtotal: 0, desconto: 0, total: 0, totalitens: 0 });
+const TOTAIS_ZERADOS: Totais = Object.freeze({ subtotal: 0, desconto: 0, total: 0, totalitens: 0 });
 
 /** A new, empty order; the parameters are the device's stored ones. */
 export function novoPedido(chave: string, parametros?: Partial<Parametros> | null): PedidoEmEdicao {

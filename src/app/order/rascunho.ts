@@ -65,7 +65,7 @@ function lerTexto(texto: string): unknown {
   }
 }
 
-export function leRascunho(r: unknown): Rascunho | null {
+function leRascunho(r: unknown): Rascunho | null {
   if (!isRegistro(r) || r['versao'] !== VERSAO_RASCUNHO) return null;
   const dono = r['dono'];
   if (!isRegistro(dono) || typeof dono['usuario'] !== 'string' || typeof dono['loja'] !== 'string') return null;

@@ -4,7 +4,7 @@ import { fechadoPeloFimDaSessao } from '../core/fim-de-sessao';
 import type { LeituraCamera, OpcoesLeitura } from './leitura-camera';
 import { isNativo } from './nativo';
 
-export const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novamente em instantes.';
+const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novamente em instantes.';
 
 /**
  * The device's camera barcode scanner. On Android the ML Kit scanner; in a browser our own

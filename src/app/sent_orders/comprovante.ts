@@ -77,7 +77,7 @@ const par = (esquerda: string, direita: string, negrito?: boolean): Bloco =>
   negrito ? { tipo: 'par', esquerda: textoSeguro(esquerda), direita, negrito } : { tipo: 'par', esquerda: textoSeguro(esquerda), direita };
 
 /** The customer line: its code and name, or "CONSUMIDOR". */
-export function clienteDoRecibo(r: PedidoEnviado): string {
+function clienteDoRecibo(r: PedidoEnviado): string {
   const codigo = r.pedido.cliente || RetornoSemTraco(r.clienteesc);
   if (!codigo) return 'CONSUMIDOR';
   const nome = r.cliente?.NOME || RetornoSemTraco(r.clienteesc, false);

@@ -4,8 +4,8 @@ import { ComumService } from '../../core/comum.service';
 import { temConteudo } from '../pedido-em-edicao';
 import { PedidoAtualService } from '../pedido-atual.service';
 
-export const CABECALHO_RASCUNHO = 'Pedido em andamento';
-export const PERGUNTA_RASCUNHO = 'Há um pedido em andamento neste aparelho. Deseja continuar?';
+const CABECALHO_RASCUNHO = 'Pedido em andamento';
+const PERGUNTA_RASCUNHO = 'Há um pedido em andamento neste aparelho. Deseja continuar?';
 
 /** After a login: the order that the phone or the session cut off is offered again. */
 @Injectable({ providedIn: 'root' })

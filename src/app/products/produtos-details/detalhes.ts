@@ -15,7 +15,7 @@ function descricaoOuCodigo(descricao: unknown, codigo: unknown): string | null {
 }
 
 /** A positive amount in its shortest form (90.00 → "90", 1.50 → "1.5"); null otherwise. */
-export function positivo(valor: unknown): string | null {
+function positivo(valor: unknown): string | null {
   const n = leNumero(valor);
   return n > 0 ? decimalCurto(n) : null;
 }

@@ -44,7 +44,7 @@ import { SLOTS } from '../../core/slots';
 
 export const SEM_PARAMETROS = 'Para fazer uma pesquisa do produto e necessario estar parametrizado.';
 /** How long after entry the camera opens by itself. */
-export const ESPERA_CAMERA_MS = 500;
+const ESPERA_CAMERA_MS = 500;
 
 /** The type, text and price table a search was asked with; its later pages reuse them. */
 interface CriterioProdutos {
