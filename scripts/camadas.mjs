@@ -13,11 +13,13 @@ const APP = join(ROOT, 'src', 'app');
 
 /** Bottom to top; a file belongs to the longest prefix that names it. */
 export const ANDARES = [
-  ['core/', 'platform/'],
+  ['platform/'],
+  ['core/'],
   ['customers/', 'approvals/'],
-  ['order/', 'order_dialogs/'],
+  ['order/'],
+  ['order_dialogs/'],
   ['products/', 'sent_orders/'],
-  ['order/pedido/', 'order/parametros/'],
+  ['order_screen/'],
   ['shell/'],
   ['app.'],
 ];

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, ErrorHandler, Injectable, inject } from '@angular/core';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
-import { fechadoPeloFimDaSessao } from './fim-de-sessao';
+import { fechadoPeloFimDaSessao } from '../platform/fim-de-sessao';
 import { soltaOverlay, vigiaFundo } from './overlays';
 import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
 import { TextosCalados } from './textos-calados';

@@ -2,7 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { OverlayEventDetail } from '@ionic/core';
 import { ComumService } from './comum.service';
-import { fechadoPeloFimDaSessao } from './fim-de-sessao';
+import { fechadoPeloFimDaSessao } from '../platform/fim-de-sessao';
 
 export type ResultadoModal<T = any> = OverlayEventDetail<T> | undefined;
 

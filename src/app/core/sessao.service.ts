@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from './comum.service';
-import { fechaSobrepostos } from './fim-de-sessao';
+import { fechaSobrepostos } from '../platform/fim-de-sessao';
 import { TextosCalados } from './textos-calados';
 
 const ATENCAO = 'A T E N Ç Ã O';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { fechadoPeloFimDaSessao } from '../core/fim-de-sessao';
+import { fechadoPeloFimDaSessao } from './fim-de-sessao';
 import type { LeituraCamera, OpcoesLeitura } from './leitura-camera';
 import { isNativo } from './nativo';
 

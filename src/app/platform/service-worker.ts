@@ -1,6 +1,6 @@
 import { EnvironmentInjector, NgZone, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { FICA_NO_FIM_DE_SESSAO } from '../core/fim-de-sessao';
+import { FICA_NO_FIM_DE_SESSAO } from './fim-de-sessao';
 import { acompanhaAtualizacoes } from './atualizacoes';
 
 /** Our worker script: it keeps other origins (the ERP) away from Angular's worker, which it loads. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ParametroService } from '../../order/parametro.service';
+import { BdService } from '../../core/bd.service';
 import { DataService } from '../../core/data.service';
 import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
@@ -13,7 +13,7 @@ function monta(id: string) {
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
       { provide: ProdutoService, useValue: ps },
-      { provide: ParametroService, useValue: { Carregar: (achou: (p: unknown) => void) => achou({ preco: '2-Atacado' }) } },
+      { provide: BdService, useValue: { Select: (_chave: string, achou: (p: unknown) => void) => achou({ preco: '2-Atacado' }) } },
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
   });

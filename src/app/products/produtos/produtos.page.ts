@@ -28,8 +28,8 @@ import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { EventoScroll, ListaPaginada } from '../../core/lista-paginada';
 import { ultimaResposta } from '../../core/ultima-resposta';
-import { ParametroService } from '../../order/parametro.service';
-import type { Parametros } from '../../core/parametros';
+import { BdService } from '../../core/bd.service';
+import { CHAVE_PARAMETROS, type Parametros } from '../../core/parametros';
 import {
   METODOS_LEITURA,
   Produto,
@@ -92,7 +92,7 @@ export interface ResultadoProdutos {
 })
 export class ProdutosPage implements OnDestroy {
   private readonly ps = inject(ProdutoService);
-  private readonly par = inject(ParametroService);
+  private readonly bd = inject(BdService);
   private readonly comum = inject(ComumService);
   private readonly ds = inject(DataService);
   private readonly nav = inject(NavController);
@@ -150,7 +150,8 @@ export class ProdutosPage implements OnDestroy {
       this.aplica(this.formulario ?? {});
       return;
     }
-    this.par.Carregar(
+    this.bd.Select(
+      CHAVE_PARAMETROS,
       (parametros: Parametros) => this.visitas.atual(visita) && this.aplica(parametros),
       () => {
         if (!this.visitas.atual(visita)) return;

@@ -96,7 +96,7 @@ export class LoginPage {
 
   /** An order the phone or the session cut off is offered again; its code loads only now. */
   private async ofereceRascunho(): Promise<void> {
-    const { OfertaRascunhoService } = await import('../../order/pedido/oferta-rascunho.service');
+    const { OfertaRascunhoService } = await import('../../order_screen/pedido/oferta-rascunho.service');
     await this.injector.get(OfertaRascunhoService).ofereceRascunho();
   }
 }

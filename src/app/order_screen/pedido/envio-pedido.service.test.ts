@@ -5,11 +5,11 @@ import { ConectaService } from '../../core/conecta.service';
 import { ModalService } from '../../core/modal.service';
 import { SessaoService } from '../../core/sessao.service';
 import { ClienteService } from '../../customers/cliente.service';
-import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO, TEXTO_SEM_PLANO } from '../envio';
+import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO, TEXTO_SEM_PLANO } from '../../order/envio';
 import { EnvioPedidoService } from './envio-pedido.service';
-import { type PedidoEmEdicao, novoPedido, planoVale } from '../pedido-em-edicao';
-import { PedidoAtualService } from '../pedido-atual.service';
-import type { Parcela } from '../pedido.model';
+import { type PedidoEmEdicao, novoPedido, planoVale } from '../../order/pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
+import type { Parcela } from '../../order/pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidosEnviadosService } from '../../sent_orders/pedidos-enviados.service';
 

@@ -11,7 +11,7 @@ import {
   TEXTO_SEM_CARTAO,
   caminhoValidacao,
   pedidoDeCartao,
-} from './envio';
+} from '../order/envio';
 
 /** The order's exchanges with the ERP: validation, store-card confirmation, the post. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ComumService } from '../../core/comum.service';
 import { ultimaResposta } from '../../core/ultima-resposta';
-import { PedidoAtualService } from '../pedido-atual.service';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { PedidoService } from '../pedido.service';
 
 /** The order's packing card, checked with the ERP; only the latest check counts. Provided by the order screen. */

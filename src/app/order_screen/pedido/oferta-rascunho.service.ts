@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
-import { temConteudo } from '../pedido-em-edicao';
-import { PedidoAtualService } from '../pedido-atual.service';
+import { temConteudo } from '../../order/pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
 
 const CABECALHO_RASCUNHO = 'Pedido em andamento';
 const PERGUNTA_RASCUNHO = 'Há um pedido em andamento neste aparelho. Deseja continuar?';

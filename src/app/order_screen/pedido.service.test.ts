@@ -3,7 +3,7 @@ import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { ModalService } from '../core/modal.service';
 import { TEXTO_TEMPO_ESGOTADO } from '../core/transporte';
-import { Pedido, TEXTO_CARTAO_CANCELADO, TEXTO_POST_SEM_CONFIRMACAO, TEXTO_SEM_CARTAO } from './envio';
+import { Pedido, TEXTO_CARTAO_CANCELADO, TEXTO_POST_SEM_CONFIRMACAO, TEXTO_SEM_CARTAO } from '../order/envio';
 import { PedidoService } from './pedido.service';
 
 const PEDIDO = {

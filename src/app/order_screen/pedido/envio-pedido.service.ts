@@ -21,13 +21,13 @@ import {
   pedidoCompleto,
   perguntaCapacidade,
   textoDoResultado,
-} from '../envio';
-import { montaContexto } from '../pedido';
-import { planoVale } from '../pedido-em-edicao';
-import { PedidoAtualService } from '../pedido-atual.service';
+} from '../../order/envio';
+import { montaContexto } from '../../order/pedido';
+import { planoVale } from '../../order/pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { liberacaoDe } from './pedido.textos';
 import { PedidoService } from '../pedido.service';
-import { PlanoPedidoService } from '../plano-pedido.service';
+import { PlanoPedidoService } from '../../order/plano-pedido.service';
 import { PedidosEnviadosService } from '../../sent_orders/pedidos-enviados.service';
 import { ultimaResposta } from '../../core/ultima-resposta';
 

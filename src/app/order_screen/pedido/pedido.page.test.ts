@@ -7,14 +7,14 @@ import { DataService } from '../../core/data.service';
 import { ModalService } from '../../core/modal.service';
 import { ClienteService } from '../../customers/cliente.service';
 import { ParametroService } from '../parametro.service';
-import type { ItemPedido, Parcela } from '../pedido.model';
+import type { ItemPedido, Parcela } from '../../order/pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidoPage } from './pedido.page';
 import { RepeticaoService } from '../../sent_orders/repeticao.service';
 import { envio, pedidoPostado } from '../../../testing/pedidos-enviados';
 import { montaRegistro } from '../../sent_orders/registro';
-import { PedidoAtualService } from '../pedido-atual.service';
-import { novoPedido } from '../pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
+import { novoPedido } from '../../order/pedido-em-edicao';
 
 const PARAMETROS = {
   forma: '3-Crediário Loja 5x',
