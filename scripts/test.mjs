@@ -98,6 +98,11 @@ async function typeLayer() {
     if (code === 0) passed += 1;
     else failed += Math.max(errors, 1);
   }
+  process.stdout.write('node scripts/camadas.mjs (import layers of the app)\n');
+  const camadas = await run(process.execPath, [join(ROOT, 'scripts', 'camadas.mjs')], { capture: true });
+  const breaches = (camadas.output.match(/^\S.* -> .*|^import circle/gm) ?? []).length;
+  if (camadas.code === 0) passed += 1;
+  else failed += Math.max(breaches, 1);
   return { name, passed, failed, skipped: 0, crashed: false, note: '' };
 }
 

@@ -4,7 +4,7 @@
 import type { ElementRef, Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { OverlayEventDetail } from '@ionic/core';
-import { fechadoPeloFimDaSessao } from './fim-de-sessao';
+import { fechadoPeloFimDaSessao } from '../platform/fim-de-sessao';
 
 /** What a page hands back when it closes itself as a dialog. Only a type: never set. */
 export interface PaginaDeDialogo<R> {

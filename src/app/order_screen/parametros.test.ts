@@ -12,7 +12,7 @@ import { ModalPage } from '../core/modal/modal.page';
 import { GerentePage } from '../order_dialogs/gerente/gerente.page';
 import { ParametroService } from './parametro.service';
 import { ParametrosPage } from './parametros/parametros.page';
-import { CAMPOS_PARAMETROS, Parametros, ordenaParametros, parametrosCompletos } from './parametros';
+import { CAMPOS_PARAMETROS, Parametros, ordenaParametros, parametrosCompletos } from '../core/parametros';
 
 const COMPLETO: Parametros = {
   forma: '1-Dinheiro',
