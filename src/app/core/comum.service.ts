@@ -2,7 +2,6 @@ import { EnvironmentInjector, ErrorHandler, Injectable, inject } from '@angular/
 import type { AlertInput, AlertOptions } from '@ionic/angular';
 import { fechadoPeloFimDaSessao } from '../platform/fim-de-sessao';
 import { nomeiaIndicadores, soltaOverlay, vigiaFundo } from './overlays';
-import { SessaoService } from './sessao.service';
 import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
 import { TextosCalados } from './textos-calados';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { abreDialogo } from '../core/dialogo';
-import type { LeituraCamera, OpcoesLeitura, ResultadoLeitor } from './leitura-camera';
+import type { LeituraCamera, OpcoesLeitura } from './leitura-camera';
 import { isNativo } from './nativo';
 
 const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novamente em instantes.';
