@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { abreDialogo } from '../core/dialogo';
+import { abreDialogo } from './dialogo';
 import type { LeituraCamera, OpcoesLeitura } from './leitura-camera';
 import { isNativo } from './nativo';
 
