@@ -27,6 +27,7 @@ const targets = {
   'menuParametrosCor.svg': [[img('menuParametrosCor.png'), 192]],
   'menuLiberacaoCor.svg': [[img('menuLiberacaoCor.png'), 192]],
   'menuSairCor.svg': [[img('menuSairCor.png'), 192]],
+  'menuPedidosDiaCor.svg': [[img('menuPedidosDiaCor.png'), 192]],
   'logoPerolux.svg': [
     [img('logoPerolux.png'), 256],
     [join(root, 'src/favicon.png'), 64],

@@ -85,7 +85,7 @@ test("a salesperson's day: parameters approved, a customer, products by search a
 
     await test.step('the order screen, and a customer through the search dialog', async () => {
       const menu = await openSideMenu(vendedor);
-      await menu.getByText('Pedidos').click();
+      await menu.getByText('Pedidos', { exact: true }).click();
       await pedidoNovo(vendedor);
       await pickCustomer(vendedor, 'Maria Aparecida', /^1-Maria Aparecida/);
       await expect(vendedor.getByRole('button', { name: /^1-Maria Aparecida/ })).toBeVisible();

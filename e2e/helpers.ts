@@ -153,9 +153,14 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
-/** The home card with this title (each card is a button holding its title and description). */
+/**
+ * The home card with this title (each card is a button holding its title and description): the name starts
+ * with the whole title, so "Pedido" is not "Pedidos do dia".
+ */
 export function homeCard(page: Page, title: string): Locator {
-  return page.getByRole('navigation', { name: 'Atalhos do sistema' }).getByRole('button', { name: title });
+  const escapado = title.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
+  const inicio = new RegExp('^' + escapado + '(\\s|$)');
+  return page.getByRole('navigation', { name: 'Atalhos do sistema' }).getByRole('button', { name: inicio });
 }
 
 /** The ERP's answer, as every endpoint wraps it. */

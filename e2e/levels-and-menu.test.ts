@@ -3,7 +3,7 @@ import { expect, test } from './acessibilidade';
 import { STORE } from './env';
 import { TEXT, alertBox, homeCard, loginAs, openSideMenu, sideMenu, storeSelect } from './helpers';
 
-const MENU_ENTRIES = ['Home', 'Clientes', 'Produtos', 'Pedidos', 'Parametros', 'Liberação', 'Sair'];
+const MENU_ENTRIES = ['Home', 'Clientes', 'Produtos', 'Pedidos', 'Pedidos do dia', 'Parametros', 'Liberação', 'Sair'];
 
 type Way = { name: string; choose: (page: Page, entry: string) => Promise<void> };
 const WAYS: Way[] = [
@@ -17,7 +17,7 @@ const WAYS: Way[] = [
   },
 ];
 
-test('the side menu lists its seven entries in order', async ({ page }) => {
+test('the side menu lists its eight entries in order', async ({ page }) => {
   await loginAs(page, 'vendedor');
   const menu = await openSideMenu(page);
   const entries = menu.getByRole('button');

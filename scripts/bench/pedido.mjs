@@ -136,7 +136,7 @@ async function renderizacao() {
         forma: '1-Dinheiro', preco: '1-Varejo', natureza: '1-Venda de mercadoria', produto: 'interno', cliente: 'nome', camera: 'nao', tipo: 'metodo1',
       })),
     );
-    await page.getByRole('navigation', { name: 'Atalhos do sistema' }).getByRole('button', { name: 'Pedido' }).click();
+    await page.getByRole('navigation', { name: 'Atalhos do sistema' }).getByRole('button', { name: /^Pedido\s/ }).click();
     await page.getByText('Nenhum produto adicionado').waitFor();
 
     // Ready-made lines: every product answered with a colour and a size, so no editor opens.

@@ -56,6 +56,16 @@ export const routes: Routes = [
     loadComponent: () => import('./order/pedido/pedido.page').then((m) => m.PedidoPage),
   },
   {
+    path: 'pedidos-do-dia',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./sent_orders/pedidos-do-dia/pedidos-do-dia.page').then((m) => m.PedidosDoDiaPage),
+  },
+  {
+    path: 'pedido-enviado/:id',
+    canActivate: [exigeLogin],
+    loadComponent: () => import('./sent_orders/pedido-enviado/pedido-enviado.page').then((m) => m.PedidoEnviadoPage),
+  },
+  {
     path: 'desconto',
     canActivate: [exigeLogin],
     loadComponent: () => import('./order_dialogs/desconto/desconto.page').then((m) => m.DescontoPage),

@@ -11,6 +11,7 @@ import { type PedidoEmEdicao, novoPedido, planoVale } from './pedido-em-edicao';
 import { PedidoAtualService } from './pedido-atual.service';
 import type { Parcela } from './pedido.model';
 import { PedidoService } from './pedido.service';
+import { PedidosEnviadosService } from '../sent_orders/pedidos-enviados.service';
 
 const parcelasDe = (valores: number[], TRUNC = true): Parcela[] =>
   valores.map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: '2031-01-10', VALOR, TRUNC }));
@@ -49,6 +50,7 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
   };
   const ms = { CreateModal: vi.fn(async () => undefined) };
   const ps = { SalvaPedido: vi.fn(), ValidaCartao: vi.fn() };
+  const enviados = { registra: vi.fn() };
   const encerramentos: (() => void)[] = [];
   const sessao = { aoEncerrar: vi.fn((f: () => void) => void encerramentos.push(f)) };
   const bd = { Select: vi.fn((_c, _achou, faltou) => faltou('Nao encontrado')), InsertOrUpdate: vi.fn((_c, _v, feito) => feito()) };
@@ -61,6 +63,7 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
       { provide: ClienteService, useValue: clis },
       { provide: BdService, useValue: bd },
       { provide: SessaoService, useValue: sessao },
+      { provide: PedidosEnviadosService, useValue: enviados },
     ],
   });
   const atual = TestBed.inject(PedidoAtualService);
@@ -68,7 +71,7 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
   const gravado = vi.fn();
   const envio = TestBed.inject(EnvioPedidoService);
   const encerraSessao = () => encerramentos.forEach((f) => f());
-  return { envio, atual, gravado, conecta, clis, comum, ms, ps, encerraSessao };
+  return { envio, atual, gravado, conecta, clis, comum, ms, ps, encerraSessao, enviados };
 }
 
 /** Lets the chain's awaited steps run. */
@@ -91,6 +94,28 @@ describe('EnvioPedidoService', () => {
     expect(t.envio.enviando).toBe(false);
   });
 
+  it('the order sent is kept for the day\'s list with its key, owner and success text, before a new order begins', async () => {
+    const t = monta({ observacao: 'Entregar à tarde' });
+    t.conecta.headers = { USUARIO: 'VENDEDOR', EMPRESA: '01', SENHA: 'x', Authorization: 'Bearer y' } as typeof t.conecta.headers;
+    t.gravado.mockImplementation(() => expect(t.enviados.registra).toHaveBeenCalledTimes(1));
+    const corrente = t.envio.FinalizarPedido(t.gravado);
+    await passo();
+    t.ps.SalvaPedido.mock.calls[0][1]({ MENSAGEM: 'Pedido 7 gravado' });
+    await corrente;
+    const [envio] = t.enviados.registra.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(envio).toMatchObject({
+      chave: 'chave-1',
+      pedido: t.ps.SalvaPedido.mock.calls[0][0],
+      cliente: PEDRO,
+      clienteesc: '4-PEDRO HENRIQUE SOUZA',
+      observacao: 'Entregar à tarde',
+      resposta: 'Pedido 7 gravado',
+      dono: { usuario: 'VENDEDOR', loja: '01' },
+    });
+    expect(JSON.stringify(envio)).not.toMatch(/Bearer|SENHA/);
+    expect(t.gravado).toHaveBeenCalledTimes(1);
+  });
+
   it('a refusal shows "ERRO", keeps the order and lets it be sent again', async () => {
     const t = monta();
     const corrente = t.envio.FinalizarPedido(t.gravado);
@@ -99,6 +124,7 @@ describe('EnvioPedidoService', () => {
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', 'Estoque insuficiente');
     expect(t.gravado).not.toHaveBeenCalled();
+    expect(t.enviados.registra).not.toHaveBeenCalled();
     expect(t.envio.enviando).toBe(false);
     void t.envio.FinalizarPedido(t.gravado);
     await passo();

@@ -29,6 +29,7 @@ import { PedidoAtualService } from './pedido-atual.service';
 import { liberacaoDe } from './pedido/pedido.textos';
 import { PedidoService } from './pedido.service';
 import { PlanoPedidoService } from './plano-pedido.service';
+import { PedidosEnviadosService } from '../sent_orders/pedidos-enviados.service';
 
 /**
  * Sending the current order: one tap runs one chain — customer re-read, completeness, payment
@@ -45,6 +46,7 @@ export class EnvioPedidoService {
   private readonly clis = inject(ClienteService);
   private readonly atual = inject(PedidoAtualService);
   private readonly planos = inject(PlanoPedidoService);
+  private readonly enviados = inject(PedidosEnviadosService);
 
   /** A submission is under way: "Finalizar pedido" is disabled and further taps ignored. */
   enviando = false;
@@ -120,7 +122,18 @@ export class EnvioPedidoService {
       ),
     );
     if (resposta.ok) {
-      void this.comum.MensagemOK('Sucesso', textoDoResultado(resposta.resultado));
+      const texto = textoDoResultado(resposta.resultado);
+      void this.comum.MensagemOK('Sucesso', texto);
+      // Kept for the day's orders and the receipt, before the enter step clears the screen.
+      this.enviados.registra({
+        chave: p.chave,
+        pedido,
+        cliente: p.cliente,
+        clienteesc: p.clienteesc,
+        observacao: p.observacao,
+        resposta: texto,
+        dono: { usuario: this.conecta.headers['USUARIO'] ?? '', loja: this.conecta.headers['EMPRESA'] ?? '' },
+      });
       gravado();
     } else {
       void this.comum.MensagemOK('ERRO', resposta.erro);

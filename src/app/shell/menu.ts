@@ -10,6 +10,7 @@ export const MENU: readonly EntradaMenu[] = [
   { title: 'Clientes', imgAvatar: './assets/images/menuClientesCor.png', page: '/clientes' },
   { title: 'Produtos', imgAvatar: './assets/images/menuEstoqueCor.png', page: '/produtos' },
   { title: 'Pedidos', imgAvatar: './assets/images/menuVendasCor.png', page: '/pedido' },
+  { title: 'Pedidos do dia', imgAvatar: './assets/images/menuPedidosDiaCor.png', page: '/pedidos-do-dia' },
   { title: 'Parametros', imgAvatar: './assets/images/menuParametrosCor.png', page: '/parametros' },
   { title: 'Liberação', imgAvatar: './assets/images/menuLiberacaoCor.png', page: '/liberacao' },
   { title: 'Sair', imgAvatar: 'assets/images/menuSairCor.png', page: 'sair' },

@@ -78,9 +78,9 @@ describe('approvals level', () => {
     );
   });
 
-  it('lists the seven side-menu entries in order', () => {
+  it('lists the eight side-menu entries in order', () => {
     expect(MENU.map((e) => e.title)).toEqual([
-      'Home', 'Clientes', 'Produtos', 'Pedidos', 'Parametros', 'Liberação', 'Sair',
+      'Home', 'Clientes', 'Produtos', 'Pedidos', 'Pedidos do dia', 'Parametros', 'Liberação', 'Sair',
     ]);
   });
 });

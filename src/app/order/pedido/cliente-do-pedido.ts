@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ComumService } from '../../core/comum.service';
+import { isRegistro } from '../../core/envelope';
 import type { ItemLista } from '../../core/modal/modal.page';
 import type { Cliente } from '../../customers/cliente';
 import { ClienteService } from '../../customers/cliente.service';
@@ -54,6 +55,29 @@ export class ClienteDoPedido {
     this.esquecePedidos();
     this.atual.atualiza((p) => comCliente(p, c));
     this.validaCliente();
+  }
+
+  /**
+   * A customer known by its code (a repeated order): read again from the ERP and taken as if
+   * chosen. An answer that comes after another customer was chosen or cleared is dropped.
+   */
+  retomaCliente(codigo: string): void {
+    const numero = this.validacao;
+    this.clis.getCliente(
+      codigo,
+      (resposta) => {
+        if (numero !== this.validacao) return;
+        const c = Array.isArray(resposta) ? resposta[0] : resposta;
+        if (!isRegistro(c) || String(c['CODIGO'] ?? '') !== codigo) {
+          void this.comum.Toast(`Cliente ${codigo} não encontrado no ERP.`);
+          return;
+        }
+        this.tomaCliente(c as Cliente);
+      },
+      (erro) => {
+        if (numero === this.validacao) void this.comum.Toast(erro);
+      },
+    );
   }
 
   /** Only the latest validation counts, and only while its customer is still the order's. */

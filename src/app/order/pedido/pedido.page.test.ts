@@ -10,6 +10,9 @@ import { ParametroService } from '../parametro.service';
 import type { ItemPedido, Parcela } from '../pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidoPage } from './pedido.page';
+import { RepeticaoService } from '../../sent_orders/repeticao.service';
+import { envio, pedidoPostado } from '../../../testing/pedidos-enviados';
+import { montaRegistro } from '../../sent_orders/registro';
 import { PedidoAtualService } from '../pedido-atual.service';
 import { novoPedido } from '../pedido-em-edicao';
 
@@ -58,9 +61,11 @@ function monta() {
   const dialogos: { pagina: any; entradas: any; fecha: (r: unknown) => void }[] = [];
   const ms = { CreateModal: vi.fn(async (pagina, entradas, fecha) => void dialogos.push({ pagina, entradas, fecha })) };
   const validacoes: { cliente: string; ok: (r: unknown) => void; falha: (m: string) => void }[] = [];
+  const leituras: { codigo: string; ok: (r: unknown) => void; falha: (m: string) => void }[] = [];
   const clis = {
     ValidaCliente: vi.fn((cliente, ok, falha) => void validacoes.push({ cliente, ok, falha })),
     ExibeImagens: vi.fn(),
+    getCliente: vi.fn((codigo, ok, falha) => void leituras.push({ codigo, ok, falha })),
   };
   const cartoes: { numero: string; ok: () => void; falha: (m: string) => void }[] = [];
   const ps = {
@@ -104,7 +109,7 @@ function monta() {
     await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0));
     return dialogos[dialogos.length - 1];
   };
-  return { page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes, cartoes, par, data, guardado, conecta };
+  return { page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes, cartoes, par, data, guardado, conecta, leituras, comum };
 }
 
 describe('PedidoPage: the plan belongs to its total', () => {
@@ -329,5 +334,69 @@ describe('PedidoPage: the order as the phone keeps it', () => {
     t.conecta.token = token;
     t.page.ionViewWillLeave();
     expect(atual.pedido.clienteesc).toBe(clienteesc);
+  });
+});
+
+describe('PedidoPage: "Novo pedido igual"', () => {
+  const enviado = (cliente: string) =>
+    montaRegistro(
+      envio({
+        pedido: pedidoPostado({
+          cliente,
+          parametros: { ...PARAMETROS, forma: '1-Dinheiro' },
+          produtos: [linha(3, 25, { TOTAL: 2, PDESCONTO: 15, DESCCOR: 'Branca' }), linha(4, 10, { PDESCONTO: 5 })],
+        }),
+      }),
+      new Date(),
+      { vendedor: '1', lojaDescricao: '' },
+    );
+
+  function repete(cliente: string) {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    atual.atualiza((p) => ({ ...p, observacao: 'do pedido anterior', liberacao: 'GERENTE-1' }));
+    const chave = atual.pedido.chave;
+    TestBed.inject(RepeticaoService).pede(enviado(cliente));
+    t.page.entrar();
+    return { ...t, atual, chave };
+  }
+
+  it('a new order with the same lines and parameters; a discount above the limit is 0; the customer is read and validated', () => {
+    const t = repete('7');
+    expect(t.page.observacao).toBe('');
+    expect(t.page.liberacao).toBeNull();
+    expect(t.atual.pedido.chave).not.toBe(t.chave);
+    expect(t.page.parametroForm.getRawValue().forma).toBe('1-Dinheiro');
+    expect(t.atual.pedido.parametros.forma).toBe('1-Dinheiro');
+    expect(t.page.produtos.map((l) => [l.CODIGO_INT, l.TOTAL, l.PDESCONTO])).toEqual([[3, 2, 0], [4, 1, 5]]);
+    expect(t.page.total).toBe(59.5);
+    expect(t.leituras.map((l) => l.codigo)).toEqual(['7']);
+    t.leituras[0].ok({ CODIGO: 7, NOME: 'Maria Sousa' });
+    expect(t.page.clienteesc).toBe('7-Maria Sousa');
+    expect(t.validacoes.map((v) => v.cliente)).toEqual(['7-Maria Sousa']);
+    t.page.entrar();
+    expect(t.page.produtos).toEqual([]);
+  });
+
+  it('a customer the ERP no longer has: no customer and the toast', () => {
+    const t = repete('7');
+    t.leituras[0].ok({});
+    expect(t.page.clienteesc).toBe('');
+    expect(t.comum.Toast).toHaveBeenCalledWith('Cliente 7 não encontrado no ERP.');
+    expect(t.validacoes).toEqual([]);
+  });
+
+  it('an answer that comes after another customer was chosen is dropped', () => {
+    const t = repete('7');
+    t.page.LimpaCliente();
+    t.leituras[0].ok({ CODIGO: 7, NOME: 'Maria Sousa' });
+    expect(t.page.clienteesc).toBe('');
+    expect(t.validacoes).toEqual([]);
+  });
+
+  it('a sale without a customer reads none', () => {
+    const t = repete('');
+    expect(t.leituras).toEqual([]);
+    expect(t.page.produtos).toHaveLength(2);
   });
 });

@@ -41,6 +41,8 @@ import { ParametroService } from '../parametro.service';
 import { type Parametros, ordenaParametros } from '../parametros';
 import { formularioParametros } from '../parametros.form';
 import { PedidoService } from '../pedido.service';
+import { type NovoPedido, novoPedidoIgual } from '../../sent_orders/repeticao';
+import { RepeticaoService } from '../../sent_orders/repeticao.service';
 import { ClienteDoPedido } from './cliente-do-pedido';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 import { LinhasDoPedido } from './linhas-do-pedido';
@@ -73,6 +75,7 @@ export class PedidoPage implements OnDestroy {
   private readonly notas = inject(NotasDoPedido);
   private readonly linhas = inject(LinhasDoPedido);
   private readonly envio = inject(EnvioPedidoService);
+  private readonly repeticao = inject(RepeticaoService);
   protected readonly location = inject(NavController);
   protected readonly content = viewChild(IonContent);
 
@@ -147,6 +150,12 @@ export class PedidoPage implements OnDestroy {
       if (!this.planoAtual()) this.Atualizaparcelas();
       return;
     }
+    const repete = this.repeticao.toma();
+    if (repete) {
+      this.reset();
+      this.repete(novoPedidoIgual(repete, this.conecta.Comissionado?.PERC_MAX_DESC_VENDA));
+      return;
+    }
     this.par.Carregar(
       (parametros) => this.parametroForm.setValue(ordenaParametros(parametros)),
       () => {
@@ -155,6 +164,14 @@ export class PedidoPage implements OnDestroy {
       },
     );
     this.reset();
+  }
+
+  /** "Novo pedido igual": a sent order's lines and parameters, its customer read again and checked. */
+  private repete(novo: NovoPedido): void {
+    this.parametroForm.setValue(novo.parametros);
+    this.muda({ produtos: novo.produtos });
+    this.CalculaTotal();
+    if (novo.cliente) this.cli.retomaCliente(novo.cliente);
   }
 
   /** A new, empty order. */

@@ -1,0 +1,139 @@
+// What the customer's receipt says, as a plain function of the kept order. The PDF layer
+// (comprovante-pdf.ts) only lays these blocks out on pages.
+
+import { centavos, fixo } from '../core/decimal';
+import { numero } from '../core/formatos';
+import { RetornoSemTraco } from '../core/texto';
+import type { PedidoEnviado } from './registro';
+import { linhasSeguras, textoSeguro } from './texto-seguro';
+
+export type Bloco =
+  | { tipo: 'titulo'; texto: string }
+  | { tipo: 'texto'; texto: string; negrito?: boolean }
+  /** a label on the left and an amount on the right */
+  | { tipo: 'par'; esquerda: string; direita: string; negrito?: boolean }
+  | { tipo: 'separador' };
+
+export interface Comprovante {
+  nomeArquivo: string;
+  blocos: Bloco[];
+}
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+function agrupa(inteiro: string): string {
+  return inteiro.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/** Money as a Brazilian document writes it: "R$ 1.234,56", "-R$ 5,00". */
+export function dinheiro(valor: unknown): string {
+  const c = centavos(numero(valor));
+  const abs = String(Math.abs(c)).padStart(3, '0');
+  return (c < 0 ? '-' : '') + 'R$ ' + agrupa(abs.slice(0, -2)) + ',' + abs.slice(-2);
+}
+
+/** A quantity with up to three decimals, Brazilian style: "1.234,5". */
+export function quantidadeBr(valor: unknown): string {
+  const [inteiro, fracao] = fixo(numero(valor), 3).replace(/^-/, '').split('.');
+  const sinal = numero(valor) < 0 && /[1-9]/.test(inteiro + fracao) ? '-' : '';
+  const decimais = fracao.replace(/0+$/, '');
+  return sinal + agrupa(inteiro) + (decimais ? ',' + decimais : '');
+}
+
+/**
+ * The customer's document as far as a receipt may show it: a CPF (11 digits) hides its first
+ * three and last two, a CNPJ (14) is a company's public number and shows whole; anything
+ * else is not printed.
+ */
+export function documentoMascarado(doc: unknown): string {
+  const d = String(doc ?? '').replace(/\D/g, '');
+  if (d.length === 11) return `***.${d.slice(3, 6)}.${d.slice(6, 9)}-**`;
+  if (d.length === 14) return `${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${d.slice(12)}`;
+  return '';
+}
+
+/** DD/MM/AAAA from a yyyy-mm-dd text; anything else as it stands. */
+export function dataBr(dia: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(dia ?? '');
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : String(dia ?? '');
+}
+
+/** "pedido-AAAAMMDD-HHMMSS.pdf" of the local time of the success. */
+export function nomeArquivo(instante: Date): string {
+  const d = instante;
+  return (
+    `pedido-${d.getFullYear()}${dois(d.getMonth() + 1)}${dois(d.getDate())}` +
+    `-${dois(d.getHours())}${dois(d.getMinutes())}${dois(d.getSeconds())}.pdf`
+  );
+}
+
+function dataHoraBr(d: Date): string {
+  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()} ${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}`;
+}
+
+const texto = (t: string, negrito?: boolean): Bloco[] =>
+  linhasSeguras(t).map((l) => (negrito ? { tipo: 'texto', texto: l, negrito } : { tipo: 'texto', texto: l }));
+const par = (esquerda: string, direita: string, negrito?: boolean): Bloco =>
+  negrito ? { tipo: 'par', esquerda: textoSeguro(esquerda), direita, negrito } : { tipo: 'par', esquerda: textoSeguro(esquerda), direita };
+
+/** The customer line: its code and name, or "CONSUMIDOR". */
+export function clienteDoRecibo(r: PedidoEnviado): string {
+  const codigo = r.pedido.cliente || RetornoSemTraco(r.clienteesc);
+  if (!codigo) return 'CONSUMIDOR';
+  const nome = r.cliente?.NOME || RetornoSemTraco(r.clienteesc, false);
+  return `${codigo} - ${nome}`;
+}
+
+function linhas(r: PedidoEnviado): Bloco[] {
+  return r.pedido.produtos.flatMap((l, i) => {
+    const cor = l.DESCCOR || l.COR;
+    const detalhes = [
+      cor ? `Cor: ${cor}` : '',
+      l.TAMANHO ? `Tam.: ${l.TAMANHO}` : '',
+      `${quantidadeBr(l.TOTAL)} x ${dinheiro(l.VALOR)}`,
+      numero(l.DESCONTO) !== 0 ? `Desc.: ${dinheiro(l.DESCONTO)}` : '',
+    ].filter(Boolean);
+    return [
+      { tipo: 'texto', texto: textoSeguro(`${i + 1}. ${l.CODIGO_INT} - ${l.DESCRICAO}`) } as Bloco,
+      par(detalhes.join('   '), dinheiro(l.VALORTOTAL)),
+    ];
+  });
+}
+
+function pagamento(r: PedidoEnviado): Bloco[] {
+  const forma = r.pedido.parametros?.forma ?? '';
+  const blocos: Bloco[] = [{ tipo: 'texto', texto: textoSeguro(`Forma de pagamento: ${RetornoSemTraco(forma, false)}`) }];
+  for (const p of r.pedido.parcelas) {
+    blocos.push(par(`Parcela ${p.PARCELA ?? numero(p.IDENT) + 1} - ${dataBr(String(p.DATA ?? ''))}`, dinheiro(p.VALOR)));
+  }
+  return blocos;
+}
+
+export function montaComprovante(r: PedidoEnviado): Comprovante {
+  const instante = new Date(r.instante);
+  const documento = documentoMascarado(r.cliente?.CPF);
+  const cpfNota = documentoMascarado(r.pedido.cpf);
+  const total = centavos(numero(r.pedido.total));
+  const desconto = centavos(numero(r.pedido.desconto));
+  const blocos: Bloco[] = [
+    ...(r.lojaDescricao ? [{ tipo: 'titulo', texto: textoSeguro(r.lojaDescricao) } as Bloco] : []),
+    { tipo: 'titulo', texto: 'Comprovante de pedido' },
+    ...texto(r.resposta, true),
+    { tipo: 'texto', texto: `Data: ${dataHoraBr(instante)}` },
+    { tipo: 'texto', texto: textoSeguro(`Vendedor: ${r.dono.usuario}${r.vendedor ? ` (código ${r.vendedor})` : ''}`) },
+    { tipo: 'texto', texto: textoSeguro(`Cliente: ${clienteDoRecibo(r)}`) },
+    ...(r.dependente ? texto(`Dependente: ${r.dependente}`) : []),
+    ...(documento ? texto(`CPF/CNPJ: ${documento}`) : []),
+    ...(cpfNota ? texto(`CPF na nota: ${cpfNota}`) : []),
+    { tipo: 'separador' },
+    ...linhas(r),
+    { tipo: 'separador' },
+    par('Subtotal', dinheiro((total + desconto) / 100)),
+    par('Desconto', dinheiro(desconto / 100)),
+    par('Total', dinheiro(total / 100), true),
+    { tipo: 'separador' },
+    ...pagamento(r),
+    ...(r.observacao.trim() ? [{ tipo: 'separador' } as Bloco, ...texto('Observação:', true), ...texto(r.observacao)] : []),
+  ];
+  return { nomeArquivo: nomeArquivo(instante), blocos };
+}

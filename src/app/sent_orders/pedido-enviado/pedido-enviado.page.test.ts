@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ComumService } from '../../core/comum.service';
+import { Compartilhamento } from '../../platform/compartilhamento.service';
+import { kept } from '../../../testing/pedidos-enviados';
+import { PedidosEnviadosService } from '../pedidos-enviados.service';
+import { RepeticaoService } from '../repeticao.service';
+import { GERA_PDF, PedidoEnviadoPage, TEXTO_FALHA_COMPROVANTE } from './pedido-enviado.page';
+import type { Comprovante } from '../comprovante';
+
+function monta(id: string, guardados = [kept('a', '2026-03-03')], compartilha = vi.fn(async () => 'baixado')) {
+  const nav = { navigateBack: vi.fn(), navigateForward: vi.fn() };
+  const comum = { MensagemOK: vi.fn() };
+  const geraPdf = vi.fn(async (c: Comprovante) => new TextEncoder().encode(`%PDF-${c.blocos.length}`));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PedidosEnviadosService, useValue: { um: async (x: string) => guardados.find((r) => r.id === x) ?? null } },
+      { provide: Compartilhamento, useValue: { compartilha } },
+      { provide: NavController, useValue: nav },
+      { provide: ComumService, useValue: comum },
+      { provide: GERA_PDF, useValue: geraPdf },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
+    ],
+  });
+  const page = TestBed.createComponent(PedidoEnviadoPage).componentInstance;
+  page.ionViewWillEnter();
+  return { page, nav, comum, compartilha, geraPdf };
+}
+
+describe('PedidoEnviadoPage', () => {
+  it("an id this user has not kept (unknown, or another owner's) goes back to the list", async () => {
+    const t = monta('de-outro');
+    await vi.waitFor(() => expect(t.nav.navigateBack).toHaveBeenCalledWith('/pedidos-do-dia'));
+  });
+
+  it('shares the receipt of the order once however often it is tapped, as a PDF named by the time of the success', async () => {
+    const t = monta('a');
+    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    await Promise.all([t.page.compartilhar(), t.page.compartilhar()]);
+    expect(t.compartilha).toHaveBeenCalledTimes(1);
+    const [[arquivo]] = t.compartilha.mock.calls as unknown as [[{ nome: string; bytes: Uint8Array; tipo: string }]];
+    expect(arquivo.nome).toBe('pedido-20260303-100000.pdf');
+    expect(arquivo.tipo).toBe('application/pdf');
+    expect(new TextDecoder().decode(arquivo.bytes.slice(0, 5))).toBe('%PDF-');
+    expect(t.geraPdf.mock.calls[0][0].blocos).toContainEqual({ tipo: 'texto', texto: 'Cliente: 7 - Maria Sousa' });
+  });
+
+  it('a share that fails says so and lets the user try again', async () => {
+    const t = monta('a', undefined, vi.fn(async () => Promise.reject(new Error('disco cheio'))));
+    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    await t.page.compartilhar();
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_FALHA_COMPROVANTE);
+    expect((t.page as any).compartilhando).toBe(false);
+  });
+
+  it('"Novo pedido igual" hands the order to the order screen and opens it', async () => {
+    const t = monta('a');
+    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    t.page.novoPedidoIgual();
+    expect(TestBed.inject(RepeticaoService).toma()?.id).toBe('a');
+    expect(t.nav.navigateForward).toHaveBeenCalledWith('/pedido');
+  });
+});

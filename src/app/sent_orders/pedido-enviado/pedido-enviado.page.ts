@@ -1,0 +1,94 @@
+import { Component, InjectionToken, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ComumService } from '../../core/comum.service';
+import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
+import { Compartilhamento } from '../../platform/compartilhamento.service';
+import { Comprovante, dataBr, montaComprovante } from '../comprovante';
+import { clienteDaLista, linhaDoDia, subtotal } from '../lista';
+import { PedidoEnviado } from '../registro';
+import { PedidosEnviadosService } from '../pedidos-enviados.service';
+import { RepeticaoService } from '../repeticao.service';
+
+export const TEXTO_FALHA_COMPROVANTE = 'Não foi possível gerar o comprovante. Tente novamente.';
+const LISTA = '/pedidos-do-dia';
+
+/** Lays a receipt out as PDF bytes; the PDF library loads with the first receipt asked for. */
+export const GERA_PDF = new InjectionToken<(c: Comprovante) => Promise<Uint8Array>>('GERA_PDF', {
+  providedIn: 'root',
+  factory: () => (c) => import('../comprovante-pdf').then((m) => m.geraPdf(c)),
+});
+
+/** One kept order, read-only, with its receipt and a repeat of it. */
+@Component({
+  selector: 'app-pedido-enviado',
+  templateUrl: './pedido-enviado.page.html',
+  styleUrl: './pedido-enviado.page.scss',
+  imports: [MoedaPipe, QuantidadePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+})
+export class PedidoEnviadoPage {
+  private readonly enviados = inject(PedidosEnviadosService);
+  private readonly repeticao = inject(RepeticaoService);
+  private readonly compartilhamento = inject(Compartilhamento);
+  private readonly comum = inject(ComumService);
+  private readonly nav = inject(NavController);
+  private readonly rota = inject(ActivatedRoute);
+  private readonly geraPdf = inject(GERA_PDF);
+
+  protected r: PedidoEnviado | null = null;
+  protected cabecalho = '';
+  protected subtotal = 0;
+  protected compartilhando = false;
+  protected readonly dataBr = dataBr;
+  private vez = 0;
+
+  ionViewWillEnter(): void {
+    const id = this.rota.snapshot.paramMap.get('id') ?? '';
+    const vez = ++this.vez;
+    void this.enviados.um(id).then((r) => {
+      if (vez !== this.vez) return;
+      if (!r) {
+        void this.nav.navigateBack(LISTA);
+        return;
+      }
+      this.r = r;
+      const linha = linhaDoDia(r);
+      this.cabecalho = `${dataBr(r.dia)} ${linha.hora} · ${clienteDaLista(r)}`;
+      this.subtotal = subtotal(r);
+    });
+  }
+
+  async compartilhar(): Promise<void> {
+    const r = this.r;
+    if (!r || this.compartilhando) return;
+    this.compartilhando = true;
+    try {
+      const comprovante = montaComprovante(r);
+      const bytes = await this.geraPdf(comprovante);
+      await this.compartilhamento.compartilha({
+        nome: comprovante.nomeArquivo,
+        tipo: 'application/pdf',
+        bytes,
+        titulo: 'Comprovante de pedido',
+      });
+    } catch {
+      void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_FALHA_COMPROVANTE);
+    } finally {
+      this.compartilhando = false;
+    }
+  }
+
+  novoPedidoIgual(): void {
+    if (!this.r) return;
+    this.repeticao.pede(this.r);
+    void this.nav.navigateForward('/pedido');
+  }
+}

@@ -1,0 +1,123 @@
+import { EXTRAS, envio, kept, pedidoPostado } from '../../testing/pedidos-enviados';
+import {
+  acrescenta,
+  diaAntes,
+  diasDoLog,
+  doDia,
+  doDono,
+  leLog,
+  montaRegistro,
+  retem,
+} from './registro';
+
+describe('montaRegistro', () => {
+  it('keeps what the list, the view and the receipt show, and nothing else of the customer, card or approval', () => {
+    const r = montaRegistro(envio(), new Date(2026, 2, 3, 14, 5, 9), EXTRAS);
+    expect(r).toMatchObject({
+      id: 'k1',
+      dia: '2026-03-03',
+      dono: { usuario: 'VENDEDOR', loja: '01' },
+      vendedor: '12',
+      lojaDescricao: 'Loja 01 - Centro',
+      resposta: 'Pedido 10 gravado com sucesso!',
+      clienteesc: '7-MARIA SOUSA',
+      cliente: { NOME: 'Maria Sousa', CPF: '123.456.789-09' },
+      observacao: 'Entregar à tarde',
+    });
+    expect(Date.parse(r.instante)).toBe(new Date(2026, 2, 3, 14, 5, 9).getTime());
+    expect(r.pedido.produtos).toEqual([
+      { CODIGO_INT: 3, DESCRICAO: 'Meia', COR: '01', DESCCOR: 'Branca', TAMANHO: 'U', TOTAL: 2, VALOR: 25, PDESCONTO: 5, DESCONTO: 2.5, VALORTOTAL: 47.5 },
+    ]);
+    const texto = JSON.stringify(r);
+    for (const ausente of ['12345', 'L-99', 'LIMITE_CREDITO', 'Rua A', 'CUSTO', 'ESTOQUE', 'TRUNC']) expect(texto).not.toContain(ausente);
+  });
+
+  it('is a copy: changing the order afterwards changes no kept record', () => {
+    const e = envio();
+    const r = montaRegistro(e, new Date(2026, 2, 3), EXTRAS);
+    e.pedido.produtos[0].TOTAL = 99;
+    e.pedido.parametros.forma = 'X';
+    expect(r.pedido.produtos[0].TOTAL).toBe(2);
+    expect(r.pedido.parametros.forma).toBe('1-Dinheiro');
+  });
+
+  it('a sale without a customer keeps none', () => {
+    const r = montaRegistro(envio({ cliente: null, clienteesc: '-CONSUMIDOR', pedido: pedidoPostado({ cliente: '' }) }), new Date(), EXTRAS);
+    expect(r.cliente).toBeNull();
+  });
+});
+
+describe('reading the log back', () => {
+  const bom = kept('a', '2026-03-03');
+  it.each([
+    ['not a list', { a: 1 }, []],
+    ['unreadable JSON text', '[{', []],
+    ['null', null, []],
+    ['a list as JSON text', JSON.stringify([bom]), ['a']],
+    ['broken records among good ones', [null, 7, 'x', { ...bom, id: '' }, { ...bom, id: 'b', dia: '3/3/2026' }, { ...bom, id: 'c', pedido: { ...bom.pedido, produtos: 'x' } }, { ...bom, id: 'd', dono: null }, { ...bom, id: 'e', instante: 'ontem' }, bom], ['a']],
+  ])('%s', (_caso, valor, ids) => {
+    expect(leLog(valor).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe('retem', () => {
+  const hoje = '2026-03-03';
+
+  it('keeps today and the six days before, across a month end, and no date after today', () => {
+    const dias = ['2026-02-24', '2026-02-25', '2026-02-28', '2026-03-01', '2026-03-03', '2026-03-04'];
+    const lista = dias.map((d) => kept(d, d));
+    expect(retem(lista, hoje).map((r) => r.dia)).toEqual(['2026-02-25', '2026-02-28', '2026-03-01', '2026-03-03']);
+    expect(diaAntes('2026-01-02', 6)).toBe('2025-12-27');
+  });
+
+  it('keeps at most 200 orders, dropping the oldest', () => {
+    const lista = Array.from({ length: 205 }, (_, i) => kept(`p${i}`, hoje, 0));
+    lista.forEach((r, i) => (r.instante = new Date(2026, 2, 3, 8, 0, i).toISOString()));
+    const ficam = retem([...lista].reverse(), hoje);
+    expect(ficam).toHaveLength(200);
+    expect(ficam[0].id).toBe('p5');
+    expect(ficam.at(-1)!.id).toBe('p204');
+  });
+
+  it('keeps the whole log within the character limit, oldest dropped first', () => {
+    const lista = ['a', 'b', 'c', 'd'].map((id, i) => kept(id, hoje, 8 + i));
+    const um = JSON.stringify(lista[0]).length;
+    const limite = { dias: 7, pedidos: 200, caracteres: 2 + 2 * um + 1 };
+    const ficam = retem(lista, hoje, limite);
+    expect(ficam.map((r) => r.id)).toEqual(['c', 'd']);
+    expect(JSON.stringify(ficam).length).toBeLessThanOrEqual(limite.caracteres);
+    expect(retem(lista, hoje, { ...limite, caracteres: limite.caracteres - 1 }).map((r) => r.id)).toEqual(['d']);
+  });
+
+  it('one order again replaces its earlier record', () => {
+    const antes = kept('a', hoje, 9);
+    const depois = { ...kept('a', hoje, 11), resposta: 'outra' };
+    expect(acrescenta([antes, kept('b', hoje, 10)], depois, hoje).map((r) => [r.id, r.resposta])).toEqual([
+      ['b', 'Pedido 10 gravado com sucesso!'],
+      ['a', 'outra'],
+    ]);
+  });
+});
+
+describe('whose and which day', () => {
+  const lista = [
+    kept('v1', '2026-03-03', 9),
+    kept('v2', '2026-03-03', 15),
+    kept('v3', '2026-03-01', 9),
+    kept('g1', '2026-03-03', 10, { usuario: 'GERENTE', loja: '01' }),
+    kept('o1', '2026-03-02', 10, { usuario: 'VENDEDOR', loja: '02' }),
+  ];
+
+  it('a user sees only their own orders of the store they are logged in to', () => {
+    expect(doDono(lista, { usuario: 'VENDEDOR', loja: '01' }).map((r) => r.id)).toEqual(['v1', 'v2', 'v3']);
+    expect(doDono(lista, { usuario: 'VENDEDOR', loja: '02' }).map((r) => r.id)).toEqual(['o1']);
+    expect(doDono(lista, { usuario: 'CAIXA', loja: '01' })).toEqual([]);
+  });
+
+  it('a day lists newest first; the day selector has today and every day with orders', () => {
+    const meus = doDono(lista, { usuario: 'VENDEDOR', loja: '01' });
+    expect(doDia(meus, '2026-03-03').map((r) => r.id)).toEqual(['v2', 'v1']);
+    expect(diasDoLog(meus, '2026-03-04')).toEqual(['2026-03-04', '2026-03-03', '2026-03-01']);
+    expect(diasDoLog([], '2026-03-04')).toEqual(['2026-03-04']);
+  });
+});
