@@ -51,6 +51,31 @@ async function alvosPequenos(page: Page): Promise<string[]> {
   });
 }
 
+/** An order of today as the phone keeps it once "/PEDIDO" succeeded: long names, several lines. */
+async function guardaPedidoEnviado(page: Page, usuario: string): Promise<void> {
+  await page.evaluate((usuario) => {
+    const agora = new Date();
+    const dia = [agora.getFullYear(), agora.getMonth() + 1, agora.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    const linha = (i: number) => ({
+      CODIGO_INT: 100 + i, DESCRICAO: `CAMISETA BÁSICA DE ALGODÃO PENTEADO MANGA LONGA ${i}`, COR: '01', DESCCOR: 'Branco gelo',
+      TAMANHO: 'GG', TOTAL: 2, VALOR: 1234.5, PDESCONTO: 5, DESCONTO: 123.45, VALORTOTAL: 2345.55,
+    });
+    const registro = {
+      id: 'telas-1', instante: agora.toISOString(), dia, dono: { usuario, loja: '01' }, vendedor: '2', lojaDescricao: 'Loja 01 - Centro',
+      resposta: 'Pedido 000123 gravado com sucesso!', clienteesc: '6-CARLOS EDUARDO AVILA DE ALBUQUERQUE', dependente: '',
+      cliente: { NOME: 'CARLOS EDUARDO AVILA DE ALBUQUERQUE', CPF: '52998224725' }, observacao: 'Entregar na loja da avenida principal',
+      pedido: {
+        cliente: '6', dependente: '', desconto: 370.35, percentual: 5, total: 7036.65,
+        parametros: { forma: '3-Crediário Loja 5x', preco: '1-Varejo', natureza: '1-Venda de mercadoria', produto: 'interno', cliente: 'codigo', camera: 'nao', tipo: 'metodo1' },
+        produtos: [linha(1), linha(2), linha(3)],
+        parcelas: [0, 1, 2].map((i) => ({ IDENT: i, PARCELA: i + 1, DATA: dia, VALOR: i === 0 ? 2345.55 : 2345.55 })),
+        cpf: '', placa: 'ABC1D23',
+      },
+    };
+    localStorage.setItem('__mydb/_ionickv/pedidos-enviados', JSON.stringify([registro]));
+  }, usuario);
+}
+
 /** Nothing of the screen runs off its sides. */
 async function transbordos(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -69,7 +94,8 @@ async function transbordos(page: Page): Promise<string[]> {
 /** Fully on screen; `rolando`: once scrolled to, as in a form longer than the screen. */
 async function inteiro(page: Page, alvo: Locator, rolando: boolean): Promise<void> {
   if (rolando) await alvo.scrollIntoViewIfNeeded();
-  await expect(alvo).toBeInViewport({ ratio: 1 });
+  // A scroll stops on a whole pixel: a box on a fractional one may keep a sliver past the edge.
+  await expect(alvo).toBeInViewport({ ratio: rolando ? 0.99 : 1 });
   const caixa = (await alvo.boundingBox())!;
   const tamanho = page.viewportSize()!;
   expect(caixa.x + caixa.width).toBeLessThanOrEqual(tamanho.width + 0.5);
@@ -153,6 +179,20 @@ for (const { nome, viewport } of TAMANHOS) {
         const parcelas = dialog(page, 'Parcelas');
         await expect(parcelas.getByLabel('Valor da parcela 1')).toBeVisible();
         await registra(page, 'parcelas', nome, texto, [], [parcelas.getByRole('button', { name: 'Salvar Alteração' })]);
+      });
+
+      test("the day's orders and a sent order", async ({ page }) => {
+        await tamanhoDoTexto(page, texto);
+        await loginAs(page, 'gerente');
+        await guardaPedidoEnviado(page, 'GERENTE');
+        await homeCard(page, 'Pedidos do dia').click();
+        const linha = page.getByRole('button', { name: /CARLOS EDUARDO AVILA/ });
+        await expect(linha).toBeVisible();
+        await registra(page, 'pedidos-do-dia', nome, texto, [linha]);
+        await linha.click();
+        const compartilhar = page.getByRole('button', { name: 'Compartilhar comprovante' });
+        await expect(compartilhar).toBeVisible();
+        await registra(page, 'pedido-enviado', nome, texto, [compartilhar, page.getByRole('button', { name: 'Novo pedido igual' })]);
       });
 
       test('approvals', async ({ page, request }) => {
