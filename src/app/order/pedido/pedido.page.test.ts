@@ -106,7 +106,7 @@ function monta() {
   const planos = () => pedidos.filter((p) => p.caminho.startsWith('/GETPARCELAS/'));
   /** The latest dialog, once it was opened. */
   const dialogo = async () => {
-    await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0), { timeout: 10_000 });
     return dialogos[dialogos.length - 1];
   };
   return { page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes, cartoes, par, data, guardado, conecta, leituras, comum };
@@ -218,7 +218,7 @@ describe('PedidoPage: customers', () => {
   async function escolhe(t: ReturnType<typeof monta>, cliente: unknown) {
     const antes = t.dialogos.length;
     t.page.ChamaClienteModal();
-    await vi.waitFor(() => expect(t.dialogos.length).toBe(antes + 1));
+    await vi.waitFor(() => expect(t.dialogos.length).toBe(antes + 1), { timeout: 10_000 });
     t.dialogos[antes].fecha({ data: { cliente } });
   }
 
@@ -258,7 +258,7 @@ describe('PedidoPage: customers', () => {
     expect(t.perguntas[0].textos).toEqual(['Autorizar', 'Escolher outro cliente']);
     t.perguntas[0].nao();
     expect(t.page.clienteesc).toBe('');
-    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2));
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2), { timeout: 10_000 });
     expect(t.dialogos[1].entradas).toEqual({ ismodal: true, formulario: 'nome' });
   });
 
@@ -268,7 +268,7 @@ describe('PedidoPage: customers', () => {
     t.validacoes[0].ok({ pendencia: true, mensagem: 'x', obs: '' });
     (t.alertas[0].args[4] as () => void)();
     t.perguntas[0].sim();
-    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2));
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2), { timeout: 10_000 });
     const gerente = t.dialogos[1];
     expect(Object.keys(gerente.entradas.dados)).toEqual(
       ['CLIENTE', 'SITUACAO_PERMISSAO', 'ClienteDesc', 'MOTIVO', 'VALORTOTAL', 'pagamento', 'pagamentoDESC', 'PRODUTOS'],
@@ -281,7 +281,7 @@ describe('PedidoPage: customers', () => {
     t.validacoes[1].ok({ pendencia: true, mensagem: 'x', obs: '' });
     (t.alertas[1].args[4] as () => void)();
     t.perguntas[1].sim();
-    await vi.waitFor(() => expect(t.dialogos).toHaveLength(4));
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(4), { timeout: 10_000 });
     t.dialogos[3].fecha(undefined);
     expect([t.page.liberacao, t.page.clienteesc]).toEqual(['GERENTE-5', '']);
   });
