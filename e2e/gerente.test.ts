@@ -47,6 +47,8 @@ test('remote approval: the waiting dialog closes by itself and the parameters ar
     await gerente.getByRole('button', { name: 'Abrir menu' }).click();
     await gerente.getByRole('navigation', { name: 'menu' }).getByText('Home').click();
     await expect(gerente.getByRole('heading', { name: 'Olá, GERENTE' })).toBeVisible();
+    // The list stops polling as it leaves, once the page transition has ended.
+    await expect(gerente.locator('app-liberacao')).toHaveCount(0);
     await Promise.all([semConsultasPor10s(vendedor, seen), semConsultasPor10s(gerente, registraChamadas(gerente))]);
 
     // After a reload (and the login it asks for) the stored values come back.

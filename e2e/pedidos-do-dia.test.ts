@@ -65,8 +65,10 @@ test("two orders sent are the day's orders; one's receipt is a PDF and a new ord
     const validado = page.waitForResponse((r) => r.url().includes(`/GETVALIDACLIENTE/${PEDRO}`) && r.request().method() === 'GET');
     await page.getByRole('button', { name: 'Novo pedido igual' }).click();
     await expect(botaoFinalizar(page)).toBeVisible();
-    await expect(page.getByText(TENIS.descricao)).toBeVisible();
-    await expect(page.getByText(new RegExp(`^${PEDRO}-`))).toBeVisible();
+    // The sent order's page may still be leaving: look on the order screen itself.
+    const pedido = page.locator('app-pedido');
+    await expect(pedido.getByText(TENIS.descricao)).toBeVisible();
+    await expect(pedido.getByText(new RegExp(`^${PEDRO}-`))).toBeVisible();
     await validado;
     await semCarregando(page);
   });
