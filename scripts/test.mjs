@@ -1,8 +1,8 @@
-// `npm test`: type checks of the ERP server and the browser tests, unit tests of the app, tests of
-// the ERP server, browser tests.
+// `npm test`: type checks of the ERP server and the browser tests, lint, unit tests of the app, tests
+// of the ERP server, browser tests.
 // Every layer runs even when an earlier one fails; the last line is "N passed, N failed".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { ensureInstall } from './ensure-install.mjs';
 import { REPORTS, ROOT, bin, buildAppIfStale, heading, run } from './lib/common.mjs';
 
@@ -101,6 +101,30 @@ async function typeLayer() {
   return { name, passed, failed, skipped: 0, crashed: false, note: '' };
 }
 
+/** ESLint over the whole tree (eslint.config.mjs): a file linted clean passes, a file with an error fails. */
+async function lintLayer() {
+  const name = 'lint: TypeScript and templates';
+  heading(name);
+  const report = join(REPORTS, 'eslint.json');
+  rmSync(report, { force: true });
+  const { code } = await run(bin('eslint'), ['--format', 'json', '--output-file', report, '.']);
+  const files = readJson(report);
+  if (!Array.isArray(files)) return { name, passed: 0, failed: 0, skipped: 0, crashed: true, note: `no report (exit code ${code})` };
+  let failed = 0;
+  for (const file of files) {
+    if (file.errorCount + file.warningCount === 0) continue;
+    failed += 1;
+    for (const m of file.messages) {
+      const where = `${relative(ROOT, file.filePath)}:${m.line ?? 0}:${m.column ?? 0}`;
+      process.stdout.write(`${where}  ${m.message}  ${m.ruleId ?? '(parse)'}\n`);
+    }
+  }
+  const passed = files.length - failed;
+  process.stdout.write(`${files.length} files linted, ${failed} with problems.\n`);
+  const crashed = code !== 0 && failed === 0;
+  return { name, passed, failed, skipped: 0, crashed, note: crashed ? `exit code ${code} without a failed file` : '' };
+}
+
 async function browserLayer() {
   const name = 'browser tests';
   heading(`${name}: app build`);
@@ -119,6 +143,7 @@ async function main() {
   const layers = [];
   const steps = [
     ['type checks', typeLayer],
+    ['lint: TypeScript and templates', lintLayer],
     ['app unit tests', unitLayer],
     ['ERP server tests', erpLayer],
     ['browser tests', browserLayer],
