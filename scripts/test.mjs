@@ -1,5 +1,5 @@
-// `npm test`: type checks of the ERP server and the browser tests, lint, unit tests of the app, tests
-// of the ERP server, browser tests.
+// `npm test`: type checks of the ERP server and the browser tests, unit tests of the app, tests of
+// the ERP server, browser tests.
 // Every layer runs even when an earlier one fails; the last line is "N passed, N failed".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -60,6 +60,30 @@ async function runLayer(name, command, args, reportFile, countsOf, env = {}) {
   return { name, ...counts, crashed, note: crashed ? `exit code ${code} without a failed test` : '' };
 }
 
+/** ESLint over the whole tree (eslint.config.mjs): a file linted clean passes, a file with an error fails. */
+async function eslintLayer() {
+  const name = 'lint: TypeScript and templates';
+  heading(name);
+  const report = join(REPORTS, 'eslint.json');
+  rmSync(report, { force: true });
+  const { code } = await run(bin('eslint'), ['--format', 'json', '--output-file', report, '.']);
+  const files = readJson(report);
+  if (!Array.isArray(files)) return { name, passed: 0, failed: 0, skipped: 0, crashed: true, note: `no report (exit code ${code})` };
+  let failed = 0;
+  for (const file of files) {
+    if (file.errorCount + file.warningCount === 0) continue;
+    failed += 1;
+    for (const m of file.messages) {
+      const where = `${relative(ROOT, file.filePath)}:${m.line ?? 0}:${m.column ?? 0}`;
+      process.stdout.write(`${where}  ${m.message}  ${m.ruleId ?? '(parse)'}\n`);
+    }
+  }
+  const passed = files.length - failed;
+  process.stdout.write(`${files.length} files linted, ${failed} with problems.\n`);
+  const crashed = code !== 0 && failed === 0;
+  return { name, passed, failed, skipped: 0, crashed, note: crashed ? `exit code ${code} without a failed file` : '' };
+}
+
 async function unitLayer() {
   if (!hasFiles(join(ROOT, 'src'), /\.test\.ts$/)) {
     heading('app unit tests');
@@ -101,30 +125,6 @@ async function typeLayer() {
   return { name, passed, failed, skipped: 0, crashed: false, note: '' };
 }
 
-/** ESLint over the whole tree (eslint.config.mjs): a file linted clean passes, a file with an error fails. */
-async function lintLayer() {
-  const name = 'lint: TypeScript and templates';
-  heading(name);
-  const report = join(REPORTS, 'eslint.json');
-  rmSync(report, { force: true });
-  const { code } = await run(bin('eslint'), ['--format', 'json', '--output-file', report, '.']);
-  const files = readJson(report);
-  if (!Array.isArray(files)) return { name, passed: 0, failed: 0, skipped: 0, crashed: true, note: `no report (exit code ${code})` };
-  let failed = 0;
-  for (const file of files) {
-    if (file.errorCount + file.warningCount === 0) continue;
-    failed += 1;
-    for (const m of file.messages) {
-      const where = `${relative(ROOT, file.filePath)}:${m.line ?? 0}:${m.column ?? 0}`;
-      process.stdout.write(`${where}  ${m.message}  ${m.ruleId ?? '(parse)'}\n`);
-    }
-  }
-  const passed = files.length - failed;
-  process.stdout.write(`${files.length} files linted, ${failed} with problems.\n`);
-  const crashed = code !== 0 && failed === 0;
-  return { name, passed, failed, skipped: 0, crashed, note: crashed ? `exit code ${code} without a failed file` : '' };
-}
-
 async function browserLayer() {
   const name = 'browser tests';
   heading(`${name}: app build`);
@@ -142,8 +142,8 @@ async function main() {
   mkdirSync(REPORTS, { recursive: true });
   const layers = [];
   const steps = [
+    ['lint: TypeScript and templates', eslintLayer],
     ['type checks', typeLayer],
-    ['lint: TypeScript and templates', lintLayer],
     ['app unit tests', unitLayer],
     ['ERP server tests', erpLayer],
     ['browser tests', browserLayer],
