@@ -37,6 +37,8 @@ export default tseslint.config(
       '@typescript-eslint/no-base-to-string': ['error', { ignoredTypeNames: ['Error', 'RegExp', 'URL', 'URLSearchParams', '{}'] }],
       // Static methods such as Angular's `Validators.required` use no `this`: passing them along is safe.
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
+      // A member left out beside a rest (`{ a: _a, ...rest }`) or an argument `_` a signature needs is deliberate.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
   {
