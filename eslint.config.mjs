@@ -6,7 +6,10 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
+  // Built or generated files, and the blank Ionic app the bench measures ours against (not our code).
   { ignores: ['node_modules/', 'dist/', '.angular/', 'android/', 'bench/blank-ionic/', 'test-results/', 'e2e/.fixtures/', 'erp/data/'] },
+  // A disable comment that no longer hides anything is a finding too.
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
 
   // Command scripts and this file: plain Node modules.
   {
