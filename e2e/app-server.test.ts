@@ -1,11 +1,11 @@
 import { request as httpRequest } from 'node:http';
-import { expect, test } from './acessibilidade';
-import { APP_PORT } from './env';
+import { PORTA_APP } from './support/ambiente';
+import { expect, test } from './support/teste';
 
 // Raw requests: a client library would tidy "/../" away before it reached the server.
-function get(path: string, headers: Record<string, string> = {}) {
+function pede(path: string, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: APP_PORT, path, headers }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port: PORTA_APP, path, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
@@ -17,7 +17,7 @@ function get(path: string, headers: Record<string, string> = {}) {
 }
 
 test('the app server falls back to the app for routes and keeps files outside its folder out of reach', async () => {
-  const index = await get('/');
+  const index = await pede('/');
   expect(index.status).toBe(200);
   expect(index.headers['cache-control']).toBe('no-cache');
   const mainScript = /src="(main-[A-Z0-9]{8}\.js)"/.exec(index.body)?.[1];
@@ -40,13 +40,13 @@ test('the app server falls back to the app for routes and keeps files outside it
     ['/%2e%2e/%2e%2e/%2e%2e/package.json', 404],
   ];
   for (const [path, status, contentType, cache] of cases) {
-    const res = await get(path);
+    const res = await pede(path);
     expect.soft(res.status, path).toBe(status);
     if (contentType) expect.soft(String(res.headers['content-type']), path).toMatch(contentType);
     if (cache) expect.soft(res.headers['cache-control'], path).toBe(cache);
     expect.soft(res.body, path).not.toContain('"workspaces"');
   }
 
-  const compressed = await get(`/${mainScript}`, { 'accept-encoding': 'gzip' });
+  const compressed = await pede(`/${mainScript}`, { 'accept-encoding': 'gzip' });
   expect(compressed.headers['content-encoding']).toBe('gzip');
 });

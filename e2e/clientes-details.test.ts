@@ -1,39 +1,32 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './acessibilidade';
-import { loginAs } from './helpers';
-import { customerRows, openCustomers, searchCustomers, storeParametros } from './clientes.helpers';
+import { entraComo, navegaDentroDoApp } from './support/sessao';
+import { guardaParametros } from './support/parametros';
+import { abreClientes, linhasDeClientes, pesquisaClientes } from './support/clientes';
+import { expect, test } from './support/teste';
 
 /** Through the code search, as a user reaches the details of one customer (codes 1, 7 and 8 list several). */
-async function openDetails(page: Page, codigo: number, nome: string): Promise<void> {
-  await searchCustomers(page, String(codigo));
-  await customerRows(page).filter({ hasText: new RegExp(`^${codigo}-`) }).click();
+async function abreDetalhes(page: Page, codigo: number, nome: string): Promise<void> {
+  await pesquisaClientes(page, String(codigo));
+  await linhasDeClientes(page).filter({ hasText: new RegExp(`^${codigo}-`) }).click();
   await expect(page).toHaveURL(new RegExp(`/clientes-details/${codigo}$`));
   await expect(page.getByRole('heading', { name: nome })).toBeVisible();
 }
 
-/** The details page changes its route as a user editing the address would, without reloading the app. */
-async function followRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
-function rows(page: Page) {
+function linhasDosDetalhes(page: Page) {
   return page.locator('ion-content:visible ion-item');
 }
 
 test.describe('customer details', () => {
   test.beforeEach(async ({ page }) => {
-    await loginAs(page, 'vendedor');
-    await storeParametros(page, { cliente: 'codigo' });
-    await openCustomers(page);
+    await entraComo(page, 'vendedor');
+    await guardaParametros(page, { cliente: 'codigo' });
+    await abreClientes(page);
   });
 
   test('a company: "Razão social", its CNPJ, the trade name "****" hidden, the address', async ({ page }) => {
-    await openDetails(page, 7, 'Comércio de Tecidos Ipê Ltda');
+    await abreDetalhes(page, 7, 'Comércio de Tecidos Ipê Ltda');
     await expect(page.getByText('Código 7 · Empresa 01')).toBeVisible();
-    await expect(rows(page)).toHaveText([
+    await expect(linhasDosDetalhes(page)).toHaveText([
       'Razão social: Comércio de Tecidos Ipê Ltda',
       'CNPJ: 11.222.333/0001-81',
       'Inscrição estadual: 9012345678',
@@ -50,8 +43,8 @@ test.describe('customer details', () => {
   });
 
   test('a person: "Nome", the CPF, the personal rows and an 8-digit CEP', async ({ page }) => {
-    await openDetails(page, 1, 'Maria Aparecida da Conceição');
-    await expect(rows(page).first()).toHaveText('Nome: Maria Aparecida da Conceição');
+    await abreDetalhes(page, 1, 'Maria Aparecida da Conceição');
+    await expect(linhasDosDetalhes(page).first()).toHaveText('Nome: Maria Aparecida da Conceição');
     for (const text of [
       'CPF: 529.982.247-25',
       'RG: 12.345.678-9',
@@ -61,23 +54,23 @@ test.describe('customer details', () => {
       'Última alteração: 03/11/2025',
       'CEP: 80020-310',
     ]) {
-      await expect(rows(page).filter({ hasText: text })).toHaveCount(1);
+      await expect(linhasDosDetalhes(page).filter({ hasText: text })).toHaveCount(1);
     }
   });
 
   test('no address at all: "Sem endereço cadastrado."', async ({ page }) => {
-    await openDetails(page, 8, 'Sebastião Nogueira Filho');
+    await abreDetalhes(page, 8, 'Sebastião Nogueira Filho');
     await expect(page.getByText('Sem endereço cadastrado.')).toBeVisible();
     await expect(page.getByText(/^Bairro:|^CEP:/)).toHaveCount(0);
   });
 
   test('an unknown code in the route shows that there is no such customer, and a new code loads again', async ({ page }) => {
-    await openDetails(page, 8, 'Sebastião Nogueira Filho');
-    await followRoute(page, '/clientes-details/99999');
+    await abreDetalhes(page, 8, 'Sebastião Nogueira Filho');
+    await navegaDentroDoApp(page, '/clientes-details/99999');
     await expect(page.getByText('Cliente não encontrado ou sem dados cadastrados.')).toBeVisible();
-    await followRoute(page, '/clientes-details/abc%2F..');
+    await navegaDentroDoApp(page, '/clientes-details/abc%2F..');
     await expect(page.getByText('O código deve ser numérico.')).toBeVisible();
-    await followRoute(page, '/clientes-details/3');
+    await navegaDentroDoApp(page, '/clientes-details/3');
     await expect(page.getByRole('heading', { name: 'Ana Lúcia Prado' })).toBeVisible();
     await expect(page.getByText('Crédito vence em: 30/06/2024')).toBeVisible();
   });

@@ -1,7 +1,8 @@
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test } from './acessibilidade';
-import { swapEnvelope } from './helpers';
-import { dialog, openOrder, pickCustomer } from './pedido.helpers';
+import { dialogo } from './support/dialogos';
+import { trocaEnvelope } from './support/falhas-do-erp';
+import { abrePedido, escolheCliente } from './support/pedido';
+import { expect, test } from './support/teste';
 
 /** What the app handed to `window.open`: the address and, for a Blob URL, the Blob behind it. */
 interface Aberto {
@@ -46,7 +47,7 @@ async function registraAberturas(page: Page): Promise<() => Promise<Aberto[]>> {
 /** From the order screen, the chosen customer's documents. */
 async function abreDocumentos(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Documentos', exact: true }).click();
-  const documentos = dialog(page, 'Documentos');
+  const documentos = dialogo(page, 'Documentos');
   await expect(documentos).toBeVisible();
   return documentos;
 }
@@ -68,8 +69,8 @@ function visor(page: Page): Locator {
 
 test('the fixture customer\'s images open full screen and its PDF opens as an application/pdf Blob', async ({ page, context }) => {
   const abertos = await registraAberturas(page);
-  await openOrder(page);
-  await pickCustomer(page, 'Carlos Eduardo', /^6-Carlos Eduardo/);
+  await abrePedido(page);
+  await escolheCliente(page, 'Carlos Eduardo', /^6-Carlos Eduardo/);
   const documentos = await abreDocumentos(page);
 
   for (const descricao of ['RG - frente', 'Comprovante de residência']) {
@@ -107,8 +108,8 @@ test('customer 9002\'s hostile entries show no thumbnail and open nothing', asyn
   const abertos = await registraAberturas(page);
   const paginas: string[] = [];
   context.on('page', (p) => paginas.push(p.url()));
-  await openOrder(page);
-  await pickCustomer(page, 'Patricia Gomes', /^9002-Patr/);
+  await abrePedido(page);
+  await escolheCliente(page, 'Patricia Gomes', /^9002-Patr/);
   const documentos = await abreDocumentos(page);
 
   // The one real image is shown and opens, so the rows below are not empty by accident.
@@ -165,7 +166,7 @@ function escala(imagem: Locator): Promise<number> {
 }
 
 test('a 3.5 MB phone photo, a CR LF-wrapped "image/jpg" and an unpadded PDF all show; the photo opens fitted and zooms', async ({ page }) => {
-  await openOrder(page);
+  await abrePedido(page);
   const base64 = await fotoGrande(page, 1920, 2560);
   const pequena = await fotoGrande(page, 300, 400);
   expect(base64.length).toBeGreaterThan(3.3e6);
@@ -178,8 +179,8 @@ test('a 3.5 MB phone photo, a CR LF-wrapped "image/jpg" and an unpadded PDF all 
     { DESCRICAO: 'RG - verso', IMAGEMB64: 'data:image/jpg;base64,' + pequena.replace(/.{76}/g, '$&\r\n') + '\r\n', PDFB64: '' },
     { DESCRICAO: 'Contrato sem padding', IMAGEMB64: '', PDFB64: 'data:application/pdf;base64,' + pdf },
   ];
-  await swapEnvelope(page, '/GETIMAGENS/6', (real) => ({ ...real, RESULTADO: documentosDoErp }));
-  await pickCustomer(page, 'Carlos Eduardo', /^6-Carlos Eduardo/);
+  await trocaEnvelope(page, '/GETIMAGENS/6', (real) => ({ ...real, RESULTADO: documentosDoErp }));
+  await escolheCliente(page, 'Carlos Eduardo', /^6-Carlos Eduardo/);
   const documentos = await abreDocumentos(page);
 
   const foto = documentos.getByRole('button', { name: 'Abrir imagem Foto da fachada' }).locator('img');

@@ -1,4 +1,6 @@
-import { PARAMETROS, expect, test } from './envio.helpers';
+import { leDoErp, postaNoErp } from './support/api-do-erp';
+import { PARAMETROS_DINHEIRO } from './support/parametros';
+import { expect, test } from './support/teste';
 
 // Orders sent straight to the ERP, as a tampered or buggy client would: the ERP refuses each one
 // with a text that names what is wrong, and writes nothing.
@@ -21,7 +23,7 @@ function pedido(linha: Linha, parcelas: Parcela[], mudancas: { pdesconto?: numbe
     percentual: pdesconto,
     cartao: '',
     total,
-    parametros: PARAMETROS,
+    parametros: PARAMETROS_DINHEIRO,
     produtos: [{ ...linha, VALOR: valor, TOTAL: 1, PDESCONTO: pdesconto, DESCONTO: desconto, VALORTOTAL: total }],
     parcelas: parcelas.map((p) => ({ ...p, VALOR: total, DATA: mudancas.data ?? p.DATA })),
     cpf: '',
@@ -30,20 +32,20 @@ function pedido(linha: Linha, parcelas: Parcela[], mudancas: { pdesconto?: numbe
 }
 
 test('a tampered order is refused with its reason and nothing is written', async ({ request, erp }) => {
-  const { RESULTADO: produtos } = await erp.get(request, 'vendedor', '/GETPRODUTOS/interno/2/1/0');
-  const linha = (produtos as Linha[]).find((p) => p.CODIGO_INT === 2)!;
-  const { RESULTADO: parcelas } = await erp.get(request, 'vendedor', `/GETPARCELAS/${linha.VALOR}/1`);
+  const { RESULTADO: produtos } = await leDoErp<Linha[]>(request, 'vendedor', '/GETPRODUTOS/interno/2/1/0', erp);
+  const linha = produtos!.find((p) => p.CODIGO_INT === 2)!;
+  const { RESULTADO: parcelas } = await leDoErp<Parcela[]>(request, 'vendedor', `/GETPARCELAS/${linha.VALOR}/1`, erp);
   const antes = erp.quantosPedidos();
   const estoque = erp.estoque(2, '04', '40');
 
   const adulterados: [string, ReturnType<typeof pedido>, RegExp][] = [
-    ['a unit price lowered', pedido(linha, parcelas, { preco: 0.01 }), /valor unitário R\$ 0[.,]01 não confere com o preço/],
-    ['a discount beyond the limit without approval', pedido(linha, parcelas, { pdesconto: 50 }), /desconto de .*50.* acima do limite/],
-    ['an instalment due in the past', pedido(linha, parcelas, { data: '2020-01-10' }), /vencimento 10\/01\/2020 já passou/],
+    ['a unit price lowered', pedido(linha, parcelas!, { preco: 0.01 }), /valor unitário R\$ 0[.,]01 não confere com o preço/],
+    ['a discount beyond the limit without approval', pedido(linha, parcelas!, { pdesconto: 50 }), /desconto de .*50.* acima do limite/],
+    ['an instalment due in the past', pedido(linha, parcelas!, { data: '2020-01-10' }), /vencimento 10\/01\/2020 já passou/],
   ];
   for (const [nome, dados, motivo] of adulterados) {
     await test.step(nome, async () => {
-      const resposta = await erp.post(request, 'vendedor', '/PEDIDO', dados);
+      const resposta = await postaNoErp(request, 'vendedor', '/PEDIDO', dados, erp);
       expect(resposta.ERRO).toBe(true);
       expect(resposta.MENSAGEM).toMatch(motivo);
       expect(erp.quantosPedidos()).toBe(antes);
@@ -52,7 +54,7 @@ test('a tampered order is refused with its reason and nothing is written', async
   }
 
   // The same order untouched goes through: the refusals were for the tampering alone.
-  const aceito = await erp.post(request, 'vendedor', '/PEDIDO', pedido(linha, parcelas));
+  const aceito = await postaNoErp(request, 'vendedor', '/PEDIDO', pedido(linha, parcelas!), erp);
   expect(aceito.MENSAGEM, JSON.stringify(aceito)).toBe('');
   expect(aceito.ERRO).toBe(false);
   expect(erp.quantosPedidos()).toBe(antes + 1);

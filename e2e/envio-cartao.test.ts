@@ -1,17 +1,8 @@
-import {
-  adicionaProduto,
-  alertBox,
-  botaoFinalizar,
-  dialogoCartao,
-  escolheCliente,
-  expect,
-  fechaAlerta,
-  pedidoCrediario,
-  pedidoNovo,
-  semCarregando,
-  TENIS,
-  test,
-} from './envio.helpers';
+import { TEXTO } from './support/textos';
+import { alerta, respondeAlerta, semCarregando } from './support/dialogos';
+import { FALHA, interceptaErp } from './support/falhas-do-erp';
+import { adicionaProdutoPronto, botaoFinalizar, dialogoCartao, escolheClientePorCodigo, pedidoCrediario, pedidoNovo, TENIS } from './support/pedido';
+import { expect, test } from './support/teste';
 
 
 test('a store-credit sale asks for the card password once per order; a failed post is retried without asking again', async ({
@@ -37,41 +28,36 @@ test('a store-credit sale asks for the card password once per order; a failed po
   const senha = dialogo.getByLabel('Senha');
   await senha.fill('1111');
   await dialogo.getByRole('button', { name: 'Login' }).click();
-  await expect(alertBox(page, 'A T E N Ç Ã O')).toContainText('Senha incorreta');
-  await fechaAlerta(page, 'A T E N Ç Ã O');
+  await expect(alerta(page, TEXTO.atencao)).toContainText('Senha incorreta');
+  await respondeAlerta(page, TEXTO.atencao);
   await expect(senha).toHaveValue('');
 
   // The post fails once, after the password was confirmed.
-  await erp.rota(
-    page,
-    /^\/PEDIDO$/,
-    (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ MENSAGEM: 'Falha ao gravar o pedido.' }) }),
-    1,
-  );
+  await interceptaErp(page, /^\/PEDIDO$/, FALHA.status(500, { MENSAGEM: 'Falha ao gravar o pedido.' }), { erp, vezes: 1 });
   await senha.fill('4321');
   await dialogo.getByRole('button', { name: 'Login' }).click();
-  await expect(alertBox(page, 'ERRO')).toContainText('Falha ao gravar o pedido.');
-  await fechaAlerta(page, 'ERRO');
+  await expect(alerta(page, 'ERRO')).toContainText('Falha ao gravar o pedido.');
+  await respondeAlerta(page, 'ERRO');
   await semCarregando(page);
   await expect(page.getByText(TENIS.descricao)).toBeVisible();
   expect(erp.quantosPedidos()).toBe(antes);
 
   await botaoFinalizar(page).click();
-  await expect(alertBox(page, 'Sucesso')).toContainText(/gravado com sucesso/);
+  await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso/);
   expect(validacoes).toBe(2);
-  await fechaAlerta(page, 'Sucesso');
+  await respondeAlerta(page, 'Sucesso');
   await pedidoNovo(page);
   expect(erp.quantosPedidos()).toBe(antes + 1);
   expect(erp.ultimoPedido()).toMatchObject({ cliente: 1 });
 
   // A new order asks again; "Cancelar" stops it with no overlay left.
-  await escolheCliente(page, 1);
-  await adicionaProduto(page, TENIS.codigo, TENIS.descricao);
+  await escolheClientePorCodigo(page, 1);
+  await adicionaProdutoPronto(page, TENIS);
   await botaoFinalizar(page).click();
   await dialogoCartao(page);
   await dialogo.getByRole('button', { name: 'Cancelar' }).click();
-  await expect(alertBox(page, 'ERRO')).toContainText('Cancelado senha do cartão.');
-  await fechaAlerta(page, 'ERRO');
+  await expect(alerta(page, 'ERRO')).toContainText('Cancelado senha do cartão.');
+  await respondeAlerta(page, 'ERRO');
   await semCarregando(page);
   await expect(botaoFinalizar(page)).toBeEnabled();
   expect(erp.quantosPedidos()).toBe(antes + 1);

@@ -1,16 +1,9 @@
-import {
-  alertBox,
-  botaoFinalizar,
-  confirmaSenha,
-  expect,
-  fechaAlerta,
-  outroTelefone,
-  pedidoCrediario,
-  pedidoNovo,
-  semCarregando,
-  test,
-} from './envio.helpers';
-import { decideOnPage, homeCard } from './helpers';
+import { TEXTO } from './support/textos';
+import { alerta, respondeAlerta, semCarregando } from './support/dialogos';
+import { outroTelefone } from './support/telefones';
+import { abreChamada, chamadaCriada, decideNaTela } from './support/liberacao';
+import { botaoFinalizar, confirmaSenha, pedidoCrediario, pedidoNovo } from './support/pedido';
+import { expect, test } from './support/teste';
 
 test('payment capacity exceeded: "Cancela" sends nothing; "Confirma" and a manager on another phone send it with the approval', async ({
   page,
@@ -28,26 +21,25 @@ test('payment capacity exceeded: "Cancela" sends nothing; "Confirma" and a manag
   const pergunta =
     'O valor da Capacidade de Pagamento foi ultrapassado, Limite De Capacidade Mensal de : R$ 20 Deseja autorizar a venda ?';
   await botaoFinalizar(page).click();
-  await expect(alertBox(page, 'A T E N Ç Ã O')).toContainText(pergunta);
-  await alertBox(page, 'A T E N Ç Ã O').getByRole('button', { name: 'Cancela' }).click();
+  await expect(alerta(page, TEXTO.atencao)).toContainText(pergunta);
+  await alerta(page, TEXTO.atencao).getByRole('button', { name: 'Cancela' }).click();
   await expect(botaoFinalizar(page)).toBeEnabled();
   expect(envios).toEqual([]);
 
-  const gerente = await outroTelefone(browser, erp, 'gerente');
+  const gerente = await outroTelefone(browser, 'gerente', erp);
   try {
-    const pedidoAprovacao = page.waitForResponse((r) => r.url().includes('/CRIACHAMADAGERENTE/CLIENTE'));
-    await botaoFinalizar(page).click();
-    await alertBox(page, 'A T E N Ç Ã O').getByRole('button', { name: 'Confirma' }).click();
-    await expect(page.getByText('Gerente', { exact: true })).toBeVisible();
-    const codigo = Number((await (await pedidoAprovacao).json()).RESULTADO);
+    const codigo = await chamadaCriada(page, async () => {
+      await botaoFinalizar(page).click();
+      await alerta(page, TEXTO.atencao).getByRole('button', { name: 'Confirma' }).click();
+      await expect(page.getByText('Gerente', { exact: true })).toBeVisible();
+    });
 
-    await homeCard(gerente, 'Liberação').click();
-    await gerente.getByText(`CODIGO: ${codigo} EMPRESA: 01`).click();
-    await decideOnPage(gerente, 'Liberar');
+    await abreChamada(gerente, codigo);
+    await decideNaTela(gerente, 'Liberar');
 
     await confirmaSenha(page, '4444');
-    await expect(alertBox(page, 'Sucesso')).toContainText(/gravado com sucesso/);
-    await fechaAlerta(page, 'Sucesso');
+    await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso/);
+    await respondeAlerta(page, 'Sucesso');
     await pedidoNovo(page);
     await semCarregando(page);
     expect(erp.quantosPedidos()).toBe(antes + 1);
@@ -67,10 +59,10 @@ test('an expired credit date refuses the order; once the back office corrects it
   const antes = erp.quantosPedidos();
 
   await botaoFinalizar(page).click();
-  await expect(alertBox(page, 'A T E N Ç Ã O')).toContainText(
+  await expect(alerta(page, TEXTO.atencao)).toContainText(
     'A data limite de crédito venceu. Para maiores informações encaminhar ao departamento financeiro.',
   );
-  await fechaAlerta(page, 'A T E N Ç Ã O');
+  await respondeAlerta(page, TEXTO.atencao);
   expect(erp.quantosPedidos()).toBe(antes);
 
   erp.defineVencimentoCredito(3, '2031-12-31');
@@ -78,7 +70,7 @@ test('an expired credit date refuses the order; once the back office corrects it
   await botaoFinalizar(page).click();
   await releitura;
   await confirmaSenha(page, '3333');
-  await expect(alertBox(page, 'Sucesso')).toContainText(/gravado com sucesso/);
+  await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso/);
   expect(erp.quantosPedidos()).toBe(antes + 1);
   expect(erp.ultimoPedido()).toMatchObject({ cliente: 3 });
 });

@@ -1,65 +1,45 @@
 import type { Page, Route } from '@playwright/test';
-import {
-  abrePedido,
-  adicionaProduto,
-  alertBox,
-  botaoFinalizar,
-  expect,
-  fechaAlerta,
-  pedidoNovo,
-  semCarregando,
-  test,
-  vendaConsumidor,
-  type ErpProprio,
-} from './envio.helpers';
-
-const MEIA = { codigo: 3, descricao: 'Meia Soquete Algodão Kit 12 Pares' };
-const SEM_CONEXAO = 'Não foi possível conectar ao servidor. Verifique o endereço informado e a conexão com a internet.';
-const SEM_RESPOSTA = 'O servidor não respondeu a tempo. Verifique a conexão e tente novamente.';
-const SEM_CONFIRMACAO = 'O servidor não confirmou o pedido. Confira no ERP se ele foi gravado antes de enviar de novo.';
-const PAGINA_DA_REDE =
-  'O servidor respondeu com uma página da rede em vez dos dados do ERP. Verifique a conexão Wi-Fi e tente novamente.';
-const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>';
-
-/** A reply of our own that the browser still accepts from the ERP's origin. */
-function responde(route: Route, status: number, body: string, contentType = 'application/json') {
-  const origem = route.request().headers()['origin'] ?? '*';
-  return route.fulfill({ status, body, contentType, headers: { 'Access-Control-Allow-Origin': origem } });
-}
+import { TEXTO } from './support/textos';
+import { alerta, respondeAlerta, semCarregando } from './support/dialogos';
+import { FALHA, interceptaErp, seguraProxima } from './support/falhas-do-erp';
+import { PARAMETROS_DINHEIRO } from './support/parametros';
+import { abrePedido, adicionaProdutoPronto, botaoFinalizar, MEIA, pedidoNovo, vendaConsumidor } from './support/pedido';
+import { type ErpProprio } from './support/erp-proprio';
+import { expect, test } from './support/teste';
 
 /** `noPost`: the text when the post itself gets it; any answer that is not the ERP's may hide a recorded order. */
 type Falha = { nome: string; texto: string; noPost: string; injeta: (route: Route) => Promise<void> };
 
 const FALHAS_DE_RESPOSTA: Falha[] = [
-  { nome: 'refused connection', texto: SEM_CONEXAO, noPost: SEM_CONFIRMACAO, injeta: (r) => r.abort('connectionrefused') },
+  { nome: 'refused connection', texto: TEXTO.semConexao, noPost: TEXTO.naoConfirmado, injeta: FALHA.conexaoRecusada },
   {
     nome: '500 with MENSAGEM',
     texto: 'Serviço de pedidos indisponível.',
     noPost: 'Serviço de pedidos indisponível.',
-    injeta: (r) => responde(r, 500, JSON.stringify({ ERRO: true, MENSAGEM: 'Serviço de pedidos indisponível.' })),
+    injeta: FALHA.status(500, { ERRO: true, MENSAGEM: 'Serviço de pedidos indisponível.' }),
   },
-  { nome: '500 empty', texto: 'Não foi possível comunicar com a API.', noPost: SEM_CONFIRMACAO, injeta: (r) => responde(r, 500, '') },
-  { nome: '200 HTML', texto: PAGINA_DA_REDE, noPost: SEM_CONFIRMACAO, injeta: (r) => responde(r, 200, HTML, 'text/html') },
-  { nome: '502 HTML', texto: PAGINA_DA_REDE, noPost: SEM_CONFIRMACAO, injeta: (r) => responde(r, 502, HTML, 'text/html') },
+  { nome: '500 empty', texto: 'Não foi possível comunicar com a API.', noPost: TEXTO.naoConfirmado, injeta: FALHA.status(500) },
+  { nome: '200 HTML', texto: TEXTO.paginaDaRede, noPost: TEXTO.naoConfirmado, injeta: FALHA.pagina(200) },
+  { nome: '502 HTML', texto: TEXTO.paginaDaRede, noPost: TEXTO.naoConfirmado, injeta: FALHA.pagina(502) },
   {
     nome: 'ERRO envelope',
     texto: 'Pedido recusado pelo ERP.',
     noPost: 'Pedido recusado pelo ERP.',
-    injeta: (r) => responde(r, 200, JSON.stringify({ ERRO: true, MENSAGEM: 'Pedido recusado pelo ERP.', RESULTADO: null })),
+    injeta: FALHA.status(200, { ERRO: true, MENSAGEM: 'Pedido recusado pelo ERP.', RESULTADO: null }),
   },
 ];
 
 async function pedidoPronto(page: Page, erp: ErpProprio): Promise<void> {
   await page.clock.install();
-  await abrePedido(page, erp);
+  await abrePedido(page, PARAMETROS_DINHEIRO, { erp });
   await vendaConsumidor(page);
-  await adicionaProduto(page, MEIA.codigo, MEIA.descricao);
+  await adicionaProdutoPronto(page, MEIA);
 }
 
 /** After a failure: its text under "ERRO", no overlay, the order as it was, the button back. */
 async function mostrouFalha(page: Page, texto: string): Promise<void> {
-  await expect(alertBox(page, 'ERRO')).toContainText(texto);
-  await fechaAlerta(page, 'ERRO');
+  await expect(alerta(page, 'ERRO')).toContainText(texto);
+  await respondeAlerta(page, 'ERRO');
   await semCarregando(page);
   await expect(page.getByText(MEIA.descricao)).toBeVisible();
   await expect(page.getByText('-CONSUMIDOR')).toBeVisible();
@@ -68,22 +48,12 @@ async function mostrouFalha(page: Page, texto: string): Promise<void> {
 
 /** Holds the next call to the path until the app's 240 s timeout has run out on its clock. */
 async function esgotaTempo(page: Page, erp: ErpProprio, caminho: RegExp, chegaAoErp: boolean): Promise<void> {
-  let segura!: (route: Route) => void;
-  const chegou = new Promise<Route>((r) => (segura = r));
-  await erp.rota(
-    page,
-    caminho,
-    async (route) => {
-      // The ERP may well get the call and record it; only its answer is lost.
-      if (chegaAoErp) await route.fetch();
-      segura(route);
-    },
-    1,
-  );
+  // With `chegaAoErp` the ERP may well get the call and record it; only its answer is lost.
+  const presa = await seguraProxima(page, caminho, { erp, chegaAoErp });
   await botaoFinalizar(page).click();
-  const route = await chegou;
+  const route = await presa.chegou;
   await page.clock.fastForward(240_000);
-  await expect(alertBox(page, 'ERRO')).toBeVisible();
+  await expect(alerta(page, 'ERRO')).toBeVisible();
   await route.abort().catch(() => undefined);
 }
 
@@ -93,11 +63,11 @@ test('faults on the order validation: each shown under "ERRO", the order intact 
   const antes = erp.quantosPedidos();
 
   await esgotaTempo(page, erp, /^\/GETVALIDAPEDIDO\//, false);
-  await mostrouFalha(page, SEM_RESPOSTA);
+  await mostrouFalha(page, TEXTO.semResposta);
 
   for (const falha of FALHAS_DE_RESPOSTA) {
     await test.step(falha.nome, async () => {
-      await erp.rota(page, /^\/GETVALIDAPEDIDO\//, falha.injeta, 1);
+      await interceptaErp(page, /^\/GETVALIDAPEDIDO\//, falha.injeta, { erp, vezes: 1 });
       await botaoFinalizar(page).click();
       await mostrouFalha(page, falha.texto);
     });
@@ -105,8 +75,8 @@ test('faults on the order validation: each shown under "ERRO", the order intact 
   expect(erp.quantosPedidos()).toBe(antes);
 
   await botaoFinalizar(page).click();
-  await expect(alertBox(page, 'Sucesso')).toContainText(/gravado com sucesso/);
-  await fechaAlerta(page, 'Sucesso');
+  await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso/);
+  await respondeAlerta(page, 'Sucesso');
   await pedidoNovo(page);
   expect(erp.quantosPedidos()).toBe(antes + 1);
 });
@@ -121,7 +91,7 @@ test('faults on the post: each shown under "ERRO"; after a timeout the ERP holds
 
   for (const falha of FALHAS_DE_RESPOSTA) {
     await test.step(falha.nome, async () => {
-      await erp.rota(page, /^\/PEDIDO$/, falha.injeta, 1);
+      await interceptaErp(page, /^\/PEDIDO$/, falha.injeta, { erp, vezes: 1 });
       await botaoFinalizar(page).click();
       await mostrouFalha(page, falha.noPost);
     });
@@ -133,7 +103,7 @@ test('faults on the post: each shown under "ERRO"; after a timeout the ERP holds
     if (r.url().endsWith('/PEDIDO') && r.method() === 'POST') posts++;
   });
   await esgotaTempo(page, erp, /^\/PEDIDO$/, true);
-  await mostrouFalha(page, SEM_CONFIRMACAO);
+  await mostrouFalha(page, TEXTO.naoConfirmado);
   // Proving that nothing happens: the app does not post again by itself.
   await page.waitForTimeout(2000);
   expect(posts).toBe(1);
@@ -152,24 +122,16 @@ test('the reply to the post lost after the ERP recorded it: the unconfirmed text
     if (r.url().endsWith('/PEDIDO') && r.method() === 'POST') chaves.push(r.headers()['idempotency-key']);
   });
   // The shop's Wi-Fi drops for a second: the ERP records the order, its answer never arrives.
-  await erp.rota(
-    page,
-    /^\/PEDIDO$/,
-    async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-    1,
-  );
+  await interceptaErp(page, /^\/PEDIDO$/, FALHA.respostaPerdida, { erp, vezes: 1 });
   await botaoFinalizar(page).click();
-  await mostrouFalha(page, SEM_CONFIRMACAO);
+  await mostrouFalha(page, TEXTO.naoConfirmado);
   expect(erp.quantosPedidos()).toBe(antes + 1);
   const { cor, tamanho } = erp.ultimoPedido()!.itens[0];
   const estoque = erp.estoque(MEIA.codigo, cor, tamanho);
 
   await botaoFinalizar(page).click();
-  await expect(alertBox(page, 'Sucesso')).toContainText(/gravado com sucesso/);
-  await fechaAlerta(page, 'Sucesso');
+  await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso/);
+  await respondeAlerta(page, 'Sucesso');
   await pedidoNovo(page);
   expect(erp.quantosPedidos()).toBe(antes + 1);
   expect(erp.estoque(MEIA.codigo, cor, tamanho)).toBe(estoque);
@@ -179,9 +141,9 @@ test('the reply to the post lost after the ERP recorded it: the unconfirmed text
 
   // The next order is another order, with a key of its own.
   await vendaConsumidor(page);
-  await adicionaProduto(page, MEIA.codigo, MEIA.descricao);
+  await adicionaProdutoPronto(page, MEIA);
   await botaoFinalizar(page).click();
-  await expect(alertBox(page, 'Sucesso')).toContainText(/gravado com sucesso/);
+  await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso/);
   expect(erp.quantosPedidos()).toBe(antes + 2);
   expect(chaves[2]).not.toBe(chaves[0]);
 });

@@ -1,42 +1,26 @@
-import {
-  abrePedido,
-  adicionaProduto,
-  alertBox,
-  botaoFinalizar,
-  expect,
-  fechaAlerta,
-  pedidoCrediario,
-  pedidoNovo,
-  semCarregando,
-  TENIS,
-  test,
-  toast,
-  vendaConsumidor,
-} from './envio.helpers';
+import { TEXTO } from './support/textos';
+import { alerta, respondeAlerta, semCarregando, toast } from './support/dialogos';
+import { interceptaErp } from './support/falhas-do-erp';
+import { PARAMETROS_DINHEIRO } from './support/parametros';
+import { abrePedido, adicionaProdutoPronto, botaoFinalizar, enviaPedido, MEIA, pedidoCrediario, pedidoNovo, TENIS, vendaConsumidor } from './support/pedido';
+import { expect, test } from './support/teste';
 
-const MEIA = { codigo: 3, descricao: 'Meia Soquete Algodão Kit 12 Pares', cor: '01', tamanho: 'U' };
 
 test('a consumer sale is sent: the ERP records the lines, totals and plan the screen held, and a new order begins', async ({ page, erp }) => {
-  await abrePedido(page, erp);
+  await abrePedido(page, PARAMETROS_DINHEIRO, { erp });
   await vendaConsumidor(page);
   const plano = page.waitForResponse((r) => r.url().includes('/GETPARCELAS/') && r.request().method() === 'GET');
-  await adicionaProduto(page, TENIS.codigo, TENIS.descricao);
+  await adicionaProdutoPronto(page, TENIS);
   const { RESULTADO: parcelas } = await (await plano).json();
   await expect(page.getByText('R$ 259.90').first()).toBeVisible();
   const antes = erp.quantosPedidos();
   const estoque = erp.estoque(TENIS.codigo, TENIS.cor, TENIS.tamanho);
 
-  await botaoFinalizar(page).click();
-
-  const sucesso = alertBox(page, 'Sucesso');
-  await expect(sucesso).toContainText(/Pedido \d+ gravado com sucesso!/);
-  await fechaAlerta(page, 'Sucesso');
-  await pedidoNovo(page);
-  await semCarregando(page);
+  const numero = await enviaPedido(page);
 
   expect(erp.quantosPedidos()).toBe(antes + 1);
   const pedido = erp.ultimoPedido()!;
-  expect(pedido).toMatchObject({ cliente: null, total: 259.9, desconto: 0, liberacao: null });
+  expect(pedido).toMatchObject({ numero, cliente: null, total: 259.9, desconto: 0, liberacao: null });
   expect(pedido.itens).toEqual([
     expect.objectContaining({ produto: 2, cor: '04', tamanho: '40', quantidade: 1, valor: 259.9, desconto: 0, valortotal: 259.9 }),
   ]);
@@ -47,22 +31,27 @@ test('a consumer sale is sent: the ERP records the lines, totals and plan the sc
 });
 
 test('a double tap on "Finalizar pedido" while the post is slow sends one order', async ({ page, erp }) => {
-  await abrePedido(page, erp);
+  await abrePedido(page, PARAMETROS_DINHEIRO, { erp });
   await vendaConsumidor(page);
-  await adicionaProduto(page, MEIA.codigo, MEIA.descricao);
+  await adicionaProdutoPronto(page, MEIA);
   let posts = 0;
-  await erp.rota(page, /^\/PEDIDO$/, async (route) => {
-    posts++;
-    await new Promise((r) => setTimeout(r, 2500));
-    await route.continue();
-  });
+  await interceptaErp(
+    page,
+    /^\/PEDIDO$/,
+    async (route) => {
+      posts++;
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue();
+    },
+    { erp },
+  );
   const antes = erp.quantosPedidos();
 
   await botaoFinalizar(page).dblclick();
   // While the overlay is up the screen is hidden from the accessibility tree: look at the button itself.
   await expect(page.locator('button[aria-label="Finalizar pedido"]')).toBeDisabled();
-  await expect(alertBox(page, 'Sucesso')).toBeVisible();
-  await fechaAlerta(page, 'Sucesso');
+  await expect(alerta(page, 'Sucesso')).toBeVisible();
+  await respondeAlerta(page, 'Sucesso');
   await semCarregando(page);
   await expect(botaoFinalizar(page)).toBeEnabled();
 
@@ -71,9 +60,9 @@ test('a double tap on "Finalizar pedido" while the post is slow sends one order'
 });
 
 test('a packing salesperson sends only with a card the ERP accepted', async ({ page, erp }) => {
-  await abrePedido(page, erp, 'caixa');
+  await abrePedido(page, PARAMETROS_DINHEIRO, { usuario: 'caixa', erp });
   await vendaConsumidor(page);
-  await adicionaProduto(page, MEIA.codigo, MEIA.descricao);
+  await adicionaProdutoPronto(page, MEIA);
   const antes = erp.quantosPedidos();
 
   await botaoFinalizar(page).click();
@@ -84,8 +73,8 @@ test('a packing salesperson sends only with a card the ERP accepted', async ({ p
   await expect(page.getByRole('spinbutton', { name: 'Cartão' }).first()).toBeVisible();
   await cartao.fill('150');
   await cartao.press('Tab');
-  await expect(alertBox(page, 'A V I S O')).toContainText('Cartão 150 bloqueado.');
-  await fechaAlerta(page, 'A V I S O');
+  await expect(alerta(page, 'A V I S O')).toContainText('Cartão 150 bloqueado.');
+  await respondeAlerta(page, 'A V I S O');
   await semCarregando(page);
   await expect(cartao).toHaveValue('');
 
@@ -93,7 +82,7 @@ test('a packing salesperson sends only with a card the ERP accepted', async ({ p
   await cartao.press('Tab');
   await semCarregando(page);
   await botaoFinalizar(page).click();
-  await expect(alertBox(page, 'Sucesso')).toBeVisible();
+  await expect(alerta(page, 'Sucesso')).toBeVisible();
   expect(erp.quantosPedidos()).toBe(antes + 1);
   expect(erp.ultimoPedido()!.cartao).toBe('101');
 });
@@ -104,12 +93,12 @@ test('a customer without a store card is told to sign the instalment note, and t
 
   await botaoFinalizar(page).click();
 
-  await expect(alertBox(page, 'A T E N Ç Ã O')).toContainText(
+  await expect(alerta(page, TEXTO.atencao)).toContainText(
     'Cliente não tem cartão por favor encaminhar o cliente ate o crediario para assinar a duplicata',
   );
-  await expect(alertBox(page, 'Sucesso')).toContainText(/gravado com sucesso/);
-  await fechaAlerta(page, 'Sucesso');
-  await fechaAlerta(page, 'A T E N Ç Ã O');
+  await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso/);
+  await respondeAlerta(page, 'Sucesso');
+  await respondeAlerta(page, TEXTO.atencao);
   await pedidoNovo(page);
   expect(erp.quantosPedidos()).toBe(antes + 1);
   expect(erp.ultimoPedido()).toMatchObject({ cliente: 5, total: 259.9 });

@@ -1,20 +1,11 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { expect, test } from './acessibilidade';
-import { ERP_URL } from './env';
-import {
-  TEXT,
-  alertBox,
-  chooseStore,
-  decideOnPage,
-  firstAccess,
-  login,
-  loginAs,
-  openApprovalRequest,
-  raiseApprovalRequest,
-  swapEnvelope,
-  toast,
-  typeServerAddress,
-} from './helpers';
+import { URL_ERP } from './support/ambiente';
+import { TEXTO } from './support/textos';
+import { alerta, toast } from './support/dialogos';
+import { digitaEndereco, entra, entraComo, escolheLoja, primeiroAcesso } from './support/sessao';
+import { abreChamada, criaChamada, decideNaTela } from './support/liberacao';
+import { trocaEnvelope } from './support/falhas-do-erp';
+import { expect, test } from './support/teste';
 
 const HTML = '<img src=x onerror=alert(1)>';
 
@@ -31,7 +22,7 @@ const CASES: Case[] = [
     path: '/PRIMEIROACESSO',
     reach: async (page) => {
       await page.goto('/');
-      await typeServerAddress(page, ERP_URL);
+      await digitaEndereco(page, URL_ERP);
     },
     shown: (page) => toast(page, HTML),
   },
@@ -39,9 +30,9 @@ const CASES: Case[] = [
     where: 'the login toast',
     path: '/LOGIN',
     reach: async (page) => {
-      await firstAccess(page);
-      await chooseStore(page);
-      await login(page, 'vendedor');
+      await primeiroAcesso(page);
+      await escolheLoja(page);
+      await entra(page, 'vendedor');
     },
     shown: (page) => toast(page, HTML),
   },
@@ -49,12 +40,12 @@ const CASES: Case[] = [
     where: 'the approval decision alert',
     path: '/SETCHAMADAGERENTEUSUARIO',
     reach: async (page, request) => {
-      const codigo = await raiseApprovalRequest(request);
-      await loginAs(page, 'gerente');
-      await openApprovalRequest(page, codigo);
-      await decideOnPage(page, 'Liberar');
+      const codigo = await criaChamada(request);
+      await entraComo(page, 'gerente');
+      await abreChamada(page, codigo);
+      await decideNaTela(page, 'Liberar');
     },
-    shown: (page) => alertBox(page, TEXT.attention).filter({ hasText: HTML }),
+    shown: (page) => alerta(page, TEXTO.atencao).filter({ hasText: HTML }),
   },
 ];
 
@@ -65,7 +56,7 @@ for (const { where, path, reach, shown } of CASES) {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await swapEnvelope(page, path, { ERRO: true, MENSAGEM: HTML });
+    await trocaEnvelope(page, path, { ERRO: true, MENSAGEM: HTML });
 
     await reach(page, request);
 

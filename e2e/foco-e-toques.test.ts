@@ -1,13 +1,14 @@
 // The keyboard and the finger, without waiting: the search fields and the card password take the
 // focus when their dialog opens and search (or log in) on Enter; a loading overlay in its last
 // second lets a tap through to the screen under it.
-import { alertBox, botaoFinalizar, dialogoCartao, expect, pedidoCrediario, test } from './envio.helpers';
-import { addProduct, dialog, footerButton, openOrder, pricesFor } from './pedido.helpers';
+import { alerta, carregando, dialogo } from './support/dialogos';
+import { abrePedido, adicionaProduto, botaoDoRodape, botaoFinalizar, comPrecos, dialogoCartao, pedidoCrediario } from './support/pedido';
+import { expect, test } from './support/teste';
 
 test('the customer and product searches take the focus and search on Enter', async ({ page }) => {
-  await openOrder(page);
+  await abrePedido(page);
   await page.getByRole('button', { name: 'Pesquisar cliente' }).click();
-  const clientes = dialog(page, 'Clientes');
+  const clientes = dialogo(page, 'Clientes');
   await expect(clientes.getByRole('textbox', { name: 'Conteudo a ser pesquisado' })).toBeFocused();
   await page.keyboard.type('Carlos Eduardo');
   await page.keyboard.press('Enter');
@@ -16,7 +17,7 @@ test('the customer and product searches take the focus and search on Enter', asy
   await expect(clientes).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  const produtos = dialog(page, 'Produtos');
+  const produtos = dialogo(page, 'Produtos');
   await expect(produtos.getByRole('textbox', { name: 'Interno' })).toBeFocused();
   await page.keyboard.type('2');
   await page.keyboard.press('Enter');
@@ -29,19 +30,18 @@ test('Enter in "Senha" runs "Login"', async ({ page, erp }) => {
   await dialogoCartao(page);
   await page.keyboard.type('4321');
   await page.keyboard.press('Enter');
-  await expect(alertBox(page, 'Sucesso')).toContainText(/gravado com sucesso/);
+  await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso/);
 });
 
 test('a tap during the loading overlay\'s last second reaches the order screen', async ({ page }) => {
-  await openOrder(page);
-  await pricesFor(page, { 2: 100 });
-  await addProduct(page, 2);
+  await abrePedido(page);
+  await comPrecos(page, { 2: 100 });
+  await adicionaProduto(page, 2);
   // The plan of the new total is fetched under the overlay; it stays a second after the answer.
-  const carregando = page.locator('ion-loading');
-  await expect(carregando).toHaveCount(1);
-  await expect(carregando).toHaveClass(/loading-solto/);
+  await expect(carregando(page)).toHaveCount(1);
+  await expect(carregando(page)).toHaveClass(/loading-solto/);
   // A finger lands where the button is, whatever is drawn over it.
-  const botao = await footerButton(page, 'Descontos').boundingBox();
+  const botao = await botaoDoRodape(page, 'Descontos').boundingBox();
   await page.touchscreen.tap(botao!.x + botao!.width / 2, botao!.y + botao!.height / 2);
-  await expect(dialog(page, 'Descontos')).toBeVisible();
+  await expect(dialogo(page, 'Descontos')).toBeVisible();
 });

@@ -1,39 +1,41 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './acessibilidade';
-import { STORE } from './env';
-import { TEXT, alertBox, homeCard, loginAs, openSideMenu, sideMenu, storeSelect } from './helpers';
+import { LOJA } from './support/ambiente';
+import { TEXTO } from './support/textos';
+import { alerta } from './support/dialogos';
+import { abreMenuLateral, cartaoDaHome, entraComo, menuLateral, navegaDentroDoApp, seletorDeLoja } from './support/sessao';
+import { expect, test } from './support/teste';
 
-const MENU_ENTRIES = ['Home', 'Clientes', 'Produtos', 'Pedidos', 'Pedidos do dia', 'Parametros', 'Liberação', 'Sair'];
+const ENTRADAS_DO_MENU = ['Home', 'Clientes', 'Produtos', 'Pedidos', 'Pedidos do dia', 'Parametros', 'Liberação', 'Sair'];
 
 type Way = { name: string; choose: (page: Page, entry: string) => Promise<void> };
 const WAYS: Way[] = [
-  { name: 'home card', choose: (page, entry) => homeCard(page, entry).click() },
+  { name: 'home card', choose: (page, entry) => cartaoDaHome(page, entry).click() },
   {
     name: 'side menu',
     choose: async (page, entry) => {
-      const menu = await openSideMenu(page);
+      const menu = await abreMenuLateral(page);
       await menu.getByRole('button', { name: entry, exact: true }).click();
     },
   },
 ];
 
 test('the side menu lists its eight entries in order', async ({ page }) => {
-  await loginAs(page, 'vendedor');
-  const menu = await openSideMenu(page);
+  await entraComo(page, 'vendedor');
+  const menu = await abreMenuLateral(page);
   const entries = menu.getByRole('button');
-  await expect(entries).toHaveCount(MENU_ENTRIES.length);
-  for (const [i, title] of MENU_ENTRIES.entries()) await expect(entries.nth(i)).toHaveAccessibleName(title);
+  await expect(entries).toHaveCount(ENTRADAS_DO_MENU.length);
+  for (const [i, title] of ENTRADAS_DO_MENU.entries()) await expect(entries.nth(i)).toHaveAccessibleName(title);
 });
 
 for (const way of WAYS) {
   test(`level 10 choosing "Liberação" by the ${way.name} gets the level alert and stays`, async ({ page }) => {
-    await loginAs(page, 'vendedor');
+    await entraComo(page, 'vendedor');
     await way.choose(page, 'Liberação');
 
-    const alert = alertBox(page, TEXT.attention);
+    const alert = alerta(page, TEXTO.atencao);
     await expect(alert).toBeVisible();
-    await expect(alert).toContainText(TEXT.levelTooLow);
-    await expect(sideMenu(page).getByText('Parametros')).toBeHidden();
+    await expect(alert).toContainText(TEXTO.nivelBaixo);
+    await expect(menuLateral(page).getByText('Parametros')).toBeHidden();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);
@@ -41,21 +43,21 @@ for (const way of WAYS) {
   });
 
   test(`level 30 choosing "Liberação" by the ${way.name} reaches the approvals list without an alert`, async ({ page }) => {
-    await loginAs(page, 'gerente');
+    await entraComo(page, 'gerente');
     await way.choose(page, 'Liberação');
     await expect(page).toHaveURL(/\/liberacao$/);
     await expect(page.getByRole('heading', { name: /^Olá/ })).toBeHidden();
-    await expect(alertBox(page, TEXT.attention)).toHaveCount(0);
+    await expect(alerta(page, TEXTO.atencao)).toHaveCount(0);
   });
 
   test(`"Sair" by the ${way.name} closes the app and the next person must log in`, async ({ page }) => {
-    await loginAs(page, 'vendedor');
+    await entraComo(page, 'vendedor');
     await way.choose(page, 'Sair');
 
-    await expect(page.getByRole('heading', { name: TEXT.closed })).toBeVisible();
+    await expect(page.getByRole('heading', { name: TEXTO.encerrado })).toBeVisible();
     await page.getByRole('button', { name: 'Entrar novamente' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(storeSelect(page)).toHaveAccessibleName(`Loja, ${STORE}`);
+    await expect(seletorDeLoja(page)).toHaveAccessibleName(`Loja, ${LOJA}`);
     await expect(page.getByPlaceholder('Digite seu usuário')).toHaveValue('');
 
     await page.goto('/home');
@@ -64,21 +66,13 @@ for (const way of WAYS) {
   });
 }
 
-/** An address entered without reloading the app, as a link or the history would bring it. */
-async function goInsideTheApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
 for (const path of ['/liberacao', '/liberacao-details/1']) {
   test(`level 10 reaching "${path}" by its address gets the level alert and stays on home`, async ({ page }) => {
-    await loginAs(page, 'vendedor');
-    await goInsideTheApp(page, path);
+    await entraComo(page, 'vendedor');
+    await navegaDentroDoApp(page, path);
 
-    const alert = alertBox(page, TEXT.attention);
-    await expect(alert).toContainText(TEXT.levelTooLow);
+    const alert = alerta(page, TEXTO.atencao);
+    await expect(alert).toContainText(TEXTO.nivelBaixo);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();
@@ -86,13 +80,13 @@ for (const path of ['/liberacao', '/liberacao-details/1']) {
 }
 
 test('an address after login, reloaded before any login, leads to the login page', async ({ page }) => {
-  await loginAs(page, 'gerente');
+  await entraComo(page, 'gerente');
   await page.goto('/liberacao');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText(TEXT.welcome)).toBeVisible();
+  await expect(page.getByText(TEXTO.boasVindas)).toBeVisible();
 });
 
 test('the home page names the logged-in user to assistive tools', async ({ page }) => {
-  await loginAs(page, 'vendedor');
+  await entraComo(page, 'vendedor');
   await expect(page.getByRole('banner').getByRole('img', { name: 'Usuário VENDEDOR' })).toBeVisible();
 });

@@ -1,26 +1,17 @@
-import { type Page } from '@playwright/test';
-import { expect, test } from './acessibilidade';
-import { TEXT, swapEnvelope } from './helpers';
-import { addProduct, answerAlert, diaLocal, dialog, footerButton, openOrder, pricesFor } from './pedido.helpers';
-
-/** Every plan answered as three whole-unit instalments of an order of 100, 30 days apart. */
-async function planoDeTres(page: Page): Promise<string[]> {
-  const datas = [await diaLocal(page, 30), await diaLocal(page, 60), await diaLocal(page, 90)];
-  await swapEnvelope(page, /^\/GETPARCELAS\//, (real) => ({
-    ...real,
-    RESULTADO: [33, 33, 34].map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: datas[IDENT], VALOR, TRUNC: true })),
-  }));
-  return datas;
-}
+import { TEXTO } from './support/textos';
+import { dialogo, respondeAlerta } from './support/dialogos';
+import { abrePedido, adicionaProduto, botaoDoRodape, comPlano, comPrecos, diaLocal } from './support/pedido';
+import { expect, test } from './support/teste';
 
 test('instalment edits: the rest spread in whole units, the last one and early dates refused, "Salvar Alteração" keeps the plan', async ({ page }) => {
-  await openOrder(page);
-  await pricesFor(page, { 2: 100 });
-  const datas = await planoDeTres(page);
-  await addProduct(page, 2);
+  await abrePedido(page);
+  await comPrecos(page, { 2: 100 });
+  // Every plan: three whole-unit instalments of an order of 100, 30 days apart.
+  const datas = await comPlano(page, [33, 33, 34]);
+  await adicionaProduto(page, 2);
 
-  await footerButton(page, 'Parcelas').click();
-  const parcelas = dialog(page, 'Parcelas');
+  await botaoDoRodape(page, 'Parcelas').click();
+  const parcelas = dialogo(page, 'Parcelas');
   const valor = (n: number) => parcelas.getByLabel(`Valor da parcela ${n}`);
   const vencimento = (n: number) => parcelas.getByLabel(`Vencimento da parcela ${n}`);
   await expect(valor(1)).toHaveValue('33.00');
@@ -34,19 +25,19 @@ test('instalment edits: the rest spread in whole units, the last one and early d
 
   await valor(3).fill('5');
   await valor(3).press('Enter');
-  await answerAlert(page, TEXT.attention, 'OK', 'Essa parcela não pode ser alterada.');
+  await respondeAlerta(page, TEXTO.atencao, 'OK', 'Essa parcela não pode ser alterada.');
   await expect(valor(3)).toHaveValue('45.00');
 
   await valor(2).fill('0.5');
   await valor(2).press('Enter');
-  await answerAlert(page, TEXT.attention, 'OK', 'Parcela tem que ser maior que 0.');
+  await respondeAlerta(page, TEXTO.atencao, 'OK', 'Parcela tem que ser maior que 0.');
   await expect(valor(2)).toHaveValue('45.00');
 
   await vencimento(1).fill(await diaLocal(page, 0));
-  await answerAlert(page, TEXT.attention, 'OK', 'Data não permitida pois a data e menor que a data atual ou data parcela anterior');
+  await respondeAlerta(page, TEXTO.atencao, 'OK', 'Data não permitida pois a data e menor que a data atual ou data parcela anterior');
   await expect(vencimento(1)).toHaveValue(datas[0]);
   await vencimento(2).fill(datas[2]);
-  await answerAlert(page, TEXT.attention, 'OK', 'Data não permitida pois a data e maior que a data atual ou data parcela posterior');
+  await respondeAlerta(page, TEXTO.atencao, 'OK', 'Data não permitida pois a data e maior que a data atual ou data parcela posterior');
   await expect(vencimento(2)).toHaveValue(datas[1]);
   const amanha = await diaLocal(page, 1);
   await vencimento(1).fill(amanha);
@@ -54,7 +45,7 @@ test('instalment edits: the rest spread in whole units, the last one and early d
 
   await parcelas.getByRole('button', { name: 'Salvar Alteração' }).click();
   await expect(parcelas).toHaveCount(0);
-  await footerButton(page, 'Parcelas').click();
+  await botaoDoRodape(page, 'Parcelas').click();
   await expect(valor(1)).toHaveValue('10.00');
   await expect(valor(2)).toHaveValue('45.00');
   await expect(vencimento(1)).toHaveValue(amanha);
@@ -64,12 +55,12 @@ test('instalment edits: the rest spread in whole units, the last one and early d
   await valor(1).press('Enter');
   await expect(valor(2)).toHaveValue('40.00');
   await parcelas.getByRole('button', { name: 'Voltar' }).click();
-  await footerButton(page, 'Parcelas').click();
+  await botaoDoRodape(page, 'Parcelas').click();
   await expect(valor(1)).toHaveValue('10.00');
 });
 
 test('before any plan was fetched the instalments dialog is empty', async ({ page }) => {
-  await openOrder(page);
-  await footerButton(page, 'Parcelas').click();
-  await expect(dialog(page, 'Parcelas').getByText('Nenhuma parcela para este pedido.')).toBeVisible();
+  await abrePedido(page);
+  await botaoDoRodape(page, 'Parcelas').click();
+  await expect(dialogo(page, 'Parcelas').getByText('Nenhuma parcela para este pedido.')).toBeVisible();
 });

@@ -2,38 +2,15 @@
 // this worker's own.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import {
-  adicionaProduto,
-  abrePedido,
-  alertBox,
-  botaoFinalizar,
-  escolheCliente,
-  expect,
-  fechaAlerta,
-  pedidoNovo,
-  semCarregando,
-  TENIS,
-  test,
-  vendaConsumidor,
-} from './envio.helpers';
-import { homeCard, login, openSideMenu } from './helpers';
+import { semCarregando } from './support/dialogos';
+import { abreMenuLateral, cartaoDaHome, entra } from './support/sessao';
+import { PARAMETROS_DINHEIRO } from './support/parametros';
+import { abrePedido, adicionaProdutoPronto, botaoFinalizar, enviaPedido, escolheClientePorCodigo, MEIA, TENIS, vendaConsumidor } from './support/pedido';
+import { expect, test } from './support/teste';
 
-const MEIA = { codigo: 3, descricao: 'Meia Soquete Algodão Kit 12 Pares' };
 const PEDRO = 4;
 const DINHEIRO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const moeda = (n: number) => 'R$ ' + DINHEIRO.format(n);
-
-/** Sends the order on the screen; gives the text "Sucesso" showed. */
-async function envia(page: Page): Promise<string> {
-  await botaoFinalizar(page).click();
-  const sucesso = alertBox(page, 'Sucesso');
-  await expect(sucesso).toContainText(/Pedido \d+ gravado com sucesso!/);
-  const texto = /Pedido \d+ gravado com sucesso!/.exec(await sucesso.innerText())![0];
-  await fechaAlerta(page, 'Sucesso');
-  await pedidoNovo(page);
-  await semCarregando(page);
-  return texto;
-}
 
 function linhas(page: Page) {
   return page.getByRole('list', { name: 'Pedidos enviados' }).getByRole('listitem');
@@ -43,19 +20,19 @@ test("two orders sent are the day's orders; one's receipt is a PDF and a new ord
   page,
   erp,
 }) => {
-  await abrePedido(page, erp);
-  await escolheCliente(page, PEDRO);
-  await adicionaProduto(page, TENIS.codigo, TENIS.descricao);
-  const primeiro = await envia(page);
+  await abrePedido(page, PARAMETROS_DINHEIRO, { erp });
+  await escolheClientePorCodigo(page, PEDRO);
+  await adicionaProdutoPronto(page, TENIS);
+  const primeiro = await enviaPedido(page);
   const total1 = erp.ultimoPedido()!.total;
 
   await vendaConsumidor(page);
-  await adicionaProduto(page, MEIA.codigo, MEIA.descricao);
-  const segundo = await envia(page);
+  await adicionaProdutoPronto(page, MEIA);
+  const segundo = await enviaPedido(page);
   const total2 = erp.ultimoPedido()!.total;
 
   await test.step('both listed, newest first, with the day\'s count and total', async () => {
-    const menu = await openSideMenu(page);
+    const menu = await abreMenuLateral(page);
     await menu.getByText('Pedidos do dia', { exact: true }).click();
     await expect(page.getByRole('banner').getByText('Pedidos do dia')).toBeVisible();
     await expect(linhas(page)).toHaveCount(2);
@@ -63,11 +40,11 @@ test("two orders sent are the day's orders; one's receipt is a PDF and a new ord
     await expect(resumo).toContainText('2 pedidos');
     await expect(resumo).toContainText(moeda(total1 + total2));
     await expect(linhas(page).nth(0)).toContainText('-CONSUMIDOR');
-    await expect(linhas(page).nth(0)).toContainText(segundo);
+    await expect(linhas(page).nth(0)).toContainText(`Pedido ${segundo} gravado com sucesso!`);
     await expect(linhas(page).nth(0)).toContainText(moeda(total2));
     await expect(linhas(page).nth(1)).toContainText(`${PEDRO}-Pedro Henrique Souza`);
     await expect(linhas(page).nth(1)).toContainText('1 item');
-    await expect(linhas(page).nth(1)).toContainText(primeiro);
+    await expect(linhas(page).nth(1)).toContainText(`Pedido ${primeiro} gravado com sucesso!`);
   });
 
   await test.step('the first opened: its lines and totals; its receipt downloads as a PDF', async () => {
@@ -98,9 +75,9 @@ test("two orders sent are the day's orders; one's receipt is a PDF and a new ord
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('__mydb/_ionickv/pedidos-enviados') ?? '[]').length);
     expect(kept).toBe(2);
     await page.goto('/login');
-    await login(page, 'caixa');
+    await entra(page, 'caixa');
     await expect(page.getByRole('heading', { name: 'Olá, CAIXA' })).toBeVisible();
-    await homeCard(page, 'Pedidos do dia').click();
+    await cartaoDaHome(page, 'Pedidos do dia').click();
     await expect(page.getByText('Nenhum pedido enviado neste dia.')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Resumo do dia' })).toContainText('0 pedidos');
     await expect(linhas(page)).toHaveCount(0);

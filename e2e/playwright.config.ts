@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { APP_PORT, APP_URL, ERP_PORT, ERP_URL, PASSWORD } from './env';
+import { PORTA_APP, PORTA_ERP, SENHA, URL_APP, URL_ERP } from './support/ambiente';
 
 const root = resolve(__dirname, '..');
 
@@ -36,7 +36,7 @@ export default defineConfig({
     ['json', { outputFile: process.env.E2E_JSON_REPORT || join(root, 'test-results', 'e2e.json') }],
   ],
   use: {
-    baseURL: APP_URL,
+    baseURL: URL_APP,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     trace: 'retain-on-first-failure',
@@ -76,16 +76,16 @@ export default defineConfig({
       // A fresh in-memory database for every run: the journeys start from the seeded state.
       command: `"${join(root, 'node_modules', '.bin', 'tsx')}" erp/src/main.ts`,
       cwd: root,
-      url: `${ERP_URL}/PRIMEIROACESSO`,
+      url: `${URL_ERP}/PRIMEIROACESSO`,
       reuseExistingServer: false,
       timeout: 60_000,
       env: {
-        ERP_PORT: String(ERP_PORT),
+        ERP_PORT: String(PORTA_ERP),
         HOST: '127.0.0.1',
         ERP_DB: ':memory:',
-        ERP_CORS_ORIGINS: `${APP_URL},http://localhost:${APP_PORT}`,
-        ERP_PUBLIC_URL: ERP_URL,
-        ERP_DEMO_PASSWORD: PASSWORD,
+        ERP_CORS_ORIGINS: `${URL_APP},http://localhost:${PORTA_APP}`,
+        ERP_PUBLIC_URL: URL_ERP,
+        ERP_DEMO_PASSWORD: SENHA,
         // Journeys type wrong passwords on purpose, all from one address; the lockout has its own tests.
         ERP_LOGIN_MAX_FAILURES: '0',
         ERP_LOGIN_MAX_FAILURES_PER_ADDRESS: '0',
@@ -95,10 +95,10 @@ export default defineConfig({
       name: 'app',
       command: `"${process.execPath}" scripts/serve-app.mjs --build-if-stale`,
       cwd: root,
-      url: `${APP_URL}/`,
+      url: `${URL_APP}/`,
       reuseExistingServer: false,
       timeout: 240_000,
-      env: { APP_PORT: String(APP_PORT), HOST: '127.0.0.1' },
+      env: { APP_PORT: String(PORTA_APP), HOST: '127.0.0.1' },
     },
   ],
 });

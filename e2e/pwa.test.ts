@@ -2,10 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Response } from '@playwright/test';
-import { expect, test } from './acessibilidade';
-import { APP_URL, ERP_URL } from './env';
-import { TEXT, loginAs, toast, typeServerAddress } from './helpers';
-import { DeployedApp, cachedUrls, copyOfBuild, waitForAppOnDevice } from './pwa.helpers';
+import { URL_APP, URL_ERP } from './support/ambiente';
+import { TEXTO } from './support/textos';
+import { toast } from './support/dialogos';
+import { digitaEndereco, entraComo } from './support/sessao';
+import { AppPublicado, copiaDoBuild, enderecosEmCache, esperaAppNoAparelho } from './support/app-publicado';
+import { expect, test } from './support/teste';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -27,10 +29,10 @@ test('the app is installable: a valid manifest, linked from the page, and a regi
         (window as { installOffered?: boolean }).installOffered = true;
       });
     });
-    await page.goto(APP_URL);
-    await expect(page.getByText(TEXT.firstAccessLine)).toBeVisible();
+    await page.goto(URL_APP);
+    await expect(page.getByText(TEXTO.primeiroAcesso)).toBeVisible();
     await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', 'manifest.webmanifest');
-    await waitForAppOnDevice(page);
+    await esperaAppNoAparelho(page);
 
     const cdp = await context.newCDPSession(page);
     const { url, errors, data } = await cdp.send('Page.getAppManifest');
@@ -64,24 +66,24 @@ test('the app is installable: a valid manifest, linked from the page, and a regi
 
 test('ERP requests never pass through the worker nor land in its caches', async ({ page, context }) => {
   await page.goto('/');
-  await waitForAppOnDevice(page);
+  await esperaAppNoAparelho(page);
   await page.reload();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   const fromErp: Response[] = [];
   page.on('response', (r) => {
-    if (new URL(r.url()).origin === ERP_URL) fromErp.push(r);
+    if (new URL(r.url()).origin === URL_ERP) fromErp.push(r);
   });
   const workerToErp: string[] = [];
   context.on('request', (r) => {
-    if (r.serviceWorker() && new URL(r.url()).origin === ERP_URL) workerToErp.push(r.url());
+    if (r.serviceWorker() && new URL(r.url()).origin === URL_ERP) workerToErp.push(r.url());
   });
   const fromWorker: string[] = [];
   page.on('response', (r) => {
     if (r.fromServiceWorker()) fromWorker.push(new URL(r.url()).origin);
   });
 
-  await loginAs(page, 'vendedor');
+  await entraComo(page, 'vendedor');
 
   expect(fromErp.length).toBeGreaterThanOrEqual(2);
   expect(fromErp.filter((r) => r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
@@ -89,32 +91,32 @@ test('ERP requests never pass through the worker nor land in its caches', async 
   // The worker does answer for the app itself.
   expect(fromWorker.length).toBeGreaterThan(0);
   expect(new Set(fromWorker)).toEqual(new Set([new URL(page.url()).origin]));
-  const cached = await cachedUrls(page);
+  const cached = await enderecosEmCache(page);
   expect(cached.some((u) => u.endsWith('/index.html'))).toBe(true);
-  expect(cached.filter((u) => u.startsWith(ERP_URL))).toEqual([]);
+  expect(cached.filter((u) => u.startsWith(URL_ERP))).toEqual([]);
 });
 
 test('after one visit the app opens to its first screen with no network, and ERP calls say so', async ({ page, context }) => {
-  const build = copyOfBuild();
-  const app = await DeployedApp.start(build.folder);
+  const build = copiaDoBuild();
+  const app = await AppPublicado.inicia(build.pasta);
   try {
     await page.goto(app.url);
-    await expect(page.getByText(TEXT.firstAccessLine)).toBeVisible();
-    await waitForAppOnDevice(page);
+    await expect(page.getByText(TEXTO.primeiroAcesso)).toBeVisible();
+    await esperaAppNoAparelho(page);
     await page.close();
 
-    await app.stop();
+    await app.para();
     await context.setOffline(true);
     const again = await context.newPage();
     await again.goto(app.url);
     await expect(again).toHaveURL(/\/primeiroacesso$/);
-    await expect(again.getByText(TEXT.firstAccessLine)).toBeVisible();
+    await expect(again.getByText(TEXTO.primeiroAcesso)).toBeVisible();
     await expect(again.getByRole('banner').getByText('Vendara Mobile')).toBeVisible();
 
-    await typeServerAddress(again, ERP_URL);
-    await expect(toast(again, TEXT.unreachable)).toBeVisible();
+    await digitaEndereco(again, URL_ERP);
+    await expect(toast(again, TEXTO.semConexao)).toBeVisible();
   } finally {
-    await app.stop().catch(() => undefined);
+    await app.para().catch(() => undefined);
     build.remove();
   }
 });

@@ -1,19 +1,20 @@
-import { expect, test } from './acessibilidade';
-import { STORE } from './env';
-import { TEXT, chooseStore, firstAccess, login, storeSelect } from './helpers';
+import { LOJA } from './support/ambiente';
+import { TEXTO } from './support/textos';
+import { entra, escolheLoja, primeiroAcesso, seletorDeLoja } from './support/sessao';
+import { expect, test } from './support/teste';
 
 test('a returning device skips first access and presets the store of a refused login', async ({ page }) => {
-  await firstAccess(page);
-  await chooseStore(page, STORE);
-  await login(page, 'vendedor', 'errada');
+  await primeiroAcesso(page);
+  await escolheLoja(page, LOJA);
+  await entra(page, 'vendedor', 'errada');
   // The refusal is in once its toast shows; the store was remembered before the attempt.
   await expect(page.getByRole('status')).toBeVisible();
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText(TEXT.firstAccessLine)).toBeHidden();
-  await expect(storeSelect(page)).toHaveAccessibleName(`Loja, ${STORE}`);
+  await expect(page.getByText(TEXTO.primeiroAcesso)).toBeHidden();
+  await expect(seletorDeLoja(page)).toHaveAccessibleName(`Loja, ${LOJA}`);
 
-  await login(page, 'vendedor');
+  await entra(page, 'vendedor');
   await expect(page.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();
 });

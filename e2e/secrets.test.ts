@@ -1,16 +1,16 @@
-import { expect, test } from './acessibilidade';
-import { ERP_URL, PASSWORD } from './env';
-import { homeCard, loginAs } from './helpers';
+import { SENHA, URL_ERP } from './support/ambiente';
+import { cartaoDaHome, entraComo } from './support/sessao';
+import { expect, test } from './support/teste';
 
 test('after login no device storage holds the password, nor any address the browser asked for', async ({ page, context }) => {
   const addresses: string[] = [];
   page.on('request', (r) => addresses.push(r.url()));
-  const loginRequest = page.waitForRequest(`${ERP_URL}/LOGIN`);
+  const loginRequest = page.waitForRequest(`${URL_ERP}/LOGIN`);
 
-  await loginAs(page, 'vendedor');
+  await entraComo(page, 'vendedor');
   // The password did travel, in the login's header: what follows looks for it everywhere else.
   const loginHeaders = await (await loginRequest).allHeaders();
-  expect(loginHeaders).toMatchObject({ usuario: 'VENDEDOR', senha: PASSWORD, empresa: '01' });
+  expect(loginHeaders).toMatchObject({ usuario: 'VENDEDOR', senha: SENHA, empresa: '01' });
   expect(loginHeaders.versao).toBeTruthy();
   expect(loginHeaders.dispositivo).toBeTruthy();
   expect(loginHeaders).not.toHaveProperty('authorization');
@@ -43,18 +43,18 @@ test('after login no device storage holds the password, nor any address the brow
 
   // The dump does see the app's store, so an absence in it means something.
   expect(stored).toContain('primeiroacesso');
-  expect(stored).not.toContain(PASSWORD);
-  expect(cookies).not.toContain(PASSWORD);
-  expect(addresses.filter((a) => a.includes(PASSWORD))).toEqual([]);
+  expect(stored).not.toContain(SENHA);
+  expect(cookies).not.toContain(SENHA);
+  expect(addresses.filter((a) => a.includes(SENHA))).toEqual([]);
 });
 
 test('requests after login carry the session headers and no password', async ({ page }) => {
-  const loginReply = page.waitForResponse(`${ERP_URL}/LOGIN`);
-  await loginAs(page, 'gerente');
+  const loginReply = page.waitForResponse(`${URL_ERP}/LOGIN`);
+  await entraComo(page, 'gerente');
   const { RESULTADO: comissionado } = await (await loginReply).json();
 
-  const next = page.waitForRequest((r) => r.url().startsWith(`${ERP_URL}/GETCHAMADAGERENTEABERTO`) && r.method() === 'GET');
-  await homeCard(page, 'Liberação').click();
+  const next = page.waitForRequest((r) => r.url().startsWith(`${URL_ERP}/GETCHAMADAGERENTEABERTO`) && r.method() === 'GET');
+  await cartaoDaHome(page, 'Liberação').click();
   const headers = await (await next).allHeaders();
 
   expect(headers.authorization).toMatch(/^Bearer \S+$/);

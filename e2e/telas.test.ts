@@ -5,9 +5,13 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test, verificaAcessibilidade } from './acessibilidade';
-import { homeCard, loginAs, raiseApprovalRequest, swapEnvelope } from './helpers';
-import { addProduct, diaLocal, dialog, footerButton, lineCard, pickCustomer, pricesFor, storeParameters } from './pedido.helpers';
+import { verificaAcessibilidade } from './support/acessibilidade';
+import { dialogo } from './support/dialogos';
+import { cartaoDaHome, entraComo } from './support/sessao';
+import { criaChamada, linhaDaChamada } from './support/liberacao';
+import { guardaParametros, PARAMETROS_CARTAO } from './support/parametros';
+import { adicionaProduto, botaoDoRodape, cartaoDaLinha, comPlano, comPrecos, escolheCliente } from './support/pedido';
+import { expect, test } from './support/teste';
 
 const PASTA = resolve(__dirname, '..', 'test-results', 'telas');
 const TAMANHOS = [
@@ -51,6 +55,31 @@ async function alvosPequenos(page: Page): Promise<string[]> {
   });
 }
 
+/** An order of today as the phone keeps it once "/PEDIDO" succeeded: long names, several lines. */
+async function guardaPedidoEnviado(page: Page, usuario: string): Promise<void> {
+  await page.evaluate((usuario) => {
+    const agora = new Date();
+    const dia = [agora.getFullYear(), agora.getMonth() + 1, agora.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    const linha = (i: number) => ({
+      CODIGO_INT: 100 + i, DESCRICAO: `CAMISETA BÁSICA DE ALGODÃO PENTEADO MANGA LONGA ${i}`, COR: '01', DESCCOR: 'Branco gelo',
+      TAMANHO: 'GG', TOTAL: 2, VALOR: 1234.5, PDESCONTO: 5, DESCONTO: 123.45, VALORTOTAL: 2345.55,
+    });
+    const registro = {
+      id: 'telas-1', instante: agora.toISOString(), dia, dono: { usuario, loja: '01' }, vendedor: '2', lojaDescricao: 'Loja 01 - Centro',
+      resposta: 'Pedido 000123 gravado com sucesso!', clienteesc: '6-CARLOS EDUARDO AVILA DE ALBUQUERQUE', dependente: '',
+      cliente: { NOME: 'CARLOS EDUARDO AVILA DE ALBUQUERQUE', CPF: '52998224725' }, observacao: 'Entregar na loja da avenida principal',
+      pedido: {
+        cliente: '6', dependente: '', desconto: 370.35, percentual: 5, total: 7036.65,
+        parametros: { forma: '3-Crediário Loja 5x', preco: '1-Varejo', natureza: '1-Venda de mercadoria', produto: 'interno', cliente: 'codigo', camera: 'nao', tipo: 'metodo1' },
+        produtos: [linha(1), linha(2), linha(3)],
+        parcelas: [0, 1, 2].map((i) => ({ IDENT: i, PARCELA: i + 1, DATA: dia, VALOR: i === 0 ? 2345.55 : 2345.55 })),
+        cpf: '', placa: 'ABC1D23',
+      },
+    };
+    localStorage.setItem('__mydb/_ionickv/pedidos-enviados', JSON.stringify([registro]));
+  }, usuario);
+}
+
 /** Nothing of the screen runs off its sides. */
 async function transbordos(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -69,7 +98,8 @@ async function transbordos(page: Page): Promise<string[]> {
 /** Fully on screen; `rolando`: once scrolled to, as in a form longer than the screen. */
 async function inteiro(page: Page, alvo: Locator, rolando: boolean): Promise<void> {
   if (rolando) await alvo.scrollIntoViewIfNeeded();
-  await expect(alvo).toBeInViewport({ ratio: 1 });
+  // A scroll stops on a whole pixel: a box on a fractional one may keep a sliver past the edge.
+  await expect(alvo).toBeInViewport({ ratio: rolando ? 0.99 : 1 });
   const caixa = (await alvo.boundingBox())!;
   const tamanho = page.viewportSize()!;
   expect(caixa.x + caixa.width).toBeLessThanOrEqual(tamanho.width + 0.5);
@@ -109,25 +139,21 @@ for (const { nome, viewport } of TAMANHOS) {
       test('home, order, customer, product line, discount and instalments', async ({ page }) => {
         test.setTimeout(120_000);
         await tamanhoDoTexto(page, texto);
-        await loginAs(page, 'gerente');
-        await registra(page, 'inicio', nome, texto, [homeCard(page, 'Pedido')], [homeCard(page, 'Sair')]);
-        await storeParameters(page);
-        await homeCard(page, 'Pedido').click();
+        await entraComo(page, 'gerente');
+        await registra(page, 'inicio', nome, texto, [cartaoDaHome(page, 'Pedido')], [cartaoDaHome(page, 'Sair')]);
+        await guardaParametros(page, PARAMETROS_CARTAO);
+        await cartaoDaHome(page, 'Pedido').click();
         await expect(page.getByText('Nenhum produto adicionado')).toBeVisible();
-        await pricesFor(page, { 2: 100, 3: 23.45 });
-        const datas = [await diaLocal(page, 30), await diaLocal(page, 60), await diaLocal(page, 90)];
-        await swapEnvelope(page, /^\/GETPARCELAS\//, (real) => ({
-          ...real,
-          RESULTADO: [41.15, 41.15, 41.15].map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: datas[IDENT], VALOR, TRUNC: true })),
-        }));
-        await pickCustomer(page, 'Carlos Eduardo', /^6-Carlos Eduardo/);
-        await addProduct(page, 2);
-        await addProduct(page, 3);
-        const rodape = ['Descontos', 'Observação', 'Prazos', 'Parcelas', 'CPF nota', 'Placa'].map((b) => footerButton(page, b));
+        await comPrecos(page, { 2: 100, 3: 23.45 });
+        await comPlano(page, [41.15, 41.15, 41.15]);
+        await escolheCliente(page, 'Carlos Eduardo', /^6-Carlos Eduardo/);
+        await adicionaProduto(page, 2);
+        await adicionaProduto(page, 3);
+        const rodape = ['Descontos', 'Observação', 'Prazos', 'Parcelas', 'CPF nota', 'Placa'].map((b) => botaoDoRodape(page, b));
         await registra(page, 'pedido', nome, texto, [page.locator('ion-footer .totais'), ...rodape]);
 
         await page.getByRole('button', { name: 'Pesquisar cliente' }).click();
-        const clientes = dialog(page, 'Clientes');
+        const clientes = dialogo(page, 'Clientes');
         await clientes.getByLabel('Conteudo a ser pesquisado').fill('Silva');
         await clientes.getByLabel('Conteudo a ser pesquisado').press('Enter');
         await expect(clientes.locator('ul.clientes li').first()).toBeVisible();
@@ -135,32 +161,46 @@ for (const { nome, viewport } of TAMANHOS) {
         await clientes.getByRole('button', { name: 'Voltar' }).click();
         await expect(clientes).toHaveCount(0);
 
-        await lineCard(page, /^.*$/).first().click();
-        const editor = dialog(page, 'Editar produto');
+        await cartaoDaLinha(page, /^.*$/).first().click();
+        const editor = dialogo(page, 'Editar produto');
         await expect(editor).toBeVisible();
         await registra(page, 'linha', nome, texto, [], [editor.getByRole('button', { name: 'Salvar' }), editor.getByRole('button', { name: 'Remover produto' })]);
         await editor.getByRole('button', { name: 'Voltar' }).first().click();
         await expect(editor).toHaveCount(0);
 
-        await footerButton(page, 'Descontos').click();
-        const descontos = dialog(page, 'Descontos');
+        await botaoDoRodape(page, 'Descontos').click();
+        const descontos = dialogo(page, 'Descontos');
         await expect(descontos.getByLabel('Perc. Desconto:')).toBeVisible();
         await registra(page, 'desconto', nome, texto, [], [descontos.getByRole('button', { name: 'Salvar Descontos' })]);
         await descontos.getByRole('button', { name: 'Fechar' }).click();
         await expect(descontos).toHaveCount(0);
 
-        await footerButton(page, 'Parcelas').click();
-        const parcelas = dialog(page, 'Parcelas');
+        await botaoDoRodape(page, 'Parcelas').click();
+        const parcelas = dialogo(page, 'Parcelas');
         await expect(parcelas.getByLabel('Valor da parcela 1')).toBeVisible();
         await registra(page, 'parcelas', nome, texto, [], [parcelas.getByRole('button', { name: 'Salvar Alteração' })]);
       });
 
-      test('approvals', async ({ page, request }) => {
-        const codigo = await raiseApprovalRequest(request);
+      test("the day's orders and a sent order", async ({ page }) => {
         await tamanhoDoTexto(page, texto);
-        await loginAs(page, 'gerente');
-        await homeCard(page, 'Liberação').click();
-        const pedido = page.getByText(`CODIGO: ${codigo} EMPRESA: 01`);
+        await entraComo(page, 'gerente');
+        await guardaPedidoEnviado(page, 'GERENTE');
+        await cartaoDaHome(page, 'Pedidos do dia').click();
+        const linha = page.getByRole('button', { name: /CARLOS EDUARDO AVILA/ });
+        await expect(linha).toBeVisible();
+        await registra(page, 'pedidos-do-dia', nome, texto, [linha]);
+        await linha.click();
+        const compartilhar = page.getByRole('button', { name: 'Compartilhar comprovante' });
+        await expect(compartilhar).toBeVisible();
+        await registra(page, 'pedido-enviado', nome, texto, [compartilhar, page.getByRole('button', { name: 'Novo pedido igual' })]);
+      });
+
+      test('approvals', async ({ page, request }) => {
+        const codigo = await criaChamada(request);
+        await tamanhoDoTexto(page, texto);
+        await entraComo(page, 'gerente');
+        await cartaoDaHome(page, 'Liberação').click();
+        const pedido = linhaDaChamada(page, codigo);
         await expect(pedido).toBeVisible();
         await registra(page, 'liberacao', nome, texto, []);
         await pedido.click();

@@ -1,6 +1,6 @@
-import { expect, test } from './acessibilidade';
-import { PASSWORD } from './env';
-import { chooseStore, enterButton, firstAccess } from './helpers';
+import { SENHA } from './support/ambiente';
+import { botaoEntrar, escolheLoja, primeiroAcesso } from './support/sessao';
+import { expect, test } from './support/teste';
 
 const NAMES: Array<[what: string, name: string, enabled: boolean]> = [
   ['one letter', 'a', false],
@@ -13,15 +13,15 @@ const NAMES: Array<[what: string, name: string, enabled: boolean]> = [
 ];
 
 test('"Entrar" is enabled only for a user name of 2 to 30 plain letters', async ({ page }) => {
-  await firstAccess(page);
-  await chooseStore(page);
-  await page.getByPlaceholder('Digite sua senha').fill(PASSWORD);
+  await primeiroAcesso(page);
+  await escolheLoja(page);
+  await page.getByPlaceholder('Digite sua senha').fill(SENHA);
 
   for (const [what, name, enabled] of NAMES) {
     await test.step(`${what} ${enabled ? 'enables' : 'keeps disabled'} "Entrar"`, async () => {
       await page.getByPlaceholder('Digite seu usuário').fill(name);
-      if (enabled) await expect(enterButton(page)).toBeEnabled();
-      else await expect(enterButton(page)).toBeDisabled();
+      if (enabled) await expect(botaoEntrar(page)).toBeEnabled();
+      else await expect(botaoEntrar(page)).toBeDisabled();
     });
   }
 });

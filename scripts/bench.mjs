@@ -1,12 +1,13 @@
-// `npm run bench`: bundle sizes of a production build and the ERP's list-query medians.
+// `npm run bench`: bundle sizes of a production build against the blank Ionic fixture built the same
+// way, and the ERP's list-query medians.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ensureInstall } from './ensure-install.mjs';
-import { ROOT, bin, buildApp, heading, run } from './lib/common.mjs';
+import { ROOT, bin, buildApp, buildBlank, heading, run } from './lib/common.mjs';
 
-const BUNDLE_REFERENCE = '151 KB (blank Ionic 9 + Angular 21 app measured on this machine)';
-const BUNDLE_TARGET_KB = 180;
+/** Most the app's first download may weigh against the blank Ionic app's, in estimated transfer. */
+const BUNDLE_TARGET_RATIO = 1.1;
 const ERP_TARGET_MS = 20;
 
 const UNITS = { bytes: 1 / 1000, kB: 1, MB: 1000, GB: 1000 * 1000 };
@@ -59,6 +60,33 @@ async function erpMedians() {
   }
 }
 
+/**
+ * The app's initial download against the blank Ionic app's, both as the builder estimates their
+ * transfer: the two figures, then their ratio checked against the target.
+ */
+export function initialWeightRows(app, blank) {
+  const target = `≤ ${BUNDLE_TARGET_RATIO}× blank`;
+  const appKb = app ? toKb(app.transfer) : NaN;
+  const blankKb = blank ? toKb(blank.transfer) : NaN;
+  const ratio = appKb / blankKb;
+  const known = Number.isFinite(ratio);
+  return {
+    missed: !known || ratio > BUNDLE_TARGET_RATIO,
+    rows: [
+      ['initial bundle (estimated transfer)', app?.transfer ?? 'not found in the build output', '', '', ''],
+      ['initial bundle (raw)', app?.raw ?? '?', '', '', ''],
+      ['blank Ionic initial bundle (estimated transfer)', blank?.transfer ?? 'the fixture did not build', `raw ${blank?.raw ?? '?'}`, '', ''],
+      [
+        'initial transfer ratio, app / blank Ionic',
+        known ? ratio.toFixed(2) : '?',
+        '',
+        target,
+        !known ? '?' : ratio <= BUNDLE_TARGET_RATIO ? 'ok' : 'OVER',
+      ],
+    ],
+  };
+}
+
 const BENCH_DIR = join(ROOT, 'scripts', 'bench');
 
 function benchFiles() {
@@ -76,20 +104,15 @@ async function main() {
     process.exit(1);
   }
   const stats = parseBuildStats(build.output);
+  heading('Blank Ionic fixture build');
+  const blankBuild = await buildBlank();
+  const blank = blankBuild.code === 0 ? parseBuildStats(blankBuild.output).initial : null;
   const erp = await erpMedians();
 
   const rows = [['measure', 'value', 'reference', 'target', 'result']];
-  let missed = false;
-  if (stats.initial) {
-    const kb = toKb(stats.initial.transfer);
-    const ok = kb <= BUNDLE_TARGET_KB;
-    missed ||= !ok;
-    rows.push(['initial bundle (estimated transfer)', stats.initial.transfer, BUNDLE_REFERENCE, `≤ ${BUNDLE_TARGET_KB} KB`, ok ? 'ok' : 'OVER']);
-    rows.push(['initial bundle (raw)', stats.initial.raw, '', '', '']);
-  } else {
-    missed = true;
-    rows.push(['initial bundle (estimated transfer)', 'not found in the build output', BUNDLE_REFERENCE, `≤ ${BUNDLE_TARGET_KB} KB`, '?']);
-  }
+  const weight = initialWeightRows(stats.initial, blank);
+  let missed = weight.missed;
+  rows.push(...weight.rows);
   for (const c of stats.lazy) {
     rows.push([`lazy chunk ${c.name === '-' ? c.file : `${c.name} (${c.file})`}`, `${c.raw} raw, ${c.transfer} transfer`, '', '', '']);
   }

@@ -2,9 +2,7 @@
 // under 4× CPU throttling, in alternating pairs on fresh browser contexts (cold cache, empty storage).
 // Both apps are production builds served by the same static server.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { BUILD_ENV, DIST, ROOT, bin, buildAppIfStale, run } from '../lib/common.mjs';
+import { BLANK_DIST, DIST, buildAppIfStale, buildBlank } from '../lib/common.mjs';
 import { createAppServer } from '../serve-app.mjs';
 
 // Fifteen pairs: with nine, one busy moment on a shared machine moves the ratio by a few hundredths.
@@ -12,9 +10,6 @@ const PAIRS = Number(process.env.BENCH_STARTUP_PAIRS || 15);
 const THROTTLE = 4;
 const TARGET = 1.1;
 const REFERENCE = 'before the start-up work: 1.24–1.33 (15 pairs), 1.63 with this bench (9 pairs)';
-
-const BLANK_DIR = join(ROOT, 'bench', 'blank-ionic');
-const BLANK_DIST = join(ROOT, 'dist', 'blank-ionic', 'browser');
 
 const APP_TEXT = 'Defina o ip e porta para acesso ao servidor:';
 const BLANK_TEXT = 'Ready to create an app?';
@@ -75,15 +70,10 @@ async function measure(browser, url, text) {
   }
 }
 
-async function buildBlank() {
-  const { code } = await run(bin('ng'), ['build'], { cwd: BLANK_DIR, env: { NO_COLOR: '1', ...BUILD_ENV } });
-  if (code !== 0 || !existsSync(join(BLANK_DIST, 'index.html'))) throw new Error('the blank Ionic fixture did not build');
-}
-
 export default async function startup() {
   const built = await buildAppIfStale();
   if (built.code !== 0) throw new Error('the app did not build');
-  await buildBlank();
+  if ((await buildBlank()).code !== 0) throw new Error('the blank Ionic fixture did not build');
 
   const { chromium } = await import('@playwright/test');
   const executablePath = process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();

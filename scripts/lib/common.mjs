@@ -82,6 +82,25 @@ export async function buildApp({ capture = false, extraArgs = [] } = {}) {
   return result;
 }
 
+// --- the blank Ionic fixture the app is measured against ------------------------------
+
+export const BLANK_DIR = join(ROOT, 'bench', 'blank-ionic');
+export const BLANK_DIST = join(ROOT, 'dist', 'blank-ionic', 'browser');
+let blankBuild;
+
+/**
+ * Production build of bench/blank-ionic with the app's build settings, once per process: the size
+ * and the start-up benches both compare with it. Resolves with { code, output } like `run`.
+ */
+export function buildBlank() {
+  blankBuild ??= run(bin('ng'), ['build', '--verbose'], {
+    cwd: BLANK_DIR,
+    capture: true,
+    env: { ...BUILD_ENV, NO_COLOR: '1', FORCE_COLOR: '0' },
+  }).then((result) => (result.code === 0 && !existsSync(join(BLANK_DIST, 'index.html')) ? { ...result, code: 1 } : result));
+  return blankBuild;
+}
+
 export async function buildAppIfStale() {
   if (!appBuildIsStale()) {
     process.stdout.write('App build is up to date (dist/app/browser).\n');

@@ -3,7 +3,6 @@ import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppComponent } from './app.component';
 import { ComumService } from './core/comum.service';
-import { ConectaService } from './core/conecta.service';
 import { AppLifecycle } from './platform/app-lifecycle.service';
 import { DeviceInfo } from './platform/device-info.service';
 import { Navegacao } from './shell/navegacao.service';
@@ -18,7 +17,6 @@ async function monta() {
   };
   const menu = { close: vi.fn(async () => true) };
   const comum = { Loadingdismiss: vi.fn() };
-  const navegacao = { abre: vi.fn() };
   TestBed.configureTestingModule({
     imports: [AppComponent],
     providers: [
@@ -26,15 +24,12 @@ async function monta() {
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: MenuController, useValue: menu },
       { provide: ComumService, useValue: comum },
-      { provide: Navegacao, useValue: navegacao },
-      { provide: ConectaService, useValue: { cabecalhosProntos: Promise.resolve() } },
+      { provide: Navegacao, useValue: { abre: vi.fn() } },
       { provide: DeviceInfo, useValue: { ready: () => Promise.resolve() } },
     ],
   });
-  // The side menu is a deferred block: its pieces load apart from the component.
-  await TestBed.compileComponents();
-  const app = TestBed.createComponent(AppComponent).componentInstance;
-  return { app, lifecycle, menu, comum, navegacao, voltar: () => voltar() };
+  const fixture = TestBed.createComponent(AppComponent);
+  return { fixture, lifecycle, menu, comum, voltar: () => voltar() };
 }
 
 describe('AppComponent', () => {
@@ -50,16 +45,20 @@ describe('AppComponent', () => {
     voltar();
     voltar();
     expect(menu.close).toHaveBeenCalledTimes(2);
-    expect(comum.Loadingdismiss).toHaveBeenCalledTimes(2);
+    expect(menu.close).toHaveBeenCalledWith('principal');
+    await vi.waitFor(() => expect(comum.Loadingdismiss).toHaveBeenCalledTimes(2));
   });
 
-  it('closes the menu after every entry but "sair"', async () => {
-    const { app, menu, navegacao } = await monta();
-    app.openPage(new Event('click'), '/liberacao');
-    expect(navegacao.abre).toHaveBeenCalledWith('/liberacao');
-    expect(menu.close).toHaveBeenCalledOnce();
-    app.openPage(new Event('click'), 'sair');
-    expect(navegacao.abre).toHaveBeenLastCalledWith('sair');
-    expect(menu.close).toHaveBeenCalledOnce();
+  it('creates the side menu beside the pages once the first screen is drawn, and only once', async () => {
+    const { fixture } = await monta();
+    const app: HTMLElement = fixture.nativeElement;
+    expect(app.querySelector('app-menu-lateral')).toBeNull();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(app.querySelector('ion-app > app-menu-lateral > ion-menu')).not.toBeNull());
+    fixture.detectChanges();
+    await aguarda();
+    expect(app.querySelectorAll('ion-menu')).toHaveLength(1);
+    expect(app.querySelector('ion-menu')?.getAttribute('contentid')).toBe('main-content');
+    expect(app.querySelector('ion-app > app-menu-lateral + ion-router-outlet#main-content')).not.toBeNull();
   });
 });

@@ -1,44 +1,36 @@
-import { Component, inject } from '@angular/core';
+import { Component, EnvironmentInjector, NgZone, ViewContainerRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ComumService } from './core/comum.service';
-import { ConectaService } from './core/conecta.service';
 import { AppLifecycle } from './platform/app-lifecycle.service';
 import { DeviceInfo } from './platform/device-info.service';
-import { MENU } from './shell/menu';
-import { Navegacao } from './shell/navegacao.service';
+import { MENU_ID } from './shell/menu';
 
-export const EMAIL_CONTATO = 'suporte@vendara.com.br';
-const MENU_ID = 'principal';
+/** Runs `acao` when the browser is next idle (a short timer where it cannot tell). */
+function quandoOcioso(acao: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => acao());
+  else setTimeout(acao, 1);
+}
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
   private readonly menu = inject(MenuController);
-  private readonly comum = inject(ComumService);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly navegacao = inject(Navegacao);
   private readonly device = inject(DeviceInfo);
-  // Created now so the version and device queries start with the app.
-  private readonly conecta = inject(ConectaService);
+  private readonly zone = inject(NgZone);
+  private readonly injector = inject(EnvironmentInjector);
 
-  protected readonly appPages = MENU;
-  protected readonly email = EMAIL_CONTATO;
-  protected readonly menuId = MENU_ID;
+  private readonly lugarDoMenu = viewChild.required('lugarDoMenu', { read: ViewContainerRef });
 
   constructor() {
     this.initializeApp();
     this.backButtonEvent();
+    // The menu's code and its pieces of the toolkit stay out of the first download.
+    afterNextRender(() => quandoOcioso(() => void this.criaMenu()));
   }
 
   initializeApp(): void {
@@ -51,21 +43,18 @@ export class AppComponent {
   backButtonEvent(): void {
     this.lifecycle.onBackButton(() => {
       this.FecharMenu();
-      this.comum.Loadingdismiss();
+      // The overlays' service loads with the first screen's work, not in the first download.
+      void import('./core/comum.service').then((m) => this.injector.get(m.ComumService).Loadingdismiss());
     });
   }
 
-  /** Every entry closes the menu, also when its destination was refused. */
-  openPage(_evento: Event, page: string): void {
-    this.navegacao.abre(page);
-    if (page !== 'sair') this.FecharMenu();
-  }
-
-  /**
-   * One closing path only: a menu toggle on each entry as well would race it, and the toggle
-   * arriving second reopens a menu that was already shut.
-   */
   FecharMenu(): void {
     void this.menu.close(MENU_ID);
+  }
+
+  private async criaMenu(): Promise<void> {
+    const { MenuLateral } = await import('./shell/menu-lateral/menu-lateral.component');
+    // Inside Angular, so that the menu's taps run change detection.
+    this.zone.run(() => this.lugarDoMenu().createComponent(MenuLateral));
   }
 }

@@ -7,6 +7,7 @@ import { routes } from './app.routes';
 import { provideAtualizacaoApp } from './platform/atualizacao-app';
 import { TRANSPORTE } from './core/transporte';
 import { transportePadrao } from './core/transporte-padrao';
+import { PAGINA_GERENTE } from './order_dialogs/pagina-gerente';
 
 /** localforage's names for the back-ends, in the order the device tries them. */
 export const ORDEM_DRIVERS = ['localStorageWrapper', 'cordovaSQLiteDriver', 'asyncStorage', 'webSQLStorage'];
@@ -21,5 +22,10 @@ export const appConfig: ApplicationConfig = {
     { provide: CONFIG_BD, useValue: { name: '__mydb', driverOrder: ORDEM_DRIVERS } },
     { provide: TRANSPORTE, useFactory: transportePadrao },
     provideAtualizacaoApp(),
+    // The approval dialog loads when a manager is first asked for, in a chunk of its own.
+    {
+      provide: PAGINA_GERENTE,
+      useValue: () => import('./order_dialogs/gerente/gerente.page').then((m) => m.GerentePage),
+    },
   ],
 };

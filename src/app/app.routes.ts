@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { exigeLogin, exigeNivelLiberacao } from './core/guards';
+import { exigeLogin, exigeNivelLiberacao } from './app.guards';
 import { PrimeiroacessoPage } from './shell/primeiroacesso/primeiroacesso.page';
 
 export const routes: Routes = [

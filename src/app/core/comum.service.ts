@@ -1,7 +1,7 @@
 import { EnvironmentInjector, ErrorHandler, Injectable, inject } from '@angular/core';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
 import { fechadoPeloFimDaSessao } from './fim-de-sessao';
-import { soltaOverlay, vigiaFundo } from './overlays';
+import { nomeiaIndicadores, soltaOverlay, vigiaFundo } from './overlays';
 import { SessaoService } from './sessao.service';
 import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
 
@@ -26,7 +26,10 @@ export class ComumService {
   private readonly abertos: Promise<HTMLIonLoadingElement | null>[] = [];
 
   constructor() {
-    if (typeof document !== 'undefined') vigiaFundo(document);
+    if (typeof document !== 'undefined') {
+      vigiaFundo(document);
+      nomeiaIndicadores(document);
+    }
   }
 
   /** `fechou`, when given, runs however the alert is closed (its button, a tap outside, back). */

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ComumService } from './comum.service';
+import { abreDialogo } from './dialogo';
 import { FICA_NO_FIM_DE_SESSAO, PAPEL_FIM_DE_SESSAO, fechaSobrepostos } from './fim-de-sessao';
 import { ModalService } from './modal.service';
 import { SessaoService } from './sessao.service';
@@ -34,6 +35,7 @@ function monta() {
   return {
     comum: TestBed.inject(ComumService),
     ms: TestBed.inject(ModalService),
+    modals: TestBed.inject(ModalController),
     sessao: TestBed.inject(SessaoService),
     criados,
     nav,
@@ -52,6 +54,10 @@ describe('the dialog kit when the session ends', () => {
     ['MensagenSimNao, its no action', 'backdrop', (k, p) => k.comum.MensagenSimNao('Aviso', 'texto', vi.fn(), p)],
     ['MensagemInput, its cancel', 'backdrop', (k, p) => k.comum.MensagemInput('Motivo', [{ name: 'm', type: 'string' }], vi.fn(), p)],
     ['CreateModal, its close callback', 'backdrop', (k, p) => k.ms.CreateModal(class {}, {}, p)],
+    ['abreDialogo, what its caller does with the result', 'backdrop', async (k, p) => {
+      void abreDialogo(k.modals, class {}, {}).then(p);
+      await vi.waitFor(() => expect(k.criados).toHaveLength(1));
+    }],
   ];
 
   it.each(ABERTURAS)('%s does not run when closed with the session role', async (_caso, _papel, abre) => {

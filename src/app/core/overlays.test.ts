@@ -1,4 +1,4 @@
-import { liberaFundo, vigiaFundo } from './overlays';
+import { liberaFundo, nomeiaIndicadores, vigiaFundo } from './overlays';
 
 describe('liberaFundo', () => {
   function tela(...overlays: string[]) {
@@ -36,5 +36,18 @@ describe('liberaFundo', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
     vi.useRealTimers();
+  });
+});
+
+describe('nomeiaIndicadores', () => {
+  it('names every spinner there and every one that appears later, keeping a name of its own', async () => {
+    document.body.innerHTML = '<ion-spinner id="a"></ion-spinner><ion-spinner id="b" aria-label="Buscando"></ion-spinner>';
+    nomeiaIndicadores(document);
+    const lista = document.createElement('div');
+    lista.innerHTML = '<span><ion-spinner id="c"></ion-spinner></span>';
+    document.body.append(lista, document.createElement('ion-spinner'));
+    await new Promise((r) => setTimeout(r, 0));
+    const nomes = [...document.querySelectorAll('ion-spinner')].map((s) => s.getAttribute('aria-label'));
+    expect(nomes).toEqual(['Carregando', 'Buscando', 'Carregando', 'Carregando']);
   });
 });

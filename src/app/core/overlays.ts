@@ -38,3 +38,27 @@ export function soltaOverlay(el: HTMLElement, doc: Document = el.ownerDocument):
   el.style.pointerEvents = 'none';
   liberaFundo(doc);
 }
+
+/** What a spinner says to assistive technology while something loads. */
+export const NOME_DO_INDICADOR = 'Carregando';
+
+/**
+ * The toolkit's spinner is a progress bar without a name, and some live inside components that
+ * draw them (the loading overlay, the infinite list): every spinner that appears gets one.
+ */
+export function nomeiaIndicadores(doc: Document): void {
+  const nomeia = (raiz: ParentNode) => {
+    for (const s of raiz.querySelectorAll('ion-spinner:not([aria-label])')) s.setAttribute('aria-label', NOME_DO_INDICADOR);
+  };
+  if (!doc.body) return;
+  nomeia(doc);
+  new MutationObserver((mudancas) => {
+    for (const m of mudancas) {
+      for (const n of m.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        if (n.tagName === 'ION-SPINNER' && !n.hasAttribute('aria-label')) n.setAttribute('aria-label', NOME_DO_INDICADOR);
+        else if (n.firstElementChild) nomeia(n);
+      }
+    }
+  }).observe(doc.body, { childList: true, subtree: true });
+}

@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalControllerFalso } from '../../testing/dialogos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { ModalService } from '../core/modal.service';
 import { CLIENTE_NAO_INFORMADO, ClienteService, DIGITE_ALGO } from './cliente.service';
 
 function monta() {
   const conecta = { doGet: vi.fn() };
   const comum = { Loading: vi.fn(), Loadingdismiss: vi.fn(), Toast: vi.fn(), MensagemOK: vi.fn() };
-  const ms = { CreateModal: vi.fn(async () => undefined) };
+  const ms = new ModalControllerFalso();
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
       { provide: ComumService, useValue: comum },
-      { provide: ModalService, useValue: ms },
+      { provide: ModalController, useValue: ms },
     ],
   });
   const responde = (i = 0) => conecta.doGet.mock.calls[i][1] as (r: unknown) => void;
@@ -150,7 +151,7 @@ describe('ClienteService.ExibeImagens', () => {
   });
 
   it('opens the documents dialog with the list, once however often it is tapped', async () => {
-    const { cs, conecta, ms, responde } = monta();
+    const { cs, conecta, comum, ms, responde } = monta();
     cs.ExibeImagens('6-CARLOS EDUARDO AVILA');
     cs.ExibeImagens('6-CARLOS EDUARDO AVILA');
     expect(conecta.doGet).toHaveBeenCalledOnce();
@@ -158,8 +159,10 @@ describe('ClienteService.ExibeImagens', () => {
     const lista = [{ DESCRICAO: 'RG', IMAGEMB64: 'data:image/png;base64,AAAA' }];
     responde()(lista);
     // The dialog's code loads first: a busy machine may take more than the default second.
-    await vi.waitFor(() => expect(ms.CreateModal).toHaveBeenCalled(), { timeout: 10_000 });
-    expect((ms.CreateModal.mock.calls[0] as unknown[])[1]).toEqual({ conteudo: lista });
+    await vi.waitFor(() => expect(ms.create).toHaveBeenCalled(), { timeout: 10_000 });
+    expect(ms.dialogos[0].opcoes.componentProps).toEqual({ conteudo: lista });
+    // Shown: the overlay goes, and a new tap may fetch them again.
+    await vi.waitFor(() => expect(comum.Loadingdismiss).toHaveBeenCalledOnce());
     await vi.waitFor(() => {
       cs.ExibeImagens('6-CARLOS');
       expect(conecta.doGet).toHaveBeenCalledTimes(2);

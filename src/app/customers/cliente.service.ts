@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ComumService } from '../core/comum.service';
 import { ConectaService, Falha } from '../core/conecta.service';
-import { ModalService } from '../core/modal.service';
+import { abreDialogo } from '../core/dialogo';
 import { RetornoSemTraco } from '../core/texto';
 import { Cliente, RespostaValidacao, ValidacaoCliente, caminhoPesquisa, semTexto, validacaoDaResposta } from './cliente';
 import { DocumentoCliente } from './documento';
@@ -15,7 +16,7 @@ export const CLIENTE_NAO_INFORMADO = 'Nenhum cliente informado para validar.';
 export class ClienteService {
   private readonly conecta = inject(ConectaService);
   private readonly comum = inject(ComumService);
-  private readonly ms = inject(ModalService);
+  private readonly modals = inject(ModalController);
 
   /** The documents request in flight: a second tap meanwhile opens nothing more. */
   private buscandoImagens = false;
@@ -97,7 +98,7 @@ export class ClienteService {
     this.conecta.doGet<DocumentoCliente[]>(
       '/GETIMAGENS/' + encodeURIComponent(codigo),
       (lista) => {
-        this.abreDocumentos(Array.isArray(lista) ? lista : []).finally(() => (this.buscandoImagens = false));
+        void this.abreDocumentos(Array.isArray(lista) ? lista : []);
       },
       (erro) => {
         this.buscandoImagens = false;
@@ -108,12 +109,16 @@ export class ClienteService {
   }
 
   private async abreDocumentos(conteudo: DocumentoCliente[]): Promise<void> {
+    // Once the dialog is shown (or cannot be) the overlay goes, and a tap may fetch them again.
+    const mostrou = () => {
+      this.buscandoImagens = false;
+      this.comum.Loadingdismiss();
+    };
     try {
       const { DocumentosPage } = await import('./documentos/documentos.page');
-      // Showing the dialog closes the overlay.
-      await this.ms.CreateModal(DocumentosPage, { conteudo }, () => undefined);
+      await abreDialogo(this.modals, DocumentosPage, { conteudo }, { aoMostrar: mostrou });
     } catch {
-      this.comum.Loadingdismiss();
+      mostrou();
     }
   }
 }

@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { BdService } from '../core/bd.service';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { ModalService } from '../core/modal.service';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalControllerFalso } from '../../testing/dialogos';
+import { PAPEL_FIM_DE_SESSAO } from '../core/fim-de-sessao';
+import { PAGINA_GERENTE } from '../order_dialogs/pagina-gerente';
 import { SessaoService } from '../core/sessao.service';
 import { ClienteService } from '../customers/cliente.service';
 import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO, TEXTO_SEM_PLANO } from './envio';
@@ -48,7 +51,7 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
     Toast: vi.fn(),
     MensagenSimNao: vi.fn(),
   };
-  const ms = { CreateModal: vi.fn(async () => undefined) };
+  const ms = new ModalControllerFalso();
   const ps = { SalvaPedido: vi.fn(), ValidaCartao: vi.fn() };
   const enviados = { registra: vi.fn() };
   const encerramentos: (() => void)[] = [];
@@ -58,7 +61,8 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
     providers: [
       { provide: ConectaService, useValue: conecta },
       { provide: ComumService, useValue: comum },
-      { provide: ModalService, useValue: ms },
+      { provide: ModalController, useValue: ms },
+      { provide: PAGINA_GERENTE, useValue: async () => class GerenteFalso {} },
       { provide: PedidoService, useValue: ps },
       { provide: ClienteService, useValue: clis },
       { provide: BdService, useValue: bd },
@@ -155,25 +159,25 @@ describe('EnvioPedidoService', () => {
       );
       nao();
       await corrente;
-      expect(t.ms.CreateModal).not.toHaveBeenCalled();
+      expect(t.ms.create).not.toHaveBeenCalled();
       expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
       expect(t.envio.enviando).toBe(false);
     });
 
     it.each([
-      ['an approval sends the order with its reference', { data: { gerente: { CODIGO: 17, USUARIO_LIBEROU: 'GERENTE' } } }, 'GERENTE-17'],
-      ['no approval sends nothing', { data: { gerente: null } }, null],
-      ['the dialog closed by the back action sends nothing', undefined, null],
-    ])('"Confirma": %s', async (_, fechou, liberacao) => {
+      ['an approval sends the order with its reference', { gerente: { CODIGO: 17, USUARIO_LIBEROU: 'GERENTE' } }, undefined, 'GERENTE-17'],
+      ['no approval sends nothing', { gerente: null }, undefined, null],
+      ['the dialog closed by the back action sends nothing', undefined, 'backdrop', null],
+    ])('"Confirma": %s', async (_, data, role, liberacao) => {
       const t = excedido();
       const corrente = t.envio.FinalizarPedido(t.gravado);
       await passo();
       (t.comum.MensagenSimNao.mock.calls[0] as any[])[2]();
       await passo();
-      const [, entradas, fecha] = t.ms.CreateModal.mock.calls[0] as any[];
+      const { entradas, fecha } = await t.ms.ultimo();
       expect(entradas.tipo).toBe('CLIENTE');
       expect(entradas.dados).toMatchObject({ CLIENTE: '4', MOTIVO: 'O valor da Capacidade de Pagamento foi ultrapassado (20)', VALORTOTAL: 100 });
-      fecha(fechou);
+      fecha(data, role);
       await passo();
       expect(t.atual.pedido.liberacao).toBe(liberacao);
       if (liberacao) {
@@ -300,5 +304,19 @@ describe('EnvioPedidoService', () => {
     await passo();
     expect(t.comum.MensagenSimNao).toHaveBeenCalledTimes(2);
     expect(t.envio.enviando).toBe(true);
+  });
+
+  it('an approval the session\'s end closed sends nothing, and the reset gives the button back', async () => {
+    const t = monta({ parcelas: parcelasDe([10, 30, 30, 30]) });
+    void t.envio.FinalizarPedido(t.gravado);
+    await passo();
+    (t.comum.MensagenSimNao.mock.calls[0] as any[])[2]();
+    const gerente = await t.ms.ultimo();
+    t.encerraSessao();
+    gerente.fecha(undefined, PAPEL_FIM_DE_SESSAO);
+    await passo();
+    expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
+    expect(t.atual.pedido.liberacao).toBeNull();
+    expect(t.envio.enviando).toBe(false);
   });
 });

@@ -5,9 +5,8 @@ import { ConectaService } from '../core/conecta.service';
 import { isRegistro } from '../core/envelope';
 import { SessaoService } from '../core/sessao.service';
 import { ClienteService } from '../customers/cliente.service';
-import { ModalService } from '../core/modal.service';
 import { RetornoSemTraco } from '../core/texto';
-import { GerentePage } from '../order_dialogs/gerente/gerente.page';
+import { GerenteService } from '../order_dialogs/gerente.service';
 import {
   TEXTO_CLIENTE_NAO_ATUALIZADO,
   TEXTO_CREDITO_VENCIDO,
@@ -41,7 +40,7 @@ import { PedidosEnviadosService } from '../sent_orders/pedidos-enviados.service'
 export class EnvioPedidoService {
   private readonly conecta = inject(ConectaService);
   private readonly comum = inject(ComumService);
-  private readonly ms = inject(ModalService);
+  private readonly gerente = inject(GerenteService);
   private readonly ps = inject(PedidoService);
   private readonly clis = inject(ClienteService);
   private readonly atual = inject(PedidoAtualService);
@@ -180,12 +179,6 @@ export class EnvioPedidoService {
   private aprovacao(motivo: string): Promise<ChamadaGerente | null> {
     const p = this.pedido;
     const dados = montaContexto(p.clienteesc, p.parametros.forma, p.produtos, { motivo, valorTotal: p.totais.total });
-    return new Promise((fim) => {
-      this.ms
-        .CreateModal<{ gerente: ChamadaGerente | null }>(GerentePage, { dados, tipo: 'CLIENTE' }, (fechou) =>
-          fim(fechou?.data?.gerente ?? null),
-        )
-        .catch(() => fim(null));
-    });
+    return this.gerente.pedeAprovacao(dados, 'CLIENTE');
   }
 }

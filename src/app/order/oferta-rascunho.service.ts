@@ -27,7 +27,8 @@ export class OfertaRascunhoService {
       await this.atual.descartaRascunho();
     } else if (escolha === 'continuar') {
       this.atual.pedeRestauracao(rascunho);
-      void this.nav.navigateForward('/pedido');
+      // Straight to the order as it was: no page animation between the question and the order.
+      void this.nav.navigateForward('/pedido', { animated: false });
     }
     // Closed any other way: the draft stays, and the next login offers it again.
   }

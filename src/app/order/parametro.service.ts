@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BdService } from '../core/bd.service';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { decimalCurto } from '../core/decimal';
-import { ModalService } from '../core/modal.service';
+import { abreDialogo } from '../core/dialogo';
 import type { ItemLista } from '../core/modal/modal.page';
+import { SessaoService } from '../core/sessao.service';
 import { codigoDescricao } from '../core/texto';
-import type { ResultadoGerente } from '../order_dialogs/gerente';
+import { GerenteService } from '../order_dialogs/gerente.service';
 import { CHAVE_PARAMETROS, Parametros, ordenaParametros } from './parametros';
 
 export type Escolha = (codigoDescricao: string) => void;
@@ -23,11 +25,17 @@ const ESCOLHAS = {
 export class ParametroService {
   private readonly conecta = inject(ConectaService);
   private readonly comum = inject(ComumService);
-  private readonly ms = inject(ModalService);
+  private readonly modals = inject(ModalController);
+  private readonly gerente = inject(GerenteService);
   private readonly bd = inject(BdService);
 
   /** A choice under way (its list being fetched, or its picker open): another tap is ignored until it ends. */
   private escolhendo = false;
+
+  constructor() {
+    // The session's end closes the picker without an answer: the next login may choose again.
+    inject(SessaoService).aoEncerrar(() => (this.escolhendo = false));
+  }
 
   GetNatureza(escolha: Escolha): void {
     this.escolhe('/GETNATUREZA', ESCOLHAS.natureza, escolha);
@@ -48,33 +56,27 @@ export class ParametroService {
    */
   Salvar(parametros: Parametros, fim: () => void = () => undefined): void {
     const registro = ordenaParametros(parametros);
-    void import('../order_dialogs/gerente/gerente.page')
-      .then(({ GerentePage }) =>
-        this.ms.CreateModal<ResultadoGerente>(GerentePage, {}, (resultado) => {
-          if (!resultado?.data?.gerente) {
-            void this.comum.Toast('parametros não salvo');
-            fim();
-            return;
-          }
-          this.bd.InsertOrUpdate(
-            CHAVE_PARAMETROS,
-            registro,
-            () => {
-              void this.comum.Toast('Parametros salvo com sucesso');
-              fim();
-            },
-            (motivo) => {
-              // An approved change that did not reach the store must not vanish unseen.
-              void this.comum.Toast(motivo || 'parametros não salvo');
-              fim();
-            },
-          );
-        }),
-      )
-      .catch(() => {
+    // The default request: a change of the device's configuration.
+    void this.gerente.pedeAprovacao(null, '').then((gerente) => {
+      if (!gerente) {
         void this.comum.Toast('parametros não salvo');
         fim();
-      });
+        return;
+      }
+      this.bd.InsertOrUpdate(
+        CHAVE_PARAMETROS,
+        registro,
+        () => {
+          void this.comum.Toast('Parametros salvo com sucesso');
+          fim();
+        },
+        (motivo) => {
+          // An approved change that did not reach the store must not vanish unseen.
+          void this.comum.Toast(motivo || 'parametros não salvo');
+          fim();
+        },
+      );
+    });
   }
 
   Carregar(achou: (parametros: Parametros) => void, faltou: (motivo: string) => void): void {
@@ -90,22 +92,20 @@ export class ParametroService {
       caminho,
       (lista) => {
         const conteudo = Array.isArray(lista) ? lista : [];
-        void import('../core/modal/modal.page')
-          .then(({ ModalPage }) =>
-            this.ms.CreateModal<{ item: ItemLista | null }>(ModalPage, { ...textos, conteudo }, (resultado) => {
-              termina();
-              const item = resultado?.data?.item;
-              if (!item) {
-                void this.comum.Toast('Nenhum Selecionado');
-                return;
-              }
-              escolha(codigoDescricao(item));
-            }),
-          )
-          .catch(() => {
+        void this.mostraLista(textos, conteudo).then(
+          (item) => {
+            termina();
+            if (!item) {
+              void this.comum.Toast('Nenhum Selecionado');
+              return;
+            }
+            escolha(codigoDescricao(item));
+          },
+          () => {
             termina();
             this.comum.Loadingdismiss();
-          });
+          },
+        );
       },
       (mensagem) => {
         termina();
@@ -113,5 +113,14 @@ export class ParametroService {
         void this.comum.Toast(mensagem);
       },
     );
+  }
+
+  /** The picked record, or null; showing the picker closes the list's overlay. */
+  private async mostraLista(textos: { titulo: string; subtitulo: string }, conteudo: ItemLista[]): Promise<ItemLista | null> {
+    const { ModalPage } = await import('../core/modal/modal.page');
+    const resultado = await abreDialogo(this.modals, ModalPage, { ...textos, conteudo }, {
+      aoMostrar: () => this.comum.Loadingdismiss(),
+    });
+    return resultado?.item ?? null;
   }
 }

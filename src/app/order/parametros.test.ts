@@ -2,7 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { BdService } from '../core/bd.service';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { ModalService } from '../core/modal.service';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalControllerFalso } from '../../testing/dialogos';
+import { aguarda } from '../../testing/fakes';
+import { PAGINA_GERENTE } from '../order_dialogs/pagina-gerente';
+import { PAPEL_FIM_DE_SESSAO } from '../core/fim-de-sessao';
+import { SessaoService } from '../core/sessao.service';
 import { ModalPage } from '../core/modal/modal.page';
 import { GerentePage } from '../order_dialogs/gerente/gerente.page';
 import { ParametroService } from './parametro.service';
@@ -22,23 +27,32 @@ const COMPLETO: Parametros = {
 function monta() {
   const conecta = { doGet: vi.fn() };
   const comum = { Loading: vi.fn(), Loadingdismiss: vi.fn(), Toast: vi.fn() };
-  const ms = { CreateModal: vi.fn(async () => undefined) };
+  const ms = new ModalControllerFalso();
   const bd = { Select: vi.fn(), InsertOrUpdate: vi.fn() };
+  const encerramentos: (() => void)[] = [];
+  const sessao = { aoEncerrar: (f: () => void) => void encerramentos.push(f) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
       { provide: ComumService, useValue: comum },
-      { provide: ModalService, useValue: ms },
+      { provide: ModalController, useValue: ms },
+      { provide: PAGINA_GERENTE, useValue: async () => GerentePage },
       { provide: BdService, useValue: bd },
+      { provide: SessaoService, useValue: sessao },
     ],
   });
-  return { conecta, comum, ms, bd, par: TestBed.inject(ParametroService) };
+  const encerraSessao = () => encerramentos.forEach((f) => f());
+  return { conecta, comum, ms, bd, encerraSessao, par: TestBed.inject(ParametroService) };
 }
 
-/** The close callback handed to the dialog opened last, once its page has loaded. */
-async function fechamento(ms: { CreateModal: ReturnType<typeof vi.fn> }, vez = 1): Promise<(r: unknown) => void> {
-  await vi.waitFor(() => expect(ms.CreateModal).toHaveBeenCalledTimes(vez));
-  return ms.CreateModal.mock.calls[vez - 1][2];
+/** Closes the dialog opened last, once its page has loaded, as the toolkit reports it; then settles. */
+async function fechamento(ms: ModalControllerFalso, vez = 1): Promise<(r?: { data?: unknown; role?: string }) => Promise<void>> {
+  await vi.waitFor(() => expect(ms.create).toHaveBeenCalledTimes(vez));
+  const dialogo = ms.dialogos[vez - 1];
+  return async (r) => {
+    dialogo.fecha(r?.data, r?.role);
+    await aguarda();
+  };
 }
 
 describe('ParametroService choices', () => {
@@ -65,9 +79,9 @@ describe('ParametroService choices', () => {
     const lista = [{ ID: 3, DESCRICAO: 'Venda - consumidor final' }];
     conecta.doGet.mock.calls[0][1](lista);
     const fechou = await fechamento(ms);
-    expect(ms.CreateModal.mock.calls[0].slice(0, 2)).toEqual([ModalPage, { titulo, subtitulo, conteudo: lista }]);
+    expect([ms.dialogos[0].pagina, ms.dialogos[0].entradas]).toEqual([ModalPage, { titulo, subtitulo, conteudo: lista }]);
     expect(conecta.doGet.mock.calls[0][0]).toBe(caminho);
-    fechou({ data: { item: lista[0] } });
+    await fechou({ data: { item: lista[0] } });
     expect(escolha).toHaveBeenCalledExactlyOnceWith('3-Venda - consumidor final');
   });
 
@@ -78,7 +92,7 @@ describe('ParametroService choices', () => {
       const escolha = vi.fn();
       par.GetPreco(escolha);
       conecta.doGet.mock.calls[0][1]([]);
-      (await fechamento(ms))(resultado);
+      await (await fechamento(ms))(resultado);
       expect(comum.Toast).toHaveBeenCalledWith('Nenhum Selecionado');
       expect(escolha).not.toHaveBeenCalled();
     },
@@ -99,12 +113,28 @@ describe('ParametroService choices', () => {
   });
 });
 
+describe('ParametroService at the session\'s end', () => {
+  it('a picker the session\'s end closed picks nothing, and after it a tap may choose again', async () => {
+    const { par, conecta, ms, comum, encerraSessao } = monta();
+    const escolha = vi.fn();
+    par.GetNatureza(escolha);
+    conecta.doGet.mock.calls[0][1]([{ ID: 1, DESCRICAO: 'Venda' }]);
+    const fechou = await fechamento(ms);
+    encerraSessao();
+    await fechou({ role: PAPEL_FIM_DE_SESSAO });
+    expect(escolha).not.toHaveBeenCalled();
+    expect(comum.Toast).not.toHaveBeenCalled();
+    par.GetNatureza(escolha);
+    expect(conecta.doGet).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('ParametroService.Salvar', () => {
   it('asks a manager through the configuration-change approval, without request data', async () => {
     const { par, ms } = monta();
     par.Salvar(COMPLETO);
     await fechamento(ms);
-    expect(ms.CreateModal.mock.calls[0].slice(0, 2)).toEqual([GerentePage, {}]);
+    expect([ms.dialogos[0].pagina, ms.dialogos[0].entradas]).toEqual([GerentePage, { dados: null, tipo: '' }]);
   });
 
   it.each([[undefined], [{ role: 'backdrop' }], [{ data: { gerente: null } }]])(
@@ -113,7 +143,7 @@ describe('ParametroService.Salvar', () => {
       const { par, ms, bd, comum } = monta();
       const fim = vi.fn();
       par.Salvar(COMPLETO, fim);
-      (await fechamento(ms))(resultado);
+      await (await fechamento(ms))(resultado);
       expect(comum.Toast).toHaveBeenCalledExactlyOnceWith('parametros não salvo');
       expect(bd.InsertOrUpdate).not.toHaveBeenCalled();
       expect(fim).toHaveBeenCalledOnce();
@@ -125,7 +155,7 @@ describe('ParametroService.Salvar', () => {
     const fim = vi.fn();
     const embaralhado = { tipo: 'metodo2', camera: 'nao', cliente: 'nome', produto: 'gtin', natureza: COMPLETO.natureza, preco: COMPLETO.preco, forma: COMPLETO.forma };
     par.Salvar(embaralhado, fim);
-    (await fechamento(ms))({ data: { gerente: { CODIGO: 17, STATUS: 'L' } } });
+    await (await fechamento(ms))({ data: { gerente: { CODIGO: 17, STATUS: 'L' } } });
     const [chave, registro, feito] = bd.InsertOrUpdate.mock.calls[0];
     expect(chave).toBe('parametros');
     expect(Object.keys(registro)).toEqual([...CAMPOS_PARAMETROS]);
@@ -139,7 +169,7 @@ describe('ParametroService.Salvar', () => {
   it('an approved change the store refuses shows the store\'s text', async () => {
     const { par, ms, bd, comum } = monta();
     par.Salvar(COMPLETO);
-    (await fechamento(ms))({ data: { gerente: { CODIGO: 17, STATUS: 'L' } } });
+    await (await fechamento(ms))({ data: { gerente: { CODIGO: 17, STATUS: 'L' } } });
     bd.InsertOrUpdate.mock.calls[0][3]('QuotaExceededError');
     expect(comum.Toast).toHaveBeenCalledWith('QuotaExceededError');
   });
@@ -207,9 +237,9 @@ describe('ParametrosPage', () => {
     page.Salvar();
     fixture.detectChanges();
     expect(salvar().disabled).toBe(true);
-    (await fechamento(ms))({ data: { gerente: null } });
+    await (await fechamento(ms))({ data: { gerente: null } });
     fixture.detectChanges();
-    expect(ms.CreateModal).toHaveBeenCalledOnce();
+    expect(ms.create).toHaveBeenCalledOnce();
     expect(salvar().disabled).toBe(false);
   });
 

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { ModalService } from '../core/modal.service';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalControllerFalso } from '../../testing/dialogos';
+import { aguarda } from '../../testing/fakes';
+import { PAPEL_FIM_DE_SESSAO } from '../core/fim-de-sessao';
 import { TEXTO_TEMPO_ESGOTADO } from '../core/transporte';
 import { Pedido, TEXTO_CARTAO_CANCELADO, TEXTO_POST_SEM_CONFIRMACAO, TEXTO_SEM_CARTAO } from './envio';
 import { PedidoService } from './pedido.service';
@@ -20,18 +23,12 @@ function monta() {
     Loadingdismiss: vi.fn(() => void abertos--),
     MensagemOK: vi.fn(),
   };
-  const ms = {
-    CreateModal: vi.fn(async (_p: unknown, _e: unknown, fechou: (r: unknown) => void) => {
-      comum.Loadingdismiss();
-      ms.fecha = fechou;
-    }),
-    fecha: undefined as undefined | ((r: unknown) => void),
-  };
+  const ms = new ModalControllerFalso();
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
       { provide: ComumService, useValue: comum },
-      { provide: ModalService, useValue: ms },
+      { provide: ModalController, useValue: ms },
     ],
   });
   const ok = vi.fn();
@@ -61,15 +58,17 @@ describe('PedidoService.SalvaPedido', () => {
   });
 
   it.each([
-    ['"Cancelar"', { data: { cartao: null } }],
-    ['the device back action', undefined],
-  ])('a card not confirmed (%s) posts nothing and leaves no overlay', async (_, fechou) => {
+    ['"Cancelar"', { cartao: null }, undefined],
+    ['the device back action', undefined, 'backdrop'],
+  ])('a card not confirmed (%s) posts nothing and leaves no overlay', async (_, data, role) => {
     const t = monta();
     t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
     t.conecta.doGet.mock.calls[0][1]({ CARTAO: '600100000001', SENHA: '4321' });
     // The dialog's code loads on first use, which can take a while on a busy machine.
-    await vi.waitFor(() => expect(t.ms.fecha).toBeDefined(), { timeout: 15_000 });
-    t.ms.fecha!(fechou);
+    const dialogo = await t.ms.ultimo();
+    await aguarda();
+    dialogo.fecha(data, role);
+    await aguarda();
     expect(t.conecta.doPost).not.toHaveBeenCalled();
     expect(t.falha).toHaveBeenCalledWith(TEXTO_CARTAO_CANCELADO);
     expect(t.abertos()).toBe(0);
@@ -80,8 +79,10 @@ describe('PedidoService.SalvaPedido', () => {
     t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);
     t.conecta.doGet.mock.calls[0][1]({ CARTAO: '600100000001', SENHA: '4321' });
     // The dialog's code loads on first use, which can take a while on a busy machine.
-    await vi.waitFor(() => expect(t.ms.fecha).toBeDefined(), { timeout: 15_000 });
-    t.ms.fecha!({ data: { cartao: '' } });
+    const dialogo = await t.ms.ultimo();
+    await aguarda();
+    dialogo.fecha({ cartao: '' });
+    await aguarda();
     expect(t.comum.Loading).toHaveBeenCalledTimes(2);
     expect(t.conecta.doPost).toHaveBeenCalledTimes(1);
     t.conecta.doPost.mock.calls[0][3]('Estoque insuficiente');
@@ -121,6 +122,36 @@ describe('PedidoService.SalvaPedido', () => {
     expect(t.falha).toHaveBeenCalledWith(TEXTO_TEMPO_ESGOTADO);
     expect(t.conecta.doPost).not.toHaveBeenCalled();
     expect(t.abertos()).toBe(0);
+  });
+});
+
+describe('PedidoService.GetDependente', () => {
+  it('shows the dependants in the picker, whose showing closes the overlay, and hands on its record', async () => {
+    const t = monta();
+    const escolheu = vi.fn();
+    t.ps.GetDependente('7-Maria', escolheu);
+    expect(t.conecta.doGet.mock.calls[0][0]).toBe('/GETDEPENDENTE/7');
+    const lista = [{ ID: 102, DESCRICAO: 'Beatriz' }];
+    t.conecta.doGet.mock.calls[0][1](lista);
+    const dialogo = await t.ms.ultimo();
+    expect(dialogo.entradas).toEqual({ titulo: 'Dependente', subtitulo: 'Escolha um dependente', conteudo: lista });
+    await vi.waitFor(() => expect(t.abertos()).toBe(0));
+    dialogo.fecha({ item: lista[0] });
+    await aguarda();
+    expect(escolheu).toHaveBeenCalledExactlyOnceWith({ item: lista[0] });
+  });
+
+  it('the back action hands on no record; the session\'s end hands on nothing', async () => {
+    for (const [role, esperado] of [['backdrop', [undefined]], [PAPEL_FIM_DE_SESSAO, null]] as const) {
+      const t = monta();
+      const escolheu = vi.fn();
+      t.ps.GetDependente('7-Maria', escolheu);
+      t.conecta.doGet.mock.calls[0][1]([]);
+      (await t.ms.ultimo()).fecha(undefined, role);
+      await aguarda();
+      expect(escolheu.mock.calls).toEqual(esperado ? [esperado] : []);
+      TestBed.resetTestingModule();
+    }
   });
 });
 

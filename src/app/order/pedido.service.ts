@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ComumService } from '../core/comum.service';
 import { ConectaService, Falha, Sucesso } from '../core/conecta.service';
-import { ModalService } from '../core/modal.service';
+import { abreDialogo } from '../core/dialogo';
 import { RetornoSemTraco } from '../core/texto';
+import type { ItemLista } from '../core/modal/modal.page';
 import {
   Pedido,
+  RegistroCartao,
   TEXTO_CARTAO_CANCELADO,
   TEXTO_POST_SEM_CONFIRMACAO,
   TEXTO_SEM_CARTAO,
@@ -18,7 +21,9 @@ import {
 export class PedidoService {
   private readonly conecta = inject(ConectaService);
   private readonly comum = inject(ComumService);
-  private readonly ms = inject(ModalService);
+  private readonly modals = inject(ModalController);
+  /** Showing a dialog closes the overlay its list or check was fetched under. */
+  private readonly fechaOverlay = { aoMostrar: () => this.comum.Loadingdismiss() };
 
   /**
    * Validates the order, has the store card confirmed when the ERP asks for it, and posts it.
@@ -79,14 +84,7 @@ export class PedidoService {
     void this.comum.Loading();
     this.conecta.doGet(
       '/GETDEPENDENTE/' + encodeURIComponent(RetornoSemTraco(cliente)),
-      async (conteudo) => {
-        const { ModalPage } = await import('../core/modal/modal.page');
-        const entradas = { titulo: 'Dependente', subtitulo: 'Escolha um dependente', conteudo };
-        void this.ms.CreateModal(ModalPage, entradas, (fechou) => escolheu(fechou?.data)).catch(() => {
-          this.comum.Loadingdismiss();
-          falhou?.('');
-        });
-      },
+      (conteudo) => void this.escolheDependente(Array.isArray(conteudo) ? conteudo : [], escolheu, falhou),
       (erro) => {
         this.comum.Loadingdismiss();
         void this.comum.Toast(erro);
@@ -95,21 +93,40 @@ export class PedidoService {
     );
   }
 
+  private async escolheDependente(
+    conteudo: unknown[],
+    escolheu: (resultado: { item?: unknown } | undefined) => void,
+    falhou?: (erro: string) => void,
+  ): Promise<void> {
+    let resultado: { item: unknown } | null;
+    try {
+      const { ModalPage } = await import('../core/modal/modal.page');
+      const entradas = { titulo: 'Dependente', subtitulo: 'Escolha um dependente', conteudo: conteudo as ItemLista[] };
+      resultado = await abreDialogo(this.modals, ModalPage, entradas, this.fechaOverlay);
+    } catch {
+      this.comum.Loadingdismiss();
+      falhou?.('');
+      return;
+    }
+    escolheu(resultado ?? undefined);
+  }
+
   private async confirmaCartao(registro: unknown, envia: () => void, fim: Fim): Promise<void> {
+    let resultado: { cartao: string | null } | null;
     try {
       const { CartaoPage } = await import('../order_dialogs/cartao/cartao.page');
       // Opening the dialog closes the validation's overlay.
-      await this.ms.CreateModal<{ cartao: string | null }>(CartaoPage, { conteudo: registro }, (fechou) => {
-        void this.comum.Loading();
-        if (fechou?.data && fechou.data.cartao !== null && fechou.data.cartao !== undefined) {
-          envia();
-        } else {
-          this.comum.Loadingdismiss();
-          fim.falha(TEXTO_CARTAO_CANCELADO);
-        }
-      });
+      resultado = await abreDialogo(this.modals, CartaoPage, { conteudo: registro as RegistroCartao }, this.fechaOverlay);
     } catch {
       // The dialog could not be opened (its code failed to load): nothing was posted.
+      this.comum.Loadingdismiss();
+      fim.falha(TEXTO_CARTAO_CANCELADO);
+      return;
+    }
+    void this.comum.Loading();
+    if (resultado && resultado.cartao !== null && resultado.cartao !== undefined) {
+      envia();
+    } else {
       this.comum.Loadingdismiss();
       fim.falha(TEXTO_CARTAO_CANCELADO);
     }

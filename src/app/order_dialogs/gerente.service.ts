@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { ChamadaGerente } from '../approvals/chamada';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { SEM_CODIGO, StatusGerente, codigoValido } from './gerente';
+import { abreDialogo } from '../core/dialogo';
+import type { ContextoPedido } from '../order/pedido.model';
+import { ResultadoGerente, SEM_CODIGO, StatusGerente, codigoValido } from './gerente';
+import { PAGINA_GERENTE } from './pagina-gerente';
 
 const ATENCAO = 'A T E N Ç Ã O';
 
@@ -30,6 +34,26 @@ const sempre: Vivo = () => true;
 export class GerenteService {
   private readonly conecta = inject(ConectaService);
   private readonly comum = inject(ComumService);
+  private readonly modals = inject(ModalController);
+  private readonly paginaGerente = inject(PAGINA_GERENTE, { optional: true });
+
+  /**
+   * Asks a manager to approve: the request raised with `dados` (the default record when null)
+   * and `tipo`, the approval dialog waiting for a decision. Gives the approved request, or null
+   * when it was denied, cancelled, closed without one, or the dialog could not be shown. A
+   * dialog the session's end closed never answers.
+   */
+  async pedeAprovacao(dados: ContextoPedido | null, tipo: string): Promise<ChamadaGerente | null> {
+    let resultado: ResultadoGerente | null;
+    try {
+      if (!this.paginaGerente) return null;
+      const pagina = await this.paginaGerente();
+      resultado = await abreDialogo(this.modals, pagina, { dados, tipo });
+    } catch {
+      return null;
+    }
+    return resultado?.gerente ?? null;
+  }
 
   /** Raises a request; the first callback gets its code. A reply without a code is a failure. */
   CriaChamadaGerente(

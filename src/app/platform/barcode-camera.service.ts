@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { fechadoPeloFimDaSessao } from '../core/fim-de-sessao';
+import { abreDialogo } from '../core/dialogo';
 import { isNativo } from './nativo';
 
 export const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novamente em instantes.';
@@ -11,8 +11,12 @@ export interface LeituraCamera {
   /** format name as ZXing and ML Kit write it: "ITF", "EAN_8", "EAN_13" */
   formato: string;
   texto: string;
-  /** The session's end closed the reader: the caller has nothing to do, not even to say so. */
-  sessaoEncerrada?: boolean;
+}
+
+/** What the browser's reader closes with: a read (or its cancellation), or a text for the user. */
+export interface ResultadoLeitor {
+  leitura?: LeituraCamera;
+  erro?: string;
 }
 
 export interface OpcoesLeitura {
@@ -32,6 +36,7 @@ export interface OpcoesLeitura {
 export class BarcodeCamera {
   private readonly modals = inject(ModalController);
 
+  /** A reader the session's end closed never answers. */
   ler(opcoes: OpcoesLeitura): Promise<LeituraCamera> {
     return isNativo() ? this.lerNativo(opcoes) : this.lerWeb(opcoes);
   }
@@ -39,14 +44,7 @@ export class BarcodeCamera {
   private async lerWeb(opcoes: OpcoesLeitura): Promise<LeituraCamera> {
     // The reader and ZXing load only when a read is asked for.
     const { CameraScannerPage } = await import('../products/camera-scanner/camera-scanner.page');
-    const modal = await this.modals.create({
-      component: CameraScannerPage,
-      componentProps: { ...opcoes },
-      cssClass: 'leitor-camera',
-    });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<{ leitura?: LeituraCamera; erro?: string }>();
-    if (fechadoPeloFimDaSessao({ role })) return { cancelado: true, formato: '', texto: '', sessaoEncerrada: true };
+    const data = await abreDialogo(this.modals, CameraScannerPage, { ...opcoes }, { cssClass: 'leitor-camera' });
     if (data?.erro) throw data.erro;
     return data?.leitura ?? { cancelado: true, formato: '', texto: '' };
   }

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { ModalService } from '../core/modal.service';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalControllerFalso } from '../../testing/dialogos';
+import { aguarda } from '../../testing/fakes';
 import { ActivityLauncher, SEM_LEITOR_EXTERNO } from '../platform/activity-launcher.service';
 import { BarcodeCamera, LeituraCamera, OpcoesLeitura } from '../platform/barcode-camera.service';
 import { CameraScannerService, LEITURA_CANCELADA } from './camera-scanner/camera-scanner.service';
@@ -12,12 +14,12 @@ function monta() {
   const gets: { caminho: string; ok: (r: unknown) => void; falha: (e: string) => void }[] = [];
   const conecta = { doGet: vi.fn((caminho, ok, falha) => gets.push({ caminho, ok, falha })) };
   const comum = { Toast: vi.fn(), Loading: vi.fn(), Loadingdismiss: vi.fn() };
-  const ms = { CreateModal: vi.fn() };
+  const ms = new ModalControllerFalso();
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
       { provide: ComumService, useValue: comum },
-      { provide: ModalService, useValue: ms },
+      { provide: ModalController, useValue: ms },
       { provide: CameraScannerService, useValue: {} },
       { provide: IntentScannerService, useValue: {} },
     ],
@@ -65,18 +67,34 @@ describe('ProdutoService', () => {
     expect(comum.Toast).toHaveBeenCalledWith(aviso);
   });
 
-  it('picks a size of the colour in the table, handing back the chosen item or null', () => {
-    const { ps, gets, ms } = monta();
+  it('picks a size of the colour in the table, handing back the chosen item or null', async () => {
+    const { ps, gets, ms, comum } = monta();
     const escolheu = vi.fn();
     ps.PesquisaTamanho(1, '01', '3-Promoção - Cartão Loja', escolheu);
     expect(gets[0].caminho).toBe('/GETGRADETAMANHO/1/01/3');
     const lista = [{ ID: 'P', DESCRICAO: 'Pequeno', TOTAL: 42.42 }];
     gets[0].ok(lista);
-    const [, entradas, fechou] = ms.CreateModal.mock.calls[0];
-    expect(entradas).toEqual({ titulo: 'Tamanho', subtitulo: 'Escolha um TAMANHO', conteudo: lista });
-    fechou({ data: { item: lista[0] } });
-    fechou(undefined);
+    const primeiro = await ms.ultimo();
+    expect(primeiro.entradas).toEqual({ titulo: 'Tamanho', subtitulo: 'Escolha um TAMANHO', conteudo: lista });
+    await vi.waitFor(() => expect(comum.Loadingdismiss).toHaveBeenCalledOnce());
+    primeiro.fecha({ item: lista[0] });
+    await aguarda();
+    ps.PesquisaTamanho(1, '01', '3-Promoção - Cartão Loja', escolheu);
+    gets[1].ok(lista);
+    await vi.waitFor(() => expect(ms.dialogos).toHaveLength(2));
+    ms.dialogos[1].fecha(undefined, 'backdrop');
+    await aguarda();
     expect(escolheu.mock.calls).toEqual([[lista[0]], [null]]);
+  });
+
+  it('a picker that cannot be shown leaves no overlay and picks nothing', async () => {
+    const { ps, gets, ms, comum } = monta();
+    ms.falhaAoCriar = true;
+    const escolheu = vi.fn();
+    ps.PesquisaCor(1, escolheu, vi.fn());
+    gets[0].ok([{ ID: '01', DESCRICAO: 'Branco' }]);
+    await vi.waitFor(() => expect(comum.Loadingdismiss).toHaveBeenCalledOnce());
+    expect(escolheu).not.toHaveBeenCalled();
   });
 
   it('sends colour failures to the caller and product failures to it or a toast', () => {

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { ModalService } from '../core/modal.service';
+import { abreDialogo } from '../core/dialogo';
 import { ModalPage } from '../core/modal/modal.page';
 import { CameraScannerService } from './camera-scanner/camera-scanner.service';
 import { IntentScannerService } from './intent-scanner.service';
@@ -16,7 +17,7 @@ export const DEFINA_PARAMETROS = 'Defina os parâmetros antes de consultar taman
 export class ProdutoService {
   private readonly comum = inject(ComumService);
   private readonly conecta = inject(ConectaService);
-  private readonly ms = inject(ModalService);
+  private readonly modals = inject(ModalController);
   private readonly cm = inject(CameraScannerService);
   private readonly cm2 = inject(IntentScannerService);
 
@@ -108,8 +109,10 @@ export class ProdutoService {
     escolheu: (item: ItemGrade | null) => void,
   ): void {
     const conteudo = Array.isArray(lista) ? lista : [];
-    void this.ms.CreateModal<{ item: ItemGrade | null }>(ModalPage, { titulo, subtitulo, conteudo }, (r) =>
-      escolheu(r?.data?.item ?? null),
+    // Showing the picker closes the list's overlay; a picker that cannot be shown closes it too.
+    abreDialogo(this.modals, ModalPage, { titulo, subtitulo, conteudo }, { aoMostrar: () => this.comum.Loadingdismiss() }).then(
+      (r) => escolheu((r?.item as ItemGrade | null | undefined) ?? null),
+      () => this.comum.Loadingdismiss(),
     );
   }
 }

@@ -21,3 +21,6 @@ export const MENU: readonly EntradaMenu[] = [
  * is replaced too, so its back button cannot return to the page that was left.
  */
 export const COMO_RAIZ = { replaceUrl: true } as const;
+
+/** The side menu's id, for whoever opens or closes it. */
+export const MENU_ID = 'principal';

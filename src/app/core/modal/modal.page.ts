@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { type PaginaDeDialogo, fechaDialogo } from '../dialogo';
 
 /** A record of a server list: its code and description, plus whatever else the caller needs. */
 export interface ItemLista {
@@ -24,18 +24,19 @@ export interface ItemLista {
   styleUrl: './modal.page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonFooter, IonButton],
 })
-export class ModalPage {
-  private readonly modal = inject(ModalController);
+export class ModalPage implements PaginaDeDialogo<{ item: ItemLista | null }> {
+  declare readonly resultadoDoDialogo?: { item: ItemLista | null };
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() titulo = '';
   @Input() subtitulo = '';
   @Input() conteudo: ItemLista[] = [];
 
   Seleciona(item: ItemLista): void {
-    void this.modal.dismiss({ item });
+    fechaDialogo(this.host, { item });
   }
 
   dismiss(): void {
-    void this.modal.dismiss({ item: null });
+    fechaDialogo(this.host, { item: null });
   }
 }

@@ -1,18 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 import { ComumService } from '../comum.service';
 import { ModalService } from '../modal.service';
 import { ModalPage } from './modal.page';
 
 describe('ModalPage', () => {
+  afterEach(() => document.body.replaceChildren());
+
   function monta(cores = [
     { ID: 1, DESCRICAO: 'Azul' },
     { ID: 2, DESCRICAO: 'Verde-água' },
     { ID: 3, DESCRICAO: 'Preto', ESTOQUE: 4, ALMOX: 2 },
   ]) {
-    const modal = { dismiss: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }] });
     const fixture = TestBed.createComponent(ModalPage);
+    const modal = dentroDeDialogo(fixture);
     fixture.componentRef.setInput('titulo', 'Cor');
     fixture.componentRef.setInput('subtitulo', 'Escolha uma COR');
     fixture.componentRef.setInput('conteudo', cores);
@@ -35,13 +37,16 @@ describe('ModalPage', () => {
     expect(el.textContent?.replace(/\s+/g, '')).toBe('CorEscolhaumaCORVoltar');
   });
 
-  it('hands back the tapped record whole, and null on "Voltar"', () => {
-    const { el, modal, cores } = monta();
-    (el.querySelectorAll('ion-item')[2] as HTMLElement).click();
-    expect(modal.dismiss).toHaveBeenCalledWith({ item: cores[2] });
-    const voltar = [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Voltar'));
-    (voltar as HTMLElement).click();
-    expect(modal.dismiss).toHaveBeenLastCalledWith({ item: null });
+  it.each([
+    ['the tapped record whole', (el: HTMLElement) => el.querySelectorAll('ion-item')[2], { item: { ID: 3, DESCRICAO: 'Preto', ESTOQUE: 4, ALMOX: 2 } }],
+    ['null on "Voltar"', (el: HTMLElement) => [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Voltar')), { item: null }],
+  ])('hands back %s, closing its own dialog only', (_caso, alvo, esperado) => {
+    const { el, modal } = monta();
+    const acima = modalFalso();
+    document.body.append(acima);
+    (alvo(el) as HTMLElement).click();
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(esperado);
+    expect(acima.dismiss).not.toHaveBeenCalled();
   });
 });
 

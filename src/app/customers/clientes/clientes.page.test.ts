@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BdService } from '../../core/bd.service';
 import { ComumService } from '../../core/comum.service';
 import { Cliente } from '../cliente';
 import { ClienteService } from '../cliente.service';
 import { ClientesPage, SEM_PARAMETROS } from './clientes.page';
+import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 
 type Pedido = { tipo: string; texto: unknown; pagina: number; ok: (l: Cliente[]) => void; falha: (n: null) => void };
 
@@ -39,19 +39,19 @@ function monta(opcoes: { modal?: boolean; parametros?: unknown } = {}) {
       opcoes.parametros ? achou(opcoes.parametros) : faltou('Nao encontrado'),
     ),
   };
-  const modal = { dismiss: vi.fn() };
+  const modal = modalFalso();
   TestBed.configureTestingModule({
     providers: [
       { provide: ClienteService, useValue: cs },
       { provide: NavController, useValue: nav },
       { provide: ComumService, useValue: comum },
       { provide: BdService, useValue: bd },
-      ...(opcoes.modal ? [{ provide: IonModalToken, useValue: modal }] : []),
     ],
   });
   const fixture = TestBed.createComponent(ClientesPage);
   const page = fixture.componentInstance;
   if (opcoes.modal) {
+    dentroDeDialogo(fixture, modal);
     fixture.componentRef.setInput('ismodal', true);
     fixture.componentRef.setInput('formulario', 'cpf');
   }
@@ -213,6 +213,8 @@ describe('ClientesPage search state', () => {
 });
 
 describe('ClientesPage as a dialog', () => {
+  afterEach(() => document.body.replaceChildren());
+
   it('starts with the given type, without reading the store', () => {
     const { page, bd, el } = monta({ modal: true });
     expect(bd.Select).not.toHaveBeenCalled();
@@ -246,8 +248,10 @@ describe('ClientesPage as a dialog', () => {
     const voltar = [...el.querySelectorAll('ion-footer ion-button')].find((b) => b.textContent?.includes('Voltar'));
     (voltar as HTMLElement).click();
     expect(modal.dismiss).toHaveBeenLastCalledWith({ cliente: null });
-    (el.querySelector('ion-header ion-button') as HTMLElement).click();
-    expect(modal.dismiss).toHaveBeenLastCalledWith(undefined, 'backdrop');
+    TestBed.resetTestingModule();
+    const outra = monta({ modal: true });
+    (outra.el.querySelector('ion-header ion-button') as HTMLElement).click();
+    expect(outra.modal.dismiss).toHaveBeenLastCalledWith(undefined, 'backdrop');
   });
 
   it('an answer after the dialog is leaving closes nothing', () => {

@@ -13,7 +13,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -26,6 +25,7 @@ import { ComumService } from '../../core/comum.service';
 import { CHAVE_PARAMETROS, Parametros } from '../../order/parametros';
 import { Cliente, TIPOS_PESQUISA, TipoCampo, semTexto, tipoCampo } from '../cliente';
 import { ClienteService } from '../cliente.service';
+import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 
 export const SEM_PARAMETROS = 'Para fazer uma pesquisa de Cliente e necessario estar parametrizado.';
 
@@ -68,13 +68,13 @@ interface Termos {
     IonFooter,
   ],
 })
-export class ClientesPage {
+export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
+  declare readonly resultadoDoDialogo?: ResultadoClientes;
   private readonly cs = inject(ClienteService);
   private readonly bd = inject(BdService);
   private readonly comum = inject(ComumService);
   private readonly nav = inject(NavController);
-  /** The dialog this page is shown in; none in page mode. */
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly conteudo = viewChild(IonContent, { read: ElementRef });
   private readonly campo = viewChild(IonInput);
 
@@ -180,13 +180,12 @@ export class ClientesPage {
   }
 
   dismiss(c: Cliente | null = null): void {
-    const resultado: ResultadoClientes = { cliente: c };
-    void this.modal?.dismiss(resultado);
+    fechaDialogo<ResultadoClientes>(this.host, { cliente: c });
   }
 
   /** The header's back control: like the device's back action, no result at all. */
   protected fechaSemResultado(): void {
-    void this.modal?.dismiss(undefined, 'backdrop');
+    fechaDialogo(this.host, null);
   }
 
   private pesquisaInicial(completa: () => void): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,13 +7,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { abreDialogo, fechaDialogo } from '../../core/dialogo';
 import { DocumentViewer } from '../../platform/document-viewer.service';
 import { DocumentoCliente, bytesDe, bytesDoPdf, dadosDaImagem, imagemSegura, pdfSeguro, preenchido } from '../documento';
 import { ImagemPage } from './imagem/imagem.page';
@@ -42,7 +42,7 @@ export class DocumentosPage implements OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly viewer = inject(DocumentViewer);
   private readonly nav = inject(NavController);
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected linhas: Linha[] = [];
   protected readonly iconePdf = ICONE_PDF;
@@ -77,14 +77,11 @@ export class DocumentosPage implements OnDestroy {
     const src = this.enderecos.has(fonte) ? fonte : imagemSegura(fonte);
     if (!src || this.abrindo) return;
     this.abrindo = true;
-    try {
-      const visor = await this.modals.create({ component: ImagemPage, componentProps: { src }, cssClass: 'visor-imagem' });
-      await visor.present();
-    } catch {
-      // Nothing to show: the list stays.
-    } finally {
-      this.abrindo = false;
-    }
+    // Once the viewer is up (or could not come up: the list stays) another image may be opened.
+    await new Promise<void>((pronto) => {
+      abreDialogo(this.modals, ImagemPage, { src }, { cssClass: 'visor-imagem', aoMostrar: pronto }).catch(pronto);
+    });
+    this.abrindo = false;
   }
 
   /** One row; an entry that breaks in any way still shows its description. */
@@ -120,7 +117,6 @@ export class DocumentosPage implements OnDestroy {
 
   /** Inside a dialog the toolkit hides its back button, so the header has one of its own. */
   protected fecha(): void {
-    if (this.modal) void this.modal.dismiss(undefined, 'backdrop');
-    else void this.nav.back();
+    if (!fechaDialogo(this.host, null)) void this.nav.back();
   }
 }

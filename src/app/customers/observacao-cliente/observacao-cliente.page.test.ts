@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
+import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 import { ObservacaoClientePage } from './observacao-cliente.page';
 
-function monta(conteudo?: unknown, modal?: { dismiss: ReturnType<typeof vi.fn> }) {
+function monta(conteudo?: unknown, modal?: ReturnType<typeof modalFalso>) {
   const nav = { back: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: NavController, useValue: nav },
-      ...(modal ? [{ provide: IonModalToken, useValue: modal }] : []),
     ],
   });
   const fixture = TestBed.createComponent(ObservacaoClientePage);
+  if (modal) dentroDeDialogo(fixture, modal);
   if (conteudo !== undefined) fixture.componentRef.setInput('conteudo', conteudo);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, nav, el: fixture.nativeElement as HTMLElement };
@@ -39,9 +39,10 @@ describe('ObservacaoClientePage', () => {
   });
 
   it('as a dialog "Voltar" closes it with an empty record', () => {
-    const modal = { dismiss: vi.fn() };
+    const modal = modalFalso();
     const { el } = monta({ PENDENCIAS: 'x' }, modal);
     (el.querySelector('ion-footer ion-button') as HTMLElement).click();
     expect(modal.dismiss).toHaveBeenCalledWith({});
+    modal.remove();
   });
 });

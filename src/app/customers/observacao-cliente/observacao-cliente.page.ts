@@ -1,11 +1,10 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -15,6 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, attachOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { RespostaValidacao, texto } from '../cliente';
+import { fechaDialogo } from '../../core/dialogo';
 
 export type Aba = 'pendencias' | 'documentos' | 'obs';
 
@@ -26,7 +26,7 @@ export type Aba = 'pendencias' | 'documentos' | 'obs';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonTabBar, IonTabButton, IonIcon, IonLabel, IonTextarea, IonFooter, IonButton],
 })
 export class ObservacaoClientePage {
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(NavController);
 
   pendencias = '';
@@ -53,7 +53,6 @@ export class ObservacaoClientePage {
   }
 
   dismiss(): void {
-    if (this.modal) void this.modal.dismiss({});
-    else void this.nav.back();
+    if (!fechaDialogo(this.host, {})) void this.nav.back();
   }
 }

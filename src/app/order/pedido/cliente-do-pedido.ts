@@ -4,6 +4,7 @@ import { isRegistro } from '../../core/envelope';
 import type { ItemLista } from '../../core/modal/modal.page';
 import type { Cliente } from '../../customers/cliente';
 import { ClienteService } from '../../customers/cliente.service';
+import { GerenteService } from '../../order_dialogs/gerente.service';
 import { montaContexto } from '../pedido';
 import { comCliente, consumidor, semCliente, temClienteRegistrado } from '../pedido-em-edicao';
 import { PedidoAtualService } from '../pedido-atual.service';
@@ -24,6 +25,7 @@ export class ClienteDoPedido {
   private readonly clis = inject(ClienteService);
   private readonly ps = inject(PedidoService);
   private readonly dialogos = inject(DialogosDoPedido);
+  private readonly gerente = inject(GerenteService);
 
   /** Numbers of the latest validation and dependants requests: older answers are dropped. */
   private validacao = 0;
@@ -34,20 +36,18 @@ export class ClienteDoPedido {
     return this.atual.pedido;
   }
 
-  ChamaClienteModal(): void {
-    void this.dialogos.abre(
+  async ChamaClienteModal(): Promise<void> {
+    const dados = await this.dialogos.abre(
       () => import('../../customers/clientes/clientes.page').then((m) => m.ClientesPage),
       { ismodal: true, formulario: this.pedido.parametros.cliente },
-      (dados?: { cliente?: Cliente | null }) => {
-        const c = dados?.cliente;
-        if (!c) {
-          this.esquecePedidos();
-          this.atual.atualiza(consumidor);
-          return;
-        }
-        this.tomaCliente(c);
-      },
     );
+    const c = dados?.cliente;
+    if (!c) {
+      this.esquecePedidos();
+      this.atual.atualiza(consumidor);
+      return;
+    }
+    this.tomaCliente(c);
   }
 
   /** A customer from the search (or read again by its code), validated with the ERP. */
@@ -105,10 +105,10 @@ export class ClienteDoPedido {
       void this.comum.MensagenSimNao(
         ATENCAO,
         PERGUNTA_AUTORIZAR,
-        () => this.autorizaCliente(),
+        () => void this.autorizaCliente(),
         () => {
           this.LimpaCliente();
-          this.ChamaClienteModal();
+          void this.ChamaClienteModal();
         },
         'Autorizar',
         'Escolher outro cliente',
@@ -116,16 +116,15 @@ export class ClienteDoPedido {
     void this.comum.MensagemOK(ATENCAO, '', mensagemPendencias(mensagem, obs), undefined, pergunta);
   }
 
-  private autorizaCliente(): void {
+  private async autorizaCliente(): Promise<void> {
     const p = this.pedido;
     const dados = montaContexto(p.clienteesc, p.parametros.forma, p.produtos, {
       motivo: PENDENCIAS,
       valorTotal: p.totais.total,
     });
-    void this.dialogos.abreGerente(dados, (gerente) => {
-      if (gerente) this.atual.atualiza((q) => ({ ...q, liberacao: liberacaoDe(gerente) }));
-      else this.LimpaCliente();
-    });
+    const gerente = await this.dialogos.umDeCadaVez(() => this.gerente.pedeAprovacao(dados, 'CLIENTE'));
+    if (gerente) this.atual.atualiza((q) => ({ ...q, liberacao: liberacaoDe(gerente) }));
+    else this.LimpaCliente();
   }
 
   ExibeCliente(): void {

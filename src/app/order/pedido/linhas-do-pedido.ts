@@ -5,7 +5,7 @@ import { RetornoSemTraco } from '../../core/texto';
 import { SEM_ESTOQUE, type ResultadoEdicao, montaContexto } from '../pedido';
 import { type PedidoEmEdicao, adicionaLinha, aplicaDesconto, recalcula, substituiLinha } from '../pedido-em-edicao';
 import { PedidoAtualService } from '../pedido-atual.service';
-import type { DescontoPedido, ItemPedido, Parcela } from '../pedido.model';
+import type { DescontoPedido, ItemPedido } from '../pedido.model';
 import { PlanoPedidoService } from '../plano-pedido.service';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 import { liberacaoDe } from './pedido.textos';
@@ -41,14 +41,12 @@ export class LinhasDoPedido {
     void this.planos.busca().then((r) => pronto?.(r === 'plano'));
   }
 
-  AddProduto(rola: () => void): void {
-    void this.dialogos.abre(
+  async AddProduto(rola: () => void): Promise<void> {
+    const dados = await this.dialogos.abre(
       () => import('../../products/produtos/produtos.page').then((m) => m.ProdutosPage),
       { ismodal: true, formulario: { ...this.pedido.parametros } },
-      (dados?: { produto?: ItemPedido | null }) => {
-        if (dados?.produto) this.tomaProduto(dados.produto, rola);
-      },
     );
+    if (dados?.produto) this.tomaProduto(dados.produto as ItemPedido, rola);
   }
 
   /** A product picked in the product search. */
@@ -56,21 +54,21 @@ export class LinhasDoPedido {
     const { pedido, adicao } = adicionaLinha(this.pedido, produto);
     this.atual.atualiza(() => pedido);
     if (adicao === 'editar') {
-      this.EditarProduto(produto, rola);
+      void this.EditarProduto(produto, rola);
       return;
     }
     if (adicao === 'sem-estoque') void this.comum.MensagemOK(ATENCAO, SEM_ESTOQUE);
     this.CalculaTotal();
   }
 
-  EditarProduto(linha: ItemPedido, rola: () => void): void {
+  async EditarProduto(linha: ItemPedido, rola: () => void): Promise<void> {
     if (this.dialogos.ocupado) return;
     this.preparaSlots();
-    void this.dialogos.abre(
+    const dados = await this.dialogos.abre(
       () => import('../../products/produtos-edit/produtos-edit.page').then((m) => m.ProdutosEditPage),
       { ismodal: true, produtoorigem: linha, preco: this.pedido.parametros.preco },
-      (dados?: ResultadoEdicao) => this.editado(linha, dados, rola),
     );
+    this.editado(linha, dados ?? undefined, rola);
   }
 
   /** The line editor closed: its result in place of the line, and an approval it obtained. */
@@ -81,7 +79,7 @@ export class LinhasDoPedido {
     this.CalculaTotal();
   }
 
-  Descontos(): void {
+  async Descontos(): Promise<void> {
     const p = this.pedido;
     if (p.produtos.length === 0 || this.dialogos.ocupado) return;
     this.preparaSlots();
@@ -91,29 +89,25 @@ export class LinhasDoPedido {
       total: p.totais.total,
       pdesconto: p.pdesconto,
     };
-    void this.dialogos.abre(
+    const dados = await this.dialogos.abre(
       () => import('../../order_dialogs/desconto/desconto.page').then((m) => m.DescontoPage),
       { ismodal: true, descontopedido },
-      (dados?: { desconto?: DescontoPedido | null }) => {
-        const salvo = dados?.desconto;
-        if (!salvo) return;
-        this.tomaAprovacaoDoSlot();
-        this.atual.atualiza((q) => aplicaDesconto(q, salvo.pdesconto, salvo.desconto));
-        this.Atualizaparcelas();
-      },
     );
+    const salvo = dados?.desconto;
+    if (!salvo) return;
+    this.tomaAprovacaoDoSlot();
+    this.atual.atualiza((q) => aplicaDesconto(q, salvo.pdesconto, salvo.desconto));
+    this.Atualizaparcelas();
   }
 
-  Parcelas(): void {
+  async Parcelas(): Promise<void> {
     const p = this.pedido;
-    void this.dialogos.abre(
+    const dados = await this.dialogos.abre(
       () => import('../../order_dialogs/parcelas/parcelas.page').then((m) => m.ParcelasPage),
       { ismodal: true, total: p.totais.total, forma: RetornoSemTraco(p.parametros.forma), parcelasorigem: p.parcelas ?? [] },
-      (dados?: { parcelas?: Parcela[] | null }) => {
-        const parcelas = dados?.parcelas;
-        if (parcelas) this.atual.atualiza((q) => ({ ...q, parcelas }));
-      },
     );
+    const parcelas = dados?.parcelas;
+    if (parcelas) this.atual.atualiza((q) => ({ ...q, parcelas }));
   }
 
   /** Slot 2 gets the order context, slot 3 forgets an earlier approval. */

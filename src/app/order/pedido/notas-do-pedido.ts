@@ -27,15 +27,13 @@ export class NotasDoPedido {
     this.muda({ placa });
   }
 
-  Observacao(): void {
-    void this.dialogos.abre(
+  async Observacao(): Promise<void> {
+    const dados = await this.dialogos.abre(
       () => import('../../order_dialogs/observacao/observacao.page').then((m) => m.ObservacaoPage),
       { conteudo: this.atual.pedido.observacao },
-      (dados?: { observacao?: string | null }) => {
-        const observacao = dados?.observacao;
-        if (observacao !== null && observacao !== undefined) this.muda({ observacao });
-      },
     );
+    const observacao = dados?.observacao;
+    if (observacao !== null && observacao !== undefined) this.muda({ observacao });
   }
 
   CpfNota(): void {

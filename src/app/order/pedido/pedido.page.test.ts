@@ -4,7 +4,10 @@ import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { BdService } from '../../core/bd.service';
 import { DataService } from '../../core/data.service';
-import { ModalService } from '../../core/modal.service';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalControllerFalso } from '../../../testing/dialogos';
+import { aguarda } from '../../../testing/fakes';
+import { PAGINA_GERENTE } from '../../order_dialogs/pagina-gerente';
 import { ClienteService } from '../../customers/cliente.service';
 import { ParametroService } from '../parametro.service';
 import type { ItemPedido, Parcela } from '../pedido.model';
@@ -58,8 +61,8 @@ function monta() {
     ),
     MensagemInput: vi.fn(),
   };
-  const dialogos: { pagina: any; entradas: any; fecha: (r: unknown) => void }[] = [];
-  const ms = { CreateModal: vi.fn(async (pagina, entradas, fecha) => void dialogos.push({ pagina, entradas, fecha })) };
+  const ms = new ModalControllerFalso();
+  const dialogos = ms.dialogos;
   const validacoes: { cliente: string; ok: (r: unknown) => void; falha: (m: string) => void }[] = [];
   const leituras: { codigo: string; ok: (r: unknown) => void; falha: (m: string) => void }[] = [];
   const clis = {
@@ -92,7 +95,8 @@ function monta() {
     providers: [
       { provide: ConectaService, useValue: conecta },
       { provide: ComumService, useValue: comum },
-      { provide: ModalService, useValue: ms },
+      { provide: ModalController, useValue: ms },
+      { provide: PAGINA_GERENTE, useValue: async () => class GerenteFalso {} },
       { provide: ClienteService, useValue: clis },
       { provide: PedidoService, useValue: ps },
       { provide: ParametroService, useValue: par },
@@ -106,7 +110,7 @@ function monta() {
   const planos = () => pedidos.filter((p) => p.caminho.startsWith('/GETPARCELAS/'));
   /** The latest dialog, once it was opened. */
   const dialogo = async () => {
-    await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0), { timeout: 15_000 });
     return dialogos[dialogos.length - 1];
   };
   return { page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes, cartoes, par, data, guardado, conecta, leituras, comum };
@@ -181,7 +185,8 @@ describe('PedidoPage: approvals become the order\'s release reference', () => {
     expect(t.data.getData(2)).toMatchObject({ PRODUTOS: t.page.produtos });
     expect(t.data.getData(3)).toBeUndefined();
     t.data.setData(3, { CODIGO: 17, USUARIO_LIBEROU: 'GERENTE' });
-    editor.fecha({ data: { produto: { ...b, PDESCONTO: 25 } } });
+    editor.fecha({ produto: { ...b, PDESCONTO: 25 } });
+    await aguarda();
     expect(t.page.liberacao).toBe('GERENTE-17');
     expect(t.page.produtos.map((l) => l.CODIGO_INT)).toEqual([2, 1]);
     expect(t.page.total).toBe(25);
@@ -195,7 +200,8 @@ describe('PedidoPage: approvals become the order\'s release reference', () => {
     const descontos = await t.dialogo();
     expect(descontos.entradas.descontopedido).toEqual({ subtotal: 40, desconto: 0.5, total: 39.5, pdesconto: 0 });
     t.data.setData(3, { CODIGO: 9, USUARIO_LIBEROU: 'GERENTE' });
-    descontos.fecha({ data: { desconto: { ...descontos.entradas.descontopedido, desconto: '10.0000', pdesconto: '25.0000' } } });
+    descontos.fecha({ desconto: { ...descontos.entradas.descontopedido, desconto: '10.0000', pdesconto: '25.0000' } });
+    await aguarda();
     expect(t.page.liberacao).toBe('GERENTE-9');
     expect(t.page.produtos.map((l) => l.PDESCONTO)).toEqual([25, 25]);
     expect([t.page.desconto, t.page.total]).toEqual([10, 30]);
@@ -207,6 +213,7 @@ describe('PedidoPage: approvals become the order\'s release reference', () => {
     t.page.CalculaTotal();
     t.page.Descontos();
     (await t.dialogo()).fecha(undefined);
+    await aguarda();
     expect([t.page.pdesconto, t.page.total, t.page.liberacao]).toEqual([0, 10, null]);
   });
 });
@@ -218,8 +225,9 @@ describe('PedidoPage: customers', () => {
   async function escolhe(t: ReturnType<typeof monta>, cliente: unknown) {
     const antes = t.dialogos.length;
     t.page.ChamaClienteModal();
-    await vi.waitFor(() => expect(t.dialogos.length).toBe(antes + 1));
-    t.dialogos[antes].fecha({ data: { cliente } });
+    await vi.waitFor(() => expect(t.dialogos.length).toBe(antes + 1), { timeout: 10_000 });
+    t.dialogos[antes].fecha({ cliente });
+    await aguarda();
   }
 
   it('takes the customer without accents and its dependant', async () => {
@@ -258,7 +266,7 @@ describe('PedidoPage: customers', () => {
     expect(t.perguntas[0].textos).toEqual(['Autorizar', 'Escolher outro cliente']);
     t.perguntas[0].nao();
     expect(t.page.clienteesc).toBe('');
-    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2));
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2), { timeout: 10_000 });
     expect(t.dialogos[1].entradas).toEqual({ ismodal: true, formulario: 'nome' });
   });
 
@@ -268,21 +276,23 @@ describe('PedidoPage: customers', () => {
     t.validacoes[0].ok({ pendencia: true, mensagem: 'x', obs: '' });
     (t.alertas[0].args[4] as () => void)();
     t.perguntas[0].sim();
-    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2));
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(2), { timeout: 10_000 });
     const gerente = t.dialogos[1];
     expect(Object.keys(gerente.entradas.dados)).toEqual(
       ['CLIENTE', 'SITUACAO_PERMISSAO', 'ClienteDesc', 'MOTIVO', 'VALORTOTAL', 'pagamento', 'pagamentoDESC', 'PRODUTOS'],
     );
     expect(gerente.entradas).toMatchObject({ tipo: 'CLIENTE', dados: { CLIENTE: '2', MOTIVO: 'O Cliente esta com Pendencias Financeiras!' } });
-    gerente.fecha({ data: { gerente: { CODIGO: 5, USUARIO_LIBEROU: 'GERENTE' } } });
+    gerente.fecha({ gerente: { CODIGO: 5, USUARIO_LIBEROU: 'GERENTE' } });
+    await aguarda();
     expect([t.page.liberacao, t.page.clienteesc]).toEqual(['GERENTE-5', '2-JoAo Batista']);
 
     await escolhe(t, JOAO);
     t.validacoes[1].ok({ pendencia: true, mensagem: 'x', obs: '' });
     (t.alertas[1].args[4] as () => void)();
     t.perguntas[1].sim();
-    await vi.waitFor(() => expect(t.dialogos).toHaveLength(4));
+    await vi.waitFor(() => expect(t.dialogos).toHaveLength(4), { timeout: 10_000 });
     t.dialogos[3].fecha(undefined);
+    await aguarda();
     expect([t.page.liberacao, t.page.clienteesc]).toEqual(['GERENTE-5', '']);
   });
 

@@ -1,6 +1,5 @@
 import { Component, type OnDestroy, inject, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -22,7 +21,6 @@ import {
   basketOutline,
   chevronDown,
   chevronUp,
-  createOutline,
   personOutline,
   saveOutline,
   search,
@@ -61,7 +59,7 @@ const SLOT_SENHA_CARTAO = 6;
   providers: [DialogosDoPedido, ClienteDoPedido, NotasDoPedido, LinhasDoPedido],
   imports: [
     ReactiveFormsModule, MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton,
-    IonIcon, IonContent, IonFooter, IonInput, IonGrid, IonRow, IonCol, IonSelect, IonSelectOption, IonBadge,
+    IonIcon, IonContent, IonFooter, IonInput, IonGrid, IonRow, IonCol, IonSelect, IonSelectOption,
   ],
 })
 export class PedidoPage implements OnDestroy {
@@ -89,7 +87,7 @@ export class PedidoPage implements OnDestroy {
   );
 
   constructor() {
-    addIcons({ basketOutline, chevronDown, chevronUp, createOutline, personOutline, saveOutline, search });
+    addIcons({ basketOutline, chevronDown, chevronUp, personOutline, saveOutline, search });
   }
 
   ngOnDestroy(): void {
@@ -253,7 +251,7 @@ export class PedidoPage implements OnDestroy {
   // Customer: the handlers of the screen, the work in ClienteDoPedido.
 
   ChamaClienteModal(): void {
-    this.cli.ChamaClienteModal();
+    void this.cli.ChamaClienteModal();
   }
 
   ExibeCliente(): void {
@@ -275,23 +273,23 @@ export class PedidoPage implements OnDestroy {
   // Lines, the order discount and the plan: the work in LinhasDoPedido.
 
   AddProduto(): void {
-    this.linhas.AddProduto(() => this.rolaParaOTopo());
+    void this.linhas.AddProduto(() => this.rolaParaOTopo());
   }
 
   EditarProduto(linha: ItemPedido): void {
-    this.linhas.EditarProduto(linha, () => this.rolaParaOTopo());
+    void this.linhas.EditarProduto(linha, () => this.rolaParaOTopo());
   }
 
   Descontos(): void {
-    this.linhas.Descontos();
+    void this.linhas.Descontos();
   }
 
   Parcelas(): void {
-    this.linhas.Parcelas();
+    void this.linhas.Parcelas();
   }
 
   Observacao(): void {
-    this.notas.Observacao();
+    void this.notas.Observacao();
   }
 
   CpfNota(): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
+import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 import { CartaoPage, SLOT_SENHA_CARTAO } from './cartao.page';
 
 const CARTAO = {
@@ -14,17 +14,17 @@ const CARTAO = {
 };
 
 function monta(conteudo: Record<string, unknown> = CARTAO, lembrada?: unknown) {
-  const modal = { dismiss: vi.fn() };
+  const modal = modalFalso();
   const comum = { MensagemOK: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ModalController, useValue: modal },
       { provide: ComumService, useValue: comum },
     ],
   });
   const data = TestBed.inject(DataService);
   if (lembrada) data.setData(SLOT_SENHA_CARTAO, lembrada);
   const fixture = TestBed.createComponent(CartaoPage);
+  dentroDeDialogo(fixture, modal);
   fixture.componentRef.setInput('conteudo', conteudo);
   fixture.detectChanges();
   const page = fixture.componentInstance as any;
@@ -36,6 +36,8 @@ function monta(conteudo: Record<string, unknown> = CARTAO, lembrada?: unknown) {
 }
 
 describe('CartaoPage', () => {
+  afterEach(() => document.body.replaceChildren());
+
   it('shows the card, the holder and the dependent, never the password', () => {
     const { fixture, page } = monta();
     expect(page.cartao).toBe('600200000102');

@@ -8,10 +8,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
-import { fechaDialogo } from '../../core/dialogo';
+import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import { RegistroCartao, senhaConfere } from '../../order/envio';
 
 /** Slot of the password confirmed during the current order, kept with the card it opens. */
@@ -32,11 +31,11 @@ export interface SenhaConfirmada {
   styleUrl: './cartao.page.scss',
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
 })
-export class CartaoPage implements OnInit {
+export class CartaoPage implements OnInit, PaginaDeDialogo<{ cartao: string | null }> {
+  declare readonly resultadoDoDialogo?: { cartao: string | null };
   private readonly comum = inject(ComumService);
   private readonly data = inject(DataService);
-  private readonly modal = inject(ModalController);
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() conteudo: RegistroCartao | null = null;
   @ViewChild('campoSenha') private campoSenha?: IonInput;
@@ -85,12 +84,12 @@ export class CartaoPage implements OnInit {
     this.fecha({ cartao: null });
   }
 
-  /** Closes this dialog, not whatever happens to be on top. */
+  /** Closes this dialog, not whatever happens to be on top; shown as a page, nothing closes. */
   private fecha(resultado: { cartao: string | null }): void {
     if (this.fechando) return;
     this.fechando = true;
     this.senhacorreta = '';
-    if (!fechaDialogo(this.host.nativeElement as HTMLElement, resultado)) void this.modal.dismiss(resultado);
+    fechaDialogo(this.host, resultado);
   }
 }
 

@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
-import { ModalService } from '../../core/modal.service';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalControllerFalso, dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
+import { aguarda } from '../../../testing/fakes';
+import { PAGINA_GERENTE } from '../pagina-gerente';
 import { DescontoPage } from './desconto.page';
 
 function monta(limite: unknown = 10) {
@@ -11,13 +14,14 @@ function monta(limite: unknown = 10) {
     MensagemOK: vi.fn(),
     MensagenSimNao: vi.fn((_c: string, _m: string, sim: () => void, nao: () => void) => void perguntas.push({ sim, nao })),
   };
-  const dialogos: { entradas: any; fecha: (r: unknown) => void }[] = [];
-  const ms = { CreateModal: vi.fn(async (_p, entradas, fecha) => void dialogos.push({ entradas, fecha })) };
+  const ms = new ModalControllerFalso();
+  const dialogos = ms.dialogos;
   TestBed.configureTestingModule({
     providers: [
       { provide: ComumService, useValue: comum },
       { provide: ConectaService, useValue: { Comissionado: { PERC_MAX_DESC_VENDA: limite } } },
-      { provide: ModalService, useValue: ms },
+      { provide: ModalController, useValue: ms },
+      { provide: PAGINA_GERENTE, useValue: async () => class GerenteFalso {} },
     ],
   });
   const data = TestBed.inject(DataService);
@@ -54,14 +58,16 @@ describe('DescontoPage', () => {
     expect(Object.keys(t.contexto).slice(-3)).toEqual(['PDESCONTO', 'VALORTOTAL', 'MOTIVO']);
     expect(t.contexto).toMatchObject({ PDESCONTO: '12.5000', VALORTOTAL: '175.0000', MOTIVO: 'Limite de desconto ultrapassado (12,50%)' });
 
-    t.dialogos[0].fecha({ data: { gerente: null } });
+    t.dialogos[0].fecha({ gerente: null });
+    await aguarda();
     expect(t.data.getData(3)).toBeUndefined();
     expect(t.fechou).not.toHaveBeenCalled();
 
     t.page.SalvarDescontos();
     t.perguntas[1].sim();
     await vi.waitFor(() => expect(t.dialogos).toHaveLength(2));
-    t.dialogos[1].fecha({ data: { gerente: { CODIGO: 3, USUARIO_LIBEROU: 'GERENTE' } } });
+    t.dialogos[1].fecha({ gerente: { CODIGO: 3, USUARIO_LIBEROU: 'GERENTE' } });
+    await aguarda();
     expect(t.data.getData(3)).toEqual({ CODIGO: 3, USUARIO_LIBEROU: 'GERENTE' });
     expect(t.fechou).toHaveBeenCalledWith({ subtotal: 200, desconto: 25, total: '175.0000', pdesconto: '12.5000' });
   });
@@ -76,5 +82,27 @@ describe('DescontoPage', () => {
     t.page.SalvarDescontos();
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', 'O desconto não pode ser maior que o valor do pedido.');
     expect(t.fechou).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Fechar" closes without a record', (p: DescontoPage) => p.fechar(), [undefined, 'backdrop']],
+    ['a saved discount closes with it', (p: DescontoPage) => p.dismiss({ subtotal: 1, desconto: 0, total: 1, pdesconto: 0 }),
+      [{ desconto: { subtotal: 1, desconto: 0, total: 1, pdesconto: 0 } }]],
+  ])('%s, its own dialog only', (_caso, fecha, esperado) => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ConectaService, useValue: { Comissionado: {} } },
+        { provide: ModalController, useValue: new ModalControllerFalso() },
+      ],
+    });
+    const fixture = TestBed.createComponent(DescontoPage);
+    fixture.detectChanges();
+    const meu = dentroDeDialogo(fixture);
+    const acima = modalFalso();
+    document.body.append(acima);
+    fecha(fixture.componentInstance);
+    expect(meu.dismiss).toHaveBeenCalledExactlyOnceWith(...esperado);
+    expect(acima.dismiss).not.toHaveBeenCalled();
+    document.body.replaceChildren();
   });
 });

@@ -16,9 +16,9 @@ import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
 import { MoedaPipe } from '../../core/formatos.pipes';
-import { ModalService } from '../../core/modal.service';
 import type { ContextoPedido, DescontoPedido } from '../../order/pedido.model';
-import { fechaDialogo, selecionaTudo } from '../../core/dialogo';
+import { type PaginaDeDialogo, fechaDialogo, selecionaTudo } from '../../core/dialogo';
+import { GerenteService } from '../gerente.service';
 import {
   ACIMA_DO_PEDIDO,
   PEDE_APROVACAO,
@@ -43,11 +43,12 @@ const SLOT_APROVACAO = 3;
   styleUrl: './desconto.page.scss',
   imports: [MoedaPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonInput],
 })
-export class DescontoPage implements OnInit {
+export class DescontoPage implements OnInit, PaginaDeDialogo<{ desconto: DescontoPedido }> {
+  declare readonly resultadoDoDialogo?: { desconto: DescontoPedido };
   private readonly comum = inject(ComumService);
   private readonly conecta = inject(ConectaService);
   private readonly data = inject(DataService);
-  private readonly ms = inject(ModalService);
+  private readonly gerente = inject(GerenteService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() ismodal = false;
@@ -112,11 +113,11 @@ export class DescontoPage implements OnInit {
 
   /** Closes without data: the order keeps its discount. */
   fechar(): void {
-    fechaDialogo(this.host.nativeElement);
+    fechaDialogo(this.host, null);
   }
 
   dismiss(registro: DescontoPedido): void {
-    fechaDialogo(this.host.nativeElement, { desconto: registro });
+    fechaDialogo(this.host, { desconto: registro });
   }
 
   private async pedeAprovacao(valores: ValoresDesconto): Promise<void> {
@@ -124,17 +125,11 @@ export class DescontoPage implements OnInit {
     dados.PDESCONTO = valores.pDesconto;
     dados.VALORTOTAL = valores.vfinal;
     dados.MOTIVO = motivoDesconto(valores.pDesconto);
-    try {
-      const { GerentePage } = await import('../gerente/gerente.page');
-      await this.ms.CreateModal<{ gerente?: unknown }>(GerentePage, { dados, tipo: 'CLIENTE' }, (fechou) => {
-        this.ocupado = false;
-        const gerente = fechou?.data?.gerente;
-        this.data.setData(SLOT_APROVACAO, gerente ?? null);
-        if (gerente) this.salva(valores);
-      });
-    } catch {
-      this.ocupado = false;
-    }
+    const gerente = await this.gerente.pedeAprovacao(dados, 'CLIENTE');
+    this.ocupado = false;
+    // Without an approval the dialog stays open, and the order keeps its discount.
+    this.data.setData(SLOT_APROVACAO, gerente);
+    if (gerente) this.salva(valores);
   }
 
   private salva(valores = this.valores()): void {

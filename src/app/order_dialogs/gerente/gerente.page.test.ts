@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ModalControllerFalso } from '../../../testing/dialogos';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { SEM_CODIGO } from '../gerente';
@@ -14,6 +16,7 @@ function servicosFalsos() {
       { provide: ConectaService, useValue: conecta },
       { provide: ComumService, useValue: comum },
       { provide: NavController, useValue: { back: vi.fn() } },
+      { provide: ModalController, useValue: new ModalControllerFalso() },
     ],
   });
   return { conecta, comum };

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
-import { fechaDialogo } from '../../core/dialogo';
+import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import type { ContextoPedido } from '../../order/pedido.model';
 import { PADRAO_USUARIO } from '../../shell/login/login';
 import { AcoesGerente, EsperaGerente, ResultadoGerente, TEXTO_NEGADA, registroPadrao } from '../gerente';
@@ -26,7 +26,8 @@ import { GerenteService } from '../gerente.service';
   styleUrl: './gerente.page.scss',
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton],
 })
-export class GerentePage implements OnInit, OnDestroy {
+export class GerentePage implements OnInit, OnDestroy, PaginaDeDialogo<ResultadoGerente> {
+  declare readonly resultadoDoDialogo?: ResultadoGerente;
   private readonly ger = inject(GerenteService);
   private readonly comum = inject(ComumService);
   private readonly conecta = inject(ConectaService);
@@ -88,6 +89,6 @@ export class GerentePage implements OnInit, OnDestroy {
 
   /** Only this dialog's own overlay: another dialog may lie beneath it, or a toast above. */
   private fecha(resultado: ResultadoGerente): void {
-    if (!fechaDialogo(this.host.nativeElement, resultado)) void this.nav.back();
+    if (!fechaDialogo(this.host, resultado)) void this.nav.back();
   }
 }

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { fechaDialogo } from '../../core/dialogo';
+import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import { ObservacaoService } from './observacao.service';
 
 /** The order's observation: typed, or a standard text of the ERP taken by its code. */
@@ -22,7 +22,8 @@ import { ObservacaoService } from './observacao.service';
   styleUrl: './observacao.page.scss',
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonInput, IonButton, IonIcon, IonTextarea, IonFooter],
 })
-export class ObservacaoPage implements OnInit {
+export class ObservacaoPage implements OnInit, PaginaDeDialogo<{ observacao: string | null }> {
+  declare readonly resultadoDoDialogo?: { observacao: string | null };
   private readonly obss = inject(ObservacaoService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -51,10 +52,10 @@ export class ObservacaoPage implements OnInit {
   }
 
   Salvar(): void {
-    fechaDialogo(this.host.nativeElement, { observacao: this.observacao.value });
+    fechaDialogo(this.host, { observacao: this.observacao.value });
   }
 
   Voltar(): void {
-    fechaDialogo(this.host.nativeElement, { observacao: null });
+    fechaDialogo(this.host, { observacao: null });
   }
 }

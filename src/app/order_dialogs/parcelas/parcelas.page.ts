@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComumService } from '../../core/comum.service';
 import { fixo, leNumero } from '../../core/decimal';
 import type { Parcela } from '../../order/pedido.model';
-import { fechaDialogo, selecionaTudo } from '../../core/dialogo';
+import { type PaginaDeDialogo, fechaDialogo, selecionaTudo } from '../../core/dialogo';
 import { alteraData, alteraValor } from './parcelas';
 
 const ATENCAO = 'A T E N Ç Ã O';
@@ -24,7 +24,8 @@ const ATENCAO = 'A T E N Ç Ã O';
   styleUrl: './parcelas.page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonInput, IonFooter, IonButton],
 })
-export class ParcelasPage implements OnInit {
+export class ParcelasPage implements OnInit, PaginaDeDialogo<{ parcelas: Parcela[] | null }> {
+  declare readonly resultadoDoDialogo?: { parcelas: Parcela[] | null };
   private readonly comum = inject(ComumService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -71,10 +72,10 @@ export class ParcelasPage implements OnInit {
 
   SalvarAlteracao(): void {
     this.alterado = 'S';
-    fechaDialogo(this.host.nativeElement, { parcelas: this.parcelas });
+    fechaDialogo(this.host, { parcelas: this.parcelas });
   }
 
   Voltar(): void {
-    fechaDialogo(this.host.nativeElement, { parcelas: null });
+    fechaDialogo(this.host, { parcelas: null });
   }
 }

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { leituraAceita } from '../produto';
 import { CameraScannerPage } from './camera-scanner.page';
+import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 
 // ZXing itself is exercised in the browser journeys; here the page around it.
 const zxing = vi.hoisted(() => ({ decodificou: undefined as undefined | ((r: unknown) => void), stop: vi.fn() }));
@@ -32,14 +31,9 @@ function camera(torch: boolean) {
 
 function monta(getUserMedia: () => Promise<unknown>) {
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
-  const meuModal = { dismiss: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: IonModalToken, useValue: meuModal },
-      { provide: ModalController, useValue: {} },
-    ],
-  });
+  const meuModal = modalFalso();
   const fixture = TestBed.createComponent(CameraScannerPage);
+  dentroDeDialogo(fixture, meuModal);
   fixture.componentRef.setInput('formatos', ['ITF', 'EAN_8', 'EAN_13']);
   fixture.componentRef.setInput('exibeMs', 500);
   fixture.componentRef.setInput('aceita', leituraAceita);
@@ -53,7 +47,10 @@ const EAN_13 = 7;
 
 describe('CameraScannerPage', () => {
   beforeEach(() => (zxing.decodificou = undefined));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 
   it('offers the torch only when the track has one, switched on at opening', async () => {
     const com = camera(true);

@@ -4,13 +4,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, flashlight, flashlightOutline } from 'ionicons/icons';
-import type { LeituraCamera } from '../../platform/barcode-camera.service';
+import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
+import type { LeituraCamera, ResultadoLeitor } from '../../platform/barcode-camera.service';
 import { ligaLanterna, suportaLanterna, textoErroCamera } from './lanterna';
 
 /** ZXing looks at a frame this often while nothing is read. */
@@ -26,10 +25,10 @@ const INTERVALO_DECODIFICACAO_MS = 100;
   styleUrl: './camera-scanner.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
-export class CameraScannerPage implements AfterViewInit, OnDestroy {
+export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDialogo<ResultadoLeitor> {
+  declare readonly resultadoDoDialogo?: ResultadoLeitor;
   private readonly zone = inject(NgZone);
-  private readonly meuModal = inject(IonModalToken, { optional: true });
-  private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() formatos: readonly string[] = [];
   @Input() exibeMs = 1500;
@@ -124,12 +123,11 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy {
     this.exibindo = setTimeout(() => this.fecha({ leitura }), this.exibeMs);
   }
 
-  private fecha(resultado: { leitura?: LeituraCamera; erro?: string }): void {
+  private fecha(resultado: ResultadoLeitor): void {
     if (this.fechado) return;
     this.fechado = true;
     this.libera();
-    if (this.meuModal) void this.meuModal.dismiss(resultado);
-    else void this.modals.dismiss(resultado);
+    fechaDialogo(this.host, resultado);
   }
 
   /** Stops decoding and every camera track, so the camera light goes off. */

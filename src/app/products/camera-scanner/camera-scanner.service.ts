@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SessaoService } from '../../core/sessao.service';
 import { BarcodeCamera } from '../../platform/barcode-camera.service';
 import { leituraAceita } from '../produto';
 
@@ -13,6 +14,11 @@ export class CameraScannerService {
   private readonly camera = inject(BarcodeCamera);
   private aberto = false;
 
+  constructor() {
+    // The session's end closes the reader without an answer: the next login may read again.
+    inject(SessaoService).aoEncerrar(() => (this.aberto = false));
+  }
+
   /** Reads one barcode; a second call while a read is open is ignored. */
   Ler(duracao: number, lido: (texto: string) => void, falhou: (erro: string) => void): void {
     if (this.aberto) return;
@@ -22,7 +28,6 @@ export class CameraScannerService {
       .then(
         (leitura) => {
           this.aberto = false;
-          if (leitura.sessaoEncerrada) return;
           if (leitura.cancelado) falhou(LEITURA_CANCELADA);
           else lido(leitura.texto);
         },

@@ -1,16 +1,15 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalControllerFalso, dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
-import { ModalService } from '../../core/modal.service';
 import type { ItemPedido } from '../../order/pedido.model';
 import { CameraScannerService } from '../camera-scanner/camera-scanner.service';
 import { IntentScannerService } from '../intent-scanner.service';
 import { ESCOLHA_COR } from '../produto.service';
-import { GERENTE_PAGE } from './gerente';
+import { PAGINA_GERENTE as GERENTE_PAGE } from '../../order_dialogs/pagina-gerente';
 import { AVISO_ESTOQUE, AVISO_NEGATIVA, DADOS_INCORRETOS } from './linha';
 import { ProdutosEditPage } from './produtos-edit.page';
 
@@ -51,18 +50,14 @@ function monta(linha: ItemPedido = CAMISETA, limite: unknown = 10) {
     MensagemOK: vi.fn(),
     MensagenSimNao: vi.fn((cabecalho, _m, sim, nao) => perguntas.push({ cabecalho, sim, nao })),
   };
-  const dialogos: { pagina: unknown; entradas: any; fecha: (r: unknown) => void }[] = [];
-  const ms = {
-    CreateModal: vi.fn(async (pagina, entradas, fecha) => void dialogos.push({ pagina, entradas, fecha })),
-  };
-  const meuModal = { dismiss: vi.fn() };
+  const ms = new ModalControllerFalso();
+  const dialogos = ms.dialogos;
+  const meuModal = modalFalso();
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
       { provide: ComumService, useValue: comum },
-      { provide: ModalService, useValue: ms },
-      { provide: ModalController, useValue: { dismiss: vi.fn() } },
-      { provide: IonModalToken, useValue: meuModal },
+      { provide: ModalController, useValue: ms },
       { provide: CameraScannerService, useValue: {} },
       { provide: IntentScannerService, useValue: {} },
       { provide: GERENTE_PAGE, useValue: async () => GerenteFalso },
@@ -72,6 +67,7 @@ function monta(linha: ItemPedido = CAMISETA, limite: unknown = 10) {
   data.setData(2, { ...CONTEXTO });
   data.setData(3, 'do pedido');
   const fixture = TestBed.createComponent(ProdutosEditPage);
+  dentroDeDialogo(fixture, meuModal);
   fixture.componentRef.setInput('ismodal', true);
   fixture.componentRef.setInput('produtoorigem', linha);
   fixture.componentRef.setInput('preco', '1-Varejo');
@@ -93,6 +89,8 @@ function monta(linha: ItemPedido = CAMISETA, limite: unknown = 10) {
 const aguarda = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('ProdutosEditPage', () => {
+  afterEach(() => document.body.replaceChildren());
+
   it('opens with " Salvar" disabled even for a complete line, and a size before a colour is refused', () => {
     const { page, fixture, salvar, comum, conecta } = monta();
     expect(salvar().disabled).toBe(true);
@@ -106,11 +104,15 @@ describe('ProdutosEditPage', () => {
   it('takes a colour then a size, with its price, and keeps the quantity within the stock', async () => {
     const { page, fixture, el, comum, dialogos, salvar } = monta();
     page.PesquisarCOR();
-    dialogos[0].fecha({ data: { item: dialogos[0].entradas.conteudo[0] } });
+    await vi.waitFor(() => expect(dialogos).toHaveLength(1));
+    dialogos[0].fecha({ item: dialogos[0].entradas.conteudo[0] });
+    await aguarda();
     expect(page.produto).toMatchObject({ COR: '01', DESCCOR: 'Branco', ESTOQUE: 37, TAMANHO: '' });
     page.PesquisarTamanho();
+    await vi.waitFor(() => expect(dialogos).toHaveLength(2));
     expect(dialogos[1].entradas.titulo).toBe('Tamanho');
-    dialogos[1].fecha({ data: { item: dialogos[1].entradas.conteudo[0] } });
+    dialogos[1].fecha({ item: dialogos[1].entradas.conteudo[0] });
+    await aguarda();
     fixture.detectChanges();
     expect(page.produto).toMatchObject({ TAMANHO: 'P', ESTOQUE: 2, TOTAL: 1, VALOR: 50, VALORTOTAL: '50.0000' });
     expect(el.textContent).toContain(' Valor Unitario: R$ 50.00');
@@ -145,14 +147,15 @@ describe('ProdutosEditPage', () => {
     expect(perguntas[0].cabecalho).toBe('A T E N Ç Ã O');
     expect(salvar().disabled).toBe(true);
     perguntas[0].sim();
-    await aguarda();
+    await vi.waitFor(() => expect(dialogos).toHaveLength(1));
     expect(dialogos[0].pagina).toBe(GerenteFalso);
     expect(dialogos[0].entradas).toEqual({
       dados: { ...CONTEXTO, PDESCONTO: '15.0000', VALORTOTAL: 85, MOTIVO: 'Limite de desconto ultrapassado (15,00%)' },
       tipo: 'CLIENTE',
     });
     const aprovacao = { CODIGO: 17, STATUS: 'L', USUARIO_LIBEROU: 'GERENTE' };
-    dialogos[0].fecha({ data: { gerente: aprovacao } });
+    dialogos[0].fecha({ gerente: aprovacao });
+    await aguarda();
     fixture.detectChanges();
     expect(data.getData(3)).toBe(aprovacao);
     expect(page.produto).toMatchObject({ DESCONTO: '15.0000', PDESCONTO: '15.0000', VALORTOTAL: '85.0000' });
@@ -160,16 +163,17 @@ describe('ProdutosEditPage', () => {
   });
 
   it.each([
-    ['denied', { data: { gerente: null } }],
-    ['left by the device back', undefined],
-  ])('puts the last accepted total back when the approval is %s', async (_, resultado) => {
+    ['denied', { gerente: null }, undefined],
+    ['left by the device back', undefined, 'backdrop'],
+  ])('puts the last accepted total back when the approval is %s', async (_, resultado, papel) => {
     const { page, digitaTotal, perguntas, dialogos, data } = monta(pronta);
     digitaTotal('92');
     digitaTotal('0');
     perguntas[0].sim();
-    await aguarda();
+    await vi.waitFor(() => expect(dialogos).toHaveLength(1));
     expect(dialogos[0].entradas.dados.MOTIVO).toBe('Limite de desconto ultrapassado (100,00%)');
-    dialogos[0].fecha(resultado);
+    dialogos[0].fecha(resultado, papel);
+    await aguarda();
     expect(data.getData(3)).toBeUndefined();
     expect(page.valorTotal.value).toBe('92.0000');
     expect(page.produto).toMatchObject({ VALORTOTAL: '92.0000', DESCONTO: '8.0000', VALOR: 50 });

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,20 +11,18 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircle, arrowBack, removeCircle, saveOutline, trashOutline } from 'ionicons/icons';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
-import { selecionaTudo } from '../../core/dialogo';
+import { type PaginaDeDialogo, fechaDialogo, selecionaTudo } from '../../core/dialogo';
 import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
-import { ModalService } from '../../core/modal.service';
 import type { ContextoPedido, ItemPedido } from '../../order/pedido.model';
+import { GerenteService } from '../../order_dialogs/gerente.service';
 import { ItemGrade, copia } from '../produto';
 import { ProdutoService } from '../produto.service';
 import {
@@ -44,7 +42,6 @@ import {
   subtotal,
   subtrair,
 } from './linha';
-import { GERENTE_PAGE } from './gerente';
 
 export const SLOT_CONTEXTO = 2;
 export const SLOT_APROVACAO = 3;
@@ -79,15 +76,14 @@ export interface ResultadoProdutosEdit {
     IonInput,
   ],
 })
-export class ProdutosEditPage implements OnInit {
+export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdutosEdit> {
+  declare readonly resultadoDoDialogo?: ResultadoProdutosEdit;
   private readonly comum = inject(ComumService);
   private readonly ps = inject(ProdutoService);
   private readonly data = inject(DataService);
   private readonly cs = inject(ConectaService);
-  private readonly ms = inject(ModalService);
-  private readonly modals = inject(ModalController);
-  private readonly meuModal = inject(IonModalToken, { optional: true });
-  private readonly gerentePage = inject(GERENTE_PAGE);
+  private readonly gerente = inject(GerenteService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() ismodal?: boolean;
   @Input() produtoorigem!: ItemPedido;
@@ -198,7 +194,7 @@ export class ProdutosEditPage implements OnInit {
     void this.comum.MensagenSimNao(
       'A T E N Ç Ã O',
       PERGUNTA_LIMITE,
-      () => this.pedeGerente(valor, candidato),
+      () => void this.pedeGerente(valor, candidato),
       () => {
         this.decidindo = false;
         this.voltaTotal();
@@ -233,31 +229,17 @@ export class ProdutosEditPage implements OnInit {
   dismiss(resultado?: ResultadoProdutosEdit): void {
     if (this.fechado) return;
     this.fechado = true;
-    if (this.meuModal) void this.meuModal.dismiss(resultado);
-    else void this.modals.dismiss(resultado);
+    fechaDialogo(this.host, resultado ?? null);
   }
 
-  private pedeGerente(valor: number, candidato: ItemPedido): void {
-    const dados = pedidoAprovacao(this.dados, candidato, valor);
-    const decidiu = (gerente: unknown) => {
-      this.decidindo = false;
-      if (!this.vivo()) return;
-      if (gerente) {
-        this.data.setData(SLOT_APROVACAO, gerente);
-        this.aceitaDesconto(candidato);
-      } else {
-        this.data.setData(SLOT_APROVACAO, null);
-        this.voltaTotal();
-      }
-    };
-    // A dialog that cannot be shown decides nothing: the line keeps its last accepted total.
-    this.gerentePage()
-      .then((pagina) =>
-        this.ms.CreateModal<{ gerente: unknown }>(pagina, { dados, tipo: 'CLIENTE' }, (r) =>
-          decidiu(r?.data?.gerente),
-        ),
-      )
-      .catch(() => decidiu(null));
+  /** Without an approval (or with a dialog that could not be shown) the line keeps its last accepted total. */
+  private async pedeGerente(valor: number, candidato: ItemPedido): Promise<void> {
+    const gerente = await this.gerente.pedeAprovacao(pedidoAprovacao(this.dados, candidato, valor), 'CLIENTE');
+    this.decidindo = false;
+    if (!this.vivo()) return;
+    this.data.setData(SLOT_APROVACAO, gerente);
+    if (gerente) this.aceitaDesconto(candidato);
+    else this.voltaTotal();
   }
 
   private aceitaDesconto(candidato: ItemPedido): void {

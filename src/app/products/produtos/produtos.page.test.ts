@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
@@ -9,6 +7,7 @@ import type { Parametros } from '../../order/parametros';
 import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { ProdutosPage, SEM_PARAMETROS } from './produtos.page';
+import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 
 const PARAMETROS: Parametros = {
   forma: '1-Dinheiro',
@@ -36,25 +35,27 @@ function monta(opcoes: { guardados?: Parametros | null; modal?: boolean } = {}) 
   };
   const comum = { MensagemOK: vi.fn() };
   const nav = { back: vi.fn(), navigateForward: vi.fn() };
-  const meuModal = { dismiss: vi.fn() };
+  const meuModal = modalFalso();
   TestBed.configureTestingModule({
     providers: [
       { provide: ProdutoService, useValue: ps },
       { provide: ParametroService, useValue: par },
       { provide: ComumService, useValue: comum },
       { provide: NavController, useValue: nav },
-      { provide: ModalController, useValue: { dismiss: vi.fn() } },
-      ...(opcoes.modal ? [{ provide: IonModalToken, useValue: meuModal }] : []),
     ],
   });
   const fixture = TestBed.createComponent(ProdutosPage);
+  if (opcoes.modal) dentroDeDialogo(fixture, meuModal);
   const page = fixture.componentInstance;
   return { fixture, page, ps, leituras, pesquisas, comum, nav, meuModal, ds: TestBed.inject(DataService) };
 }
 
 describe('ProdutosPage', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 
   it('opens the camera of the stored method 0.5 s after entry, and a read searches and opens the one result', () => {
     const { page, ps, leituras, pesquisas, nav, ds } = monta();
@@ -140,15 +141,15 @@ describe('ProdutosPage', () => {
     });
 
     it.each([
-      ['the footer "Voltar"', (p: ProdutosPage) => p.dismiss(), { produto: null }],
-      ['the header back control', (p: ProdutosPage) => p.volta(), undefined],
+      ['the footer "Voltar"', (p: ProdutosPage) => p.dismiss(), [{ produto: null }]],
+      ['the header back control', (p: ProdutosPage) => p.volta(), [undefined, 'backdrop']],
     ])('%s closes with %j', (_, fecha, resultado) => {
       const { page, fixture, meuModal } = monta({ modal: true });
       fixture.componentRef.setInput('ismodal', true);
       fixture.componentRef.setInput('formulario', formulario);
       page.ionViewWillEnter();
       fecha(page);
-      expect(meuModal.dismiss).toHaveBeenCalledWith(resultado);
+      expect(meuModal.dismiss).toHaveBeenCalledWith(...resultado);
     });
   });
 

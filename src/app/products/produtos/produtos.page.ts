@@ -14,13 +14,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, barcodeOutline, camera, search } from 'ionicons/icons';
@@ -39,6 +37,7 @@ import {
 import { ProdutoService } from '../produto.service';
 import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
 import { EventoScroll, PesquisaProdutos } from './pesquisa';
+import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 
 export const SLOT_PRODUTO = 1;
 export const SEM_PARAMETROS = 'Para fazer uma pesquisa do produto e necessario estar parametrizado.';
@@ -82,15 +81,14 @@ export interface ResultadoProdutos {
     IonFooter,
   ],
 })
-export class ProdutosPage implements OnDestroy {
+export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProdutos> {
+  declare readonly resultadoDoDialogo?: ResultadoProdutos;
   private readonly ps = inject(ProdutoService);
   private readonly par = inject(ParametroService);
   private readonly comum = inject(ComumService);
   private readonly ds = inject(DataService);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
-  private readonly meuModal = inject(IonModalToken, { optional: true });
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() ismodal?: boolean;
   @Input() formulario?: Partial<Parametros>;
@@ -224,14 +222,13 @@ export class ProdutosPage implements OnDestroy {
 
   /** The header's back control, like the device's back: no result at all. */
   volta(): void {
-    this.fecha(undefined);
+    this.fecha(null);
   }
 
-  private fecha(resultado: ResultadoProdutos | undefined): void {
+  private fecha(resultado: ResultadoProdutos | null): void {
     this.escolheu = true;
     // Only this dialog: a reader or an alert above it is not ours to close.
-    if (this.meuModal) void this.meuModal.dismiss(resultado);
-    else void this.modals.dismiss(resultado);
+    fechaDialogo(this.host, resultado);
   }
 
   private aplica(parametros: Partial<Parametros>): void {

@@ -1,105 +1,42 @@
-import { Component, inject } from '@angular/core';
+import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { BdService } from '../../core/bd.service';
-import { ComumService } from '../../core/comum.service';
-import { ConectaService } from '../../core/conecta.service';
-import { DataService } from '../../core/data.service';
-import { Permissions } from '../../platform/permissions.service';
-import {
-  CHAVE_PRIMEIRO_ACESSO,
-  PrimeiroAcesso,
-  SLOT_PRIMEIRO_ACESSO,
-  registroAGuardar,
-} from './primeiroacesso';
-import { COMO_RAIZ } from '../menu';
+import type { PrimeiroAcessoService } from './primeiroacesso.service';
 
 @Component({
   selector: 'app-primeiroacesso',
   templateUrl: './primeiroacesso.page.html',
   styleUrl: './primeiroacesso.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [ReactiveFormsModule],
 })
 export class PrimeiroacessoPage {
-  private readonly bd = inject(BdService);
-  private readonly data = inject(DataService);
-  private readonly comum = inject(ComumService);
-  private readonly conecta = inject(ConectaService);
-  private readonly permissions = inject(Permissions);
-  private readonly nav = inject(NavController);
+  private readonly injector = inject(EnvironmentInjector);
+  private acesso?: Promise<PrimeiroAcessoService>;
 
   protected readonly servidor = new FormControl('', { nonNullable: true });
 
   // The overlay and the store engine load on demand, and the toolkit is still drawing the page
   // when this hook runs: the read waits for the next frame so the screen comes first.
   ionViewDidEnter(): void {
-    requestAnimationFrame(() => setTimeout(() => this.leRegistro()));
-  }
-
-  private leRegistro(): void {
-    void this.comum.Loading();
-    this.bd.Select(
-      CHAVE_PRIMEIRO_ACESSO,
-      (registro: PrimeiroAcesso) => {
-        this.data.setData(SLOT_PRIMEIRO_ACESSO, registro);
-        this.comum.Loadingdismiss();
-        void this.nav.navigateRoot('/login', COMO_RAIZ);
-      },
-      () => this.comum.Loadingdismiss(),
-    );
+    requestAnimationFrame(() => setTimeout(() => void this.servico().then((s) => s.leRegistro())));
   }
 
   async Validar(): Promise<void> {
-    if (!(await this.concedida(() => this.permissions.temCamera()))) {
-      // The answer is not awaited: once granted, the user presses "Validar" again.
-      this.permissions.pedeCamera().catch(() => undefined);
-      return;
-    }
-    if (!(await this.concedida(() => this.permissions.temInternet()))) {
-      this.permissions.pedeInternet().catch(() => undefined);
-      return;
-    }
-    this.Executa();
+    await (await this.servico()).Validar(() => this.servidor.value);
   }
 
-  Executa(): void {
-    const endereco = this.servidor.value.trim();
-    if (!endereco) {
-      void this.comum.Toast('Para validar o aplicativo defina o servidor para o primeiro acesso');
-      return;
-    }
-    void this.comum.Loading();
-    this.conecta.setUrl(endereco);
-    this.conecta.doGet(
-      '/PRIMEIROACESSO',
-      (resultado) => {
-        const registro = registroAGuardar(resultado, endereco);
-        if (!registro) {
-          this.comum.Loadingdismiss();
-          void this.comum.Toast('O servidor não informou nenhuma loja para acesso.');
-          return;
-        }
-        this.bd.InsertOrUpdate(CHAVE_PRIMEIRO_ACESSO, registro, () => undefined, () => undefined);
-        this.comum.Loadingdismiss();
-        this.data.setData(SLOT_PRIMEIRO_ACESSO, registro);
-        void this.nav.navigateRoot('/login', COMO_RAIZ);
-      },
-      (mensagem) => {
-        this.comum.Loadingdismiss();
-        void this.comum.Toast(mensagem);
+  /**
+   * What the screen does loads once it is drawn: the ERP client, the store and the overlays are no
+   * part of the first download.
+   */
+  private servico(): Promise<PrimeiroAcessoService> {
+    this.acesso ??= import('./primeiroacesso.service').then(
+      (m) => this.injector.get(m.PrimeiroAcessoService),
+      (erro: unknown) => {
+        // The next tap tries again.
+        this.acesso = undefined;
+        throw erro;
       },
     );
-  }
-
-  private async concedida(verifica: () => Promise<boolean>): Promise<boolean> {
-    try {
-      return await verifica();
-    } catch {
-      return false;
-    }
+    return this.acesso;
   }
 }

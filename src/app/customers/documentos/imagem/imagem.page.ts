@@ -4,11 +4,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
 import { addIcons } from 'ionicons';
 import { add, close, remove } from 'ionicons/icons';
+import { fechaDialogo } from '../../../core/dialogo';
 import { ESCALA_MAXIMA, Toque, ehToqueDuplo, escalaDoToqueDuplo } from './gestos';
 
 /** One tap on "Ampliar imagem" / "Reduzir imagem" scales by e^0.5, about 1.65 times. */
@@ -22,7 +22,7 @@ const PASSO = 0.5;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class ImagemPage implements AfterViewInit, OnDestroy {
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
 
   /** An image address already checked by the caller. */
@@ -81,7 +81,7 @@ export class ImagemPage implements AfterViewInit, OnDestroy {
   }
 
   protected fecha(): void {
-    void this.modal?.dismiss(undefined, 'backdrop');
+    fechaDialogo(this.host, null);
   }
 
   private aoTocar(e: PointerEvent): void {

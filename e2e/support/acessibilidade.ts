@@ -9,8 +9,8 @@ import { join, resolve } from 'node:path';
 import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const PASTA = resolve(__dirname, '..', 'test-results', 'axe');
-export const GRAVES = ['critical', 'serious'];
+const PASTA = resolve(__dirname, '..', '..', 'test-results', 'axe');
+const GRAVES = ['critical', 'serious'];
 
 export interface Violacao {
   id: string;
@@ -181,7 +181,7 @@ async function concluiPendentes(context: BrowserContext): Promise<void> {
   );
 }
 
-export function graves(achados: Achado[]): Array<{ tela: string; violacao: Violacao }> {
+function graves(achados: Achado[]): Array<{ tela: string; violacao: Violacao }> {
   return achados.flatMap((a) =>
     a.violacoes.filter((v) => GRAVES.includes(v.impact ?? '')).map((violacao) => ({ tela: a.tela, violacao })),
   );

@@ -1,0 +1,111 @@
+import { ElementRef } from '@angular/core';
+import { ModalControllerFalso, modalFalso } from '../../testing/dialogos';
+import { aguarda } from '../../testing/fakes';
+import { PaginaDeDialogo, abreDialogo, fechaDialogo } from './dialogo';
+import { PAPEL_FIM_DE_SESSAO } from './fim-de-sessao';
+
+class Escolha implements PaginaDeDialogo<{ item: string | null }> {
+  declare readonly resultadoDoDialogo?: { item: string | null };
+  titulo = '';
+  conteudo: string[] = [];
+}
+
+describe('abreDialogo', () => {
+  it('hands the page its inputs and, once it is on screen, runs the caller\'s step', async () => {
+    const modal = new ModalControllerFalso();
+    const aoMostrar = vi.fn();
+    void abreDialogo(modal.comoController, Escolha, { titulo: 'Cor', conteudo: ['Azul'] }, { aoMostrar, cssClass: 'x' });
+    const dialogo = await modal.ultimo();
+    expect(dialogo.opcoes).toEqual({ component: Escolha, componentProps: { titulo: 'Cor', conteudo: ['Azul'] }, cssClass: 'x' });
+    await aguarda();
+    expect(dialogo.present).toHaveBeenCalledOnce();
+    expect(aoMostrar).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the record the page closed with', { item: 'Azul' }, undefined, { item: 'Azul' }],
+    ['its record with nothing picked', { item: null }, undefined, { item: null }],
+    ['the back action: no record', undefined, 'backdrop', null],
+    ['its own close without a record', undefined, undefined, null],
+  ])('gives %s', async (_caso, data, role, esperado) => {
+    const modal = new ModalControllerFalso();
+    const resultado = abreDialogo(modal.comoController, Escolha, {});
+    (await modal.ultimo()).fecha(data, role);
+    expect(await resultado).toEqual(esperado);
+  });
+
+  it('never answers a caller whose dialog the session\'s end closed', async () => {
+    const modal = new ModalControllerFalso();
+    const depois = vi.fn();
+    void abreDialogo(modal.comoController, Escolha, {}).then(depois, depois);
+    (await modal.ultimo()).fecha(undefined, PAPEL_FIM_DE_SESSAO);
+    await aguarda();
+    await aguarda();
+    expect(depois).not.toHaveBeenCalled();
+  });
+
+  it('rejects when the dialog cannot be shown, and runs no step of the caller', async () => {
+    const modal = new ModalControllerFalso();
+    modal.falhaAoCriar = true;
+    const aoMostrar = vi.fn();
+    await expect(abreDialogo(modal.comoController, Escolha, {}, { aoMostrar })).rejects.toThrow();
+    expect(aoMostrar).not.toHaveBeenCalled();
+  });
+});
+
+describe('fechaDialogo', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function pagina(dentro: HTMLElement): ElementRef<HTMLElement> {
+    const el = document.createElement('app-pagina');
+    dentro.append(el);
+    return new ElementRef(el);
+  }
+
+  it('closes the dialog holding the page, not the one above it nor the one beneath', () => {
+    const debaixo = modalFalso();
+    const meu = modalFalso();
+    const acima = modalFalso();
+    debaixo.append(meu);
+    document.body.append(debaixo, acima);
+    expect(fechaDialogo(pagina(meu), { item: 'Azul' })).toBe(true);
+    expect(meu.dismiss).toHaveBeenCalledExactlyOnceWith({ item: 'Azul' });
+    expect(debaixo.dismiss).not.toHaveBeenCalled();
+    expect(acima.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('without a record closes as the back action does', () => {
+    const meu = modalFalso();
+    document.body.append(meu);
+    fechaDialogo(pagina(meu), null);
+    expect(meu.dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'backdrop');
+  });
+
+  it('the first close wins: a late answer closes nothing more', async () => {
+    const meu = modalFalso();
+    const debaixo = modalFalso();
+    debaixo.append(meu);
+    document.body.append(debaixo);
+    const host = pagina(meu);
+    fechaDialogo(host, { gerente: 1 });
+    await aguarda();
+    expect(fechaDialogo(host, { gerente: null })).toBe(true);
+    expect(meu.dismiss).toHaveBeenCalledExactlyOnceWith({ gerente: 1 });
+    expect(debaixo.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a close the toolkit refused may be asked again', async () => {
+    const meu = modalFalso();
+    meu.dismiss.mockResolvedValueOnce(false);
+    document.body.append(meu);
+    const host = pagina(meu);
+    fechaDialogo(host, null);
+    await aguarda();
+    fechaDialogo(host, null);
+    expect(meu.dismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('shown as a page there is nothing to close: false, for the page to leave its own way', () => {
+    expect(fechaDialogo(pagina(document.body), { item: 'Azul' })).toBe(false);
+  });
+});
