@@ -214,7 +214,7 @@ export const test = base.extend<Fixtures>({
       await vigiaContexto(context);
       // Journeys of two phones open contexts of their own: those are watched too.
       const original = browser.newContext.bind(browser);
-      (browser as Browser).newContext = async (...args: Parameters<Browser['newContext']>) => {
+      browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
         const novo = await original(...args);
         await vigiaContexto(novo);
         return novo;
@@ -222,7 +222,7 @@ export const test = base.extend<Fixtures>({
       try {
         await use(teste.achados);
       } finally {
-        (browser as Browser).newContext = original;
+        browser.newContext = original;
         if (doTeste === teste) doTeste = undefined;
       }
       for (const c of teste.contextos) await concluiPendentes(c).catch(() => undefined);

@@ -10,7 +10,7 @@ export class DataService {
   }
 
   /** The record itself, not a copy; nothing for an empty slot or a value that counts as false. */
-  getData<T = any>(slot: number): T | undefined {
+  getData<T = unknown>(slot: number): T | undefined {
     const valor = this.slots.get(slot);
     return valor ? (valor as T) : undefined;
   }

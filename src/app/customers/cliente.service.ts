@@ -39,7 +39,7 @@ export class ClienteService {
     const comOverlay = pagina === 0;
     if (comOverlay) void this.comum.Loading();
     const fecha = () => comOverlay && this.comum.Loadingdismiss();
-    this.conecta.doGet(
+    this.conecta.doGet<Cliente[]>(
       caminhoPesquisa(tipo, String(texto), pagina),
       (lista) => {
         fecha();

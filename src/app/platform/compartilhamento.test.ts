@@ -39,7 +39,7 @@ describe('Compartilhamento on the web', () => {
     ['a share that fails otherwise: a download', () => true, async () => Promise.reject(erro('DataError')), 'baixado', true],
     ['a cancelled share: nothing', () => true, async () => Promise.reject(erro('AbortError')), 'cancelado', false],
   ])('%s', async (_caso, canShare, share, resultado, baixou) => {
-    web(canShare as any, share as any);
+    web(canShare, share);
     await expect(new Compartilhamento().compartilha(arquivo)).resolves.toBe(resultado);
     expect(baixados).toEqual(baixou ? ['pedido-20260303-140509.pdf'] : []);
   });

@@ -160,7 +160,7 @@ describe('barcode readers', () => {
     ['a cancelled scan', async () => ({ resultCode: 0, extras: {} }), LEITURA_CANCELADA],
     ['no activities (a browser)', async () => Promise.reject(SEM_LEITOR_EXTERNO), SEM_LEITOR_EXTERNO],
   ])('reports %s as its text', async (_, paraResultado, texto) => {
-    const { cm2 } = leitores({}, { paraResultado: paraResultado as never });
+    const { cm2 } = leitores({}, { paraResultado });
     const falhou = vi.fn();
     cm2.Ler(vi.fn(), falhou);
     await vi.waitFor(() => expect(falhou).toHaveBeenCalledWith(texto));

@@ -72,7 +72,7 @@ export class ClienteDoPedido {
           void this.comum.Toast(`Cliente ${codigo} não encontrado no ERP.`);
           return;
         }
-        this.tomaCliente(c as Cliente);
+        this.tomaCliente(c);
       },
       (erro) => {
         if (numero === this.validacao) void this.comum.Toast(erro);

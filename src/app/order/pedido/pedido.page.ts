@@ -174,7 +174,7 @@ export class PedidoPage implements OnDestroy {
 
   /** A new, empty order. */
   reset(): void {
-    this.atual.novo(this.parametroForm.getRawValue() as Partial<Parametros>);
+    this.atual.novo(this.parametroForm.getRawValue());
     this.esqueceRespostas();
   }
 

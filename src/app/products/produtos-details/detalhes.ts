@@ -78,11 +78,11 @@ export function mescla(resposta: unknown, linha: Partial<Produto>): Partial<Prod
 }
 
 export function comCor(p: Partial<Produto>, item: ItemGrade): Partial<Produto> {
-  return { ...p, COR: String(item.COR ?? ''), DESCCOR: String(item.DESCCOR ?? ''), ESTOQUE: item.ESTOQUE as number, TAMANHO: '' };
+  return { ...p, COR: String(item.COR ?? ''), DESCCOR: String(item.DESCCOR ?? ''), ESTOQUE: item.ESTOQUE, TAMANHO: '' };
 }
 
 /** A size: its stock and its unit price in the table, one piece. */
 export function comTamanho(p: Partial<Produto>, item: ItemGrade): Partial<Produto> {
   const valor = item.TOTAL as number | string;
-  return { ...p, ESTOQUE: item.ESTOQUE as number, TAMANHO: String(item.TAMANHO ?? ''), TOTAL: 1, VALOR: valor, VALORTOTAL: leNumero(valor) };
+  return { ...p, ESTOQUE: item.ESTOQUE, TAMANHO: String(item.TAMANHO ?? ''), TOTAL: 1, VALOR: valor, VALORTOTAL: leNumero(valor) };
 }

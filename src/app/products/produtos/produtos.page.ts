@@ -153,7 +153,7 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
    */
   ionViewDidEnter(): void {
     if (!this.ismodal || this.espera) return;
-    const campo = (this.host.nativeElement as HTMLElement).querySelector('.busca ion-input, .busca ion-searchbar');
+    const campo = this.host.nativeElement.querySelector('.busca ion-input, .busca ion-searchbar');
     void (campo as HTMLIonInputElement | null)?.setFocus();
   }
 
