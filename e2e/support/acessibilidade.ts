@@ -53,6 +53,7 @@ function vigia(): void {
   // Colours measured while the toolkit slides or fades something mean nothing: a check counts only
   // when no animation of finite length ran during it (spinners loop for ever and do not count).
   let ultimaAnimacao = 0;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with apply() on each element
   const anima = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
     ultimaAnimacao = performance.now();

@@ -2,7 +2,6 @@
 // that a reload, a killed app or an ended session loses nothing. Never a password or a token:
 // the order holds none (the store-card password lives in its slot, the login's in the headers).
 import { isRegistro } from '../core/envelope';
-import type { Cliente } from '../customers/cliente';
 import { CAMPOS_PARAMETROS, ordenaParametros } from './parametros';
 import type { PedidoEmEdicao } from './pedido-em-edicao';
 import type { ItemPedido, Parcela } from './pedido.model';

@@ -10,6 +10,7 @@ function erro(name: string): Error {
 
 describe('Compartilhamento on the web', () => {
   let baixados: string[];
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- kept only to be put back as it was
   const original = { share: navigator.share, canShare: (navigator as any).canShare };
 
   beforeEach(() => {

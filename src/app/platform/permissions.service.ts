@@ -22,8 +22,8 @@ export class Permissions {
     stream.getTracks().forEach((t) => t.stop());
   }
 
-  async temInternet(): Promise<boolean> {
-    return true;
+  temInternet(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
   async pedeInternet(): Promise<void> {}

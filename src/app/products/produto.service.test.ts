@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalControllerFalso } from '../../testing/dialogos';
 import { aguarda } from '../../testing/fakes';
 import { ActivityLauncher, SEM_LEITOR_EXTERNO } from '../platform/activity-launcher.service';
+import { FalhaDoAparelho } from '../platform/falha';
 import { BarcodeCamera, LeituraCamera, OpcoesLeitura } from '../platform/barcode-camera.service';
 import { CameraScannerService, LEITURA_CANCELADA } from './camera-scanner/camera-scanner.service';
 import { IntentScannerService } from './intent-scanner.service';
@@ -158,7 +159,7 @@ describe('barcode readers', () => {
 
   it.each([
     ['a cancelled scan', async () => ({ resultCode: 0, extras: {} }), LEITURA_CANCELADA],
-    ['no activities (a browser)', async () => Promise.reject(SEM_LEITOR_EXTERNO), SEM_LEITOR_EXTERNO],
+    ['no activities (a browser)', async () => Promise.reject(new FalhaDoAparelho(SEM_LEITOR_EXTERNO)), SEM_LEITOR_EXTERNO],
   ])('reports %s as its text', async (_, paraResultado, texto) => {
     const { cm2 } = leitores({}, { paraResultado });
     const falhou = vi.fn();

@@ -113,5 +113,5 @@ export function caminhoPesquisa(tipo: string, texto: string, preco: unknown, pag
 
 /** Deep copy of a plain record, as the line editor and the details screen keep their own. */
 export function copia<T>(registro: T): T {
-  return registro === undefined ? registro : JSON.parse(JSON.stringify(registro));
+  return registro === undefined ? registro : (JSON.parse(JSON.stringify(registro)) as T);
 }

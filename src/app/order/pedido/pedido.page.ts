@@ -36,7 +36,7 @@ import { type PedidoEmEdicao, planoVale } from '../pedido-em-edicao';
 import { PedidoAtualService } from '../pedido-atual.service';
 import type { ItemPedido, Parcela } from '../pedido.model';
 import { ParametroService } from '../parametro.service';
-import { type Parametros, ordenaParametros } from '../parametros';
+import { ordenaParametros } from '../parametros';
 import { formularioParametros } from '../parametros.form';
 import { PedidoService } from '../pedido.service';
 import { type NovoPedido, novoPedidoIgual } from '../../sent_orders/repeticao';

@@ -72,7 +72,7 @@ export function linhaCor(p: Partial<Produto>): string {
 
 /** The server's full record with the search row written over it: the row's values win. */
 export function mescla(resposta: unknown, linha: Partial<Produto>): Partial<Produto> {
-  const r = Array.isArray(resposta) ? resposta[0] : resposta;
+  const r = (Array.isArray(resposta) ? resposta[0] : resposta) as Partial<Produto> | null | undefined;
   const valido = typeof r === 'object' && r !== null && r.CODIGO_INT !== undefined && r.CODIGO_INT !== null;
   return valido ? { ...r, ...linha } : linha;
 }
