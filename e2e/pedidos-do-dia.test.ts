@@ -40,11 +40,11 @@ test("two orders sent are the day's orders; one's receipt is a PDF and a new ord
     await expect(resumo).toContainText('2 pedidos');
     await expect(resumo).toContainText(moeda(total1 + total2));
     await expect(linhas(page).nth(0)).toContainText('-CONSUMIDOR');
-    await expect(linhas(page).nth(0)).toContainText(`Pedido ${segundo} gravado com sucesso!`);
+    await expect(linhas(page).nth(0)).toContainText(new RegExp(`Pedido 0*${segundo} gravado com sucesso!`));
     await expect(linhas(page).nth(0)).toContainText(moeda(total2));
     await expect(linhas(page).nth(1)).toContainText(`${PEDRO}-Pedro Henrique Souza`);
     await expect(linhas(page).nth(1)).toContainText('1 item');
-    await expect(linhas(page).nth(1)).toContainText(`Pedido ${primeiro} gravado com sucesso!`);
+    await expect(linhas(page).nth(1)).toContainText(new RegExp(`Pedido 0*${primeiro} gravado com sucesso!`));
   });
 
   await test.step('the first opened: its lines and totals; its receipt downloads as a PDF', async () => {

@@ -1,5 +1,5 @@
-// `npm test`: type checks of the ERP server and the browser tests, unit tests of the app, tests of
-// the ERP server, browser tests.
+// `npm test`: type checks of the ERP server and the browser tests, the linters, unit tests of the app,
+// tests of the ERP server, browser tests.
 // Every layer runs even when an earlier one fails; the last line is "N passed, N failed".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -122,7 +122,32 @@ async function typeLayer() {
     if (code === 0) passed += 1;
     else failed += Math.max(errors, 1);
   }
+  process.stdout.write('node scripts/camadas.mjs (import layers of the app)\n');
+  const camadas = await run(process.execPath, [join(ROOT, 'scripts', 'camadas.mjs')], { capture: true });
+  const breaches = (camadas.output.match(/^\S.* -> .*|^import circle/gm) ?? []).length;
+  if (camadas.code === 0) passed += 1;
+  else failed += Math.max(breaches, 1);
   return { name, passed, failed, skipped: 0, crashed: false, note: '' };
+}
+
+/** Counts from scripts/lint.mjs's report: per linter, each clean file passed, each file with findings failed. */
+function lintCounts(report) {
+  const linters = report.linters ?? [];
+  return {
+    passed: linters.reduce((n, l) => n + l.passed, 0),
+    failed: linters.reduce((n, l) => n + l.failed, 0),
+    skipped: 0,
+  };
+}
+
+/** Every linter of scripts/lint.mjs; one that could not finish its run crashes the layer. */
+async function lintLayer() {
+  const reportFile = join(REPORTS, 'lint.json');
+  const layer = await runLayer('lint', process.execPath, [join(ROOT, 'scripts', 'lint.mjs'), '--report', reportFile],
+    reportFile, lintCounts);
+  const broken = (readJson(reportFile)?.linters ?? []).filter((l) => l.crashed);
+  if (broken.length === 0) return layer;
+  return { ...layer, crashed: true, note: broken.map((l) => `${l.name}: ${l.note}`).join('; ') };
 }
 
 async function browserLayer() {
@@ -144,6 +169,7 @@ async function main() {
   const steps = [
     ['lint: TypeScript and templates', eslintLayer],
     ['type checks', typeLayer],
+    ['lint', lintLayer],
     ['app unit tests', unitLayer],
     ['ERP server tests', erpLayer],
     ['browser tests', browserLayer],

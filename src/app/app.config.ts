@@ -10,7 +10,7 @@ import { transportePadrao } from './core/transporte-padrao';
 import { PAGINA_GERENTE } from './order_dialogs/pagina-gerente';
 
 /** localforage's names for the back-ends, in the order the device tries them. */
-export const ORDEM_DRIVERS = ['localStorageWrapper', 'cordovaSQLiteDriver', 'asyncStorage', 'webSQLStorage'];
+const ORDEM_DRIVERS = ['localStorageWrapper', 'cordovaSQLiteDriver', 'asyncStorage', 'webSQLStorage'];
 
 export const appConfig: ApplicationConfig = {
   providers: [

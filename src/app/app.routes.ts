@@ -53,7 +53,7 @@ export const routes: Routes = [
   {
     path: 'pedido',
     canActivate: [exigeLogin],
-    loadComponent: () => import('./order/pedido/pedido.page').then((m) => m.PedidoPage),
+    loadComponent: () => import('./order_screen/pedido/pedido.page').then((m) => m.PedidoPage),
   },
   {
     path: 'pedidos-do-dia',
@@ -83,7 +83,7 @@ export const routes: Routes = [
   {
     path: 'parametros',
     canActivate: [exigeLogin],
-    loadComponent: () => import('./order/parametros/parametros.page').then((m) => m.ParametrosPage),
+    loadComponent: () => import('./order_screen/parametros/parametros.page').then((m) => m.ParametrosPage),
   },
   {
     path: 'clientes',

@@ -22,7 +22,13 @@ export interface DecisaoLiberacao {
   MOTIVO: string;
 }
 
-export const SLOT_CHAMADA = 4;
+declare module '../core/slots' {
+  interface RegistrosDosSlots {
+    3: ChamadaGerente;
+    4: ChamadaGerente;
+  }
+}
+
 export const INTERVALO_LISTA_MS = 3000;
 
 /** An absent value shows as nothing, never as "undefined". */

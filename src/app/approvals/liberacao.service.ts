@@ -1,3 +1,4 @@
+import { caminhos } from '../core/caminhos';
 import { Injectable, inject } from '@angular/core';
 import { ConectaService, Falha, Sucesso } from '../core/conecta.service';
 import { ChamadaGerente, DecisaoLiberacao } from './chamada';
@@ -7,7 +8,7 @@ export class LiberacaoService {
   private readonly conecta = inject(ConectaService);
 
   Abertas(ok: Sucesso<ChamadaGerente[]>, falha: Falha): void {
-    this.conecta.doGet<ChamadaGerente[]>('/GETCHAMADAGERENTEABERTO', (lista) => ok(Array.isArray(lista) ? lista : []), falha);
+    this.conecta.doGet<ChamadaGerente[]>(caminhos.chamadasAbertas(), (lista) => ok(Array.isArray(lista) ? lista : []), falha);
   }
 
   Decide(codigo: ChamadaGerente['CODIGO'], status: 'L' | 'C', motivo: string, ok: Sucesso, falha: Falha): void {
@@ -19,6 +20,6 @@ export class LiberacaoService {
       PDESCONTO: 0,
       MOTIVO: motivo,
     };
-    this.conecta.doPost('/SETCHAMADAGERENTEUSUARIO', decisao, ok, falha);
+    this.conecta.doPost(caminhos.decideChamada(), decisao, ok, falha);
   }
 }

@@ -1,9 +1,9 @@
 import { EnvironmentInjector, ErrorHandler, Injectable, inject } from '@angular/core';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
-import { fechadoPeloFimDaSessao } from './fim-de-sessao';
+import { fechadoPeloFimDaSessao } from '../platform/fim-de-sessao';
 import { nomeiaIndicadores, soltaOverlay, vigiaFundo } from './overlays';
-import { SessaoService } from './sessao.service';
 import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
+import { TextosCalados } from './textos-calados';
 
 export interface CampoInput {
   name: string;
@@ -21,7 +21,7 @@ const ALERTA = 'alert-quebra';
 export class ComumService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly erros = inject(ErrorHandler);
-  private readonly sessao = inject(SessaoService);
+  private readonly calados = inject(TextosCalados);
 
   /** Overlays in the order they were asked for; `Loadingdismiss` closes the newest still open. */
   private readonly abertos: Promise<HTMLIonLoadingElement | null>[] = [];
@@ -41,7 +41,7 @@ export class ComumService {
     acao?: () => void,
     fechou?: () => void,
   ) {
-    if (this.sessao.cala(subcabecalho, mensagem)) return;
+    if (this.calados.cala(subcabecalho, mensagem)) return;
     const alerta = await this.alerta({
       header: cabecalho,
       subHeader: quebrasDeLinha(subcabecalho),
@@ -67,7 +67,7 @@ export class ComumService {
     textoSim = 'Confirma',
     textoNao = 'Cancela',
   ) {
-    if (this.sessao.cala(mensagem)) return;
+    if (this.calados.cala(mensagem)) return;
     const alerta = await this.alerta({
       header: cabecalho,
       subHeader: '',
@@ -143,7 +143,7 @@ export class ComumService {
   }
 
   async Toast(mensagem: string, duracao = 3000, posicao = 'middle') {
-    if (this.sessao.cala(mensagem)) return;
+    if (this.calados.cala(mensagem)) return;
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const toast = await this.injector.get(ToastController).create({
       message: mensagem,

@@ -34,7 +34,7 @@ export interface FalhaHttp {
   error?: unknown;
 }
 
-export const TIMEOUT_MS = 240_000;
+const TIMEOUT_MS = 240_000;
 
 /** The one client through which the app talks to the ERP. */
 @Injectable({ providedIn: 'root' })

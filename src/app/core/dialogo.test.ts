@@ -2,7 +2,7 @@ import { ElementRef } from '@angular/core';
 import { ModalControllerFalso, modalFalso } from '../../testing/dialogos';
 import { aguarda } from '../../testing/fakes';
 import { PaginaDeDialogo, abreDialogo, fechaDialogo } from './dialogo';
-import { PAPEL_FIM_DE_SESSAO } from './fim-de-sessao';
+import { PAPEL_FIM_DE_SESSAO } from '../platform/fim-de-sessao';
 
 class Escolha implements PaginaDeDialogo<{ item: string | null }> {
   declare readonly resultadoDoDialogo?: { item: string | null };

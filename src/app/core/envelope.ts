@@ -21,7 +21,7 @@ export function flagLigada(valor: unknown): boolean {
 }
 
 /** Parses a reply body; `undefined` when it is not JSON. */
-export function lerJson(texto: string): unknown {
+function lerJson(texto: string): unknown {
   try {
     return JSON.parse(texto);
   } catch {
@@ -76,11 +76,6 @@ export function lerFalha(corpo: unknown): LeituraDeFalha {
   if (valor === undefined) return { mensagem: SEM_COMUNICACAO, origem: 'nao-envelope' };
   // The JSON null parses to null: still a body, and not the ERP's record.
   return { mensagem: PAGINA_DA_REDE, origem: 'nao-envelope' };
-}
-
-/** The text `lerFalha` gives, for callers that need no more. */
-export function mensagemDeFalha(corpo: unknown): string {
-  return lerFalha(corpo).mensagem;
 }
 
 function textoDe(valor: unknown): string {

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ComumService } from './comum.service';
 import { abreDialogo } from './dialogo';
-import { FICA_NO_FIM_DE_SESSAO, PAPEL_FIM_DE_SESSAO, fechaSobrepostos } from './fim-de-sessao';
+import { FICA_NO_FIM_DE_SESSAO, PAPEL_FIM_DE_SESSAO, fechaSobrepostos } from '../platform/fim-de-sessao';
 import { ModalService } from './modal.service';
 import { SessaoService } from './sessao.service';
 

@@ -1,6 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { fixo } from './decimal';
-import { data, dataHora, moeda, numero, quantidade } from './formatos';
+import { data, dataHora, moeda, quantidade } from './formatos';
 
 // Pure pipes over the shared formats, so that templates show amounts and dates one way.
 
@@ -36,10 +35,3 @@ export class DataHoraPipe implements PipeTransform {
   }
 }
 
-/** `{{ valor | decimal4 }}` → "14.8297" (halves away from zero on the decimal value) */
-@Pipe({ name: 'decimal4' })
-export class Decimal4Pipe implements PipeTransform {
-  transform(valor: unknown): string {
-    return fixo(numero(valor), 4);
-  }
-}

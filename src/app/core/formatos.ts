@@ -1,5 +1,6 @@
 // The platform's Intl rather than Angular's formatters: those bring locale code along that the
 // bundler places in the first download, since start-up code already reaches @angular/common.
+import { instanteErp } from './datas';
 import { leNumero } from './decimal';
 
 const DINHEIRO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -22,30 +23,14 @@ export function quantidade(valor: unknown): string {
   return NUMERO.format(numero(valor));
 }
 
-/**
- * The ERP's dates come year first ("2026-03-03" or "2026-03-03T14:05:09"). Without a zone they are
- * local times; with one ("Z", "+01:00", "-0300") they are converted to the device's local time.
- * Empty or unreadable values show as nothing.
- */
-function dataLocal(valor: unknown): Date | null {
-  if (valor instanceof Date) return Number.isNaN(valor.getTime()) ? null : valor;
-  const m =
-    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(?:([zZ])|([+-])(\d{2}):?(\d{2}))?)?/.exec(
-      String(valor ?? ''),
-    );
-  if (!m) return null;
-  const [, a, mes, d, h = '0', min = '0', s = '0', utc, sinal, zh, zm] = m;
-  if (!utc && !sinal) return new Date(+a, +mes - 1, +d, +h, +min, +s);
-  const desvioMin = sinal ? (sinal === '-' ? -1 : 1) * (+zh * 60 + +zm) : 0;
-  return new Date(Date.UTC(+a, +mes - 1, +d, +h, +min, +s) - desvioMin * 60_000);
-}
-
+/** The day of an ERP date and time in the device's time (see `instanteErp`); nothing when it is none. */
 export function data(valor: unknown): string {
-  const d = dataLocal(valor);
+  const d = instanteErp(valor);
   return d ? `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}` : '';
 }
 
+/** The same with the time: "03/03/2026 14:05:09". */
 export function dataHora(valor: unknown): string {
-  const d = dataLocal(valor);
+  const d = instanteErp(valor);
   return d ? `${data(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}` : '';
 }

@@ -9,7 +9,7 @@ export const exigeLogin: CanActivateFn = () => {
   return conecta.Comissionado ? true : inject(Router).parseUrl('/login');
 };
 
-export const NIVEL_LIBERACAO = 20;
+const NIVEL_LIBERACAO = 20;
 
 export function textoNivelInsuficiente(nivel: unknown): string {
   return (

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { OverlayEventDetail } from '@ionic/core';
 import { ComumService } from './comum.service';
 import { Entradas, mostraDialogo } from './dialogo';
-import { fechadoPeloFimDaSessao } from './fim-de-sessao';
+import { fechadoPeloFimDaSessao } from '../platform/fim-de-sessao';
 
 export type ResultadoModal<T = unknown> = OverlayEventDetail<T> | undefined;
 

@@ -8,7 +8,7 @@ const SOBREPOSTOS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-po
 const FIM = ['ionModalDidDismiss', 'ionAlertDidDismiss', 'ionLoadingDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheetDidDismiss'];
 
 /** A loading overlay in its last second: still drawn, but the page under it answers taps. */
-export const SOLTO = 'loading-solto';
+const SOLTO = 'loading-solto';
 /** The toolkit's own opt-out of its focus trap, used by its sheet dialogs without a backdrop. */
 const SEM_PRENDER_FOCO = 'ion-disable-focus-trap';
 

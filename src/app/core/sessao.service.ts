@@ -1,7 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from './comum.service';
-import { fechaSobrepostos } from './fim-de-sessao';
+import { fechaSobrepostos } from '../platform/fim-de-sessao';
+import { TextosCalados } from './textos-calados';
 
 const ATENCAO = 'A T E N Ç Ã O';
 
@@ -16,17 +17,14 @@ const ATENCAO = 'A T E N Ç Ã O';
  */
 @Injectable({ providedIn: 'root' })
 export class SessaoService {
-  // Resolved on use: ComumService asks this service, so this one cannot ask for it at creation.
   private readonly injector = inject(Injector);
-  private readonly calados = new Set<string>();
+  private readonly calados = inject(TextosCalados);
   private readonly ouvintes = new Set<() => void>();
   private encerrando = false;
-  /** True only while this service itself shows the text: the kit lets that one copy through. */
-  private avisando = false;
 
   /** The ERP ended the session with this text. */
   encerra(texto: string): void {
-    this.calados.add(texto);
+    this.calados.acrescenta(texto);
     for (const ouvinte of [...this.ouvintes]) {
       try {
         ouvinte();
@@ -41,18 +39,17 @@ export class SessaoService {
 
   /** Another request of the ended session answered 401: its text is not repeated either. */
   calaTambem(texto: string): void {
-    this.calados.add(texto);
+    this.calados.acrescenta(texto);
   }
 
   /** A login begins: texts of the last ending may be shown again. */
   recomeca(): void {
-    this.calados.clear();
+    this.calados.esquece();
   }
 
   /** For the dialog kit: whether an alert or toast holding any of these texts would repeat the ending's. */
   cala(...textos: Array<string | null | undefined>): boolean {
-    if (this.avisando || this.calados.size === 0) return false;
-    return textos.some((t) => typeof t === 'string' && this.calados.has(t));
+    return this.calados.cala(...textos);
   }
 
   /**
@@ -74,12 +71,6 @@ export class SessaoService {
     // Whatever a caller opened while the first ones were closing.
     if (typeof document !== 'undefined') await fechaSobrepostos(document);
     const comum = this.injector.get(ComumService);
-    this.avisando = true;
-    try {
-      // The kit decides synchronously, before its first wait, so the flag covers this one call.
-      void comum.MensagemOK(ATENCAO, texto);
-    } finally {
-      this.avisando = false;
-    }
+    this.calados.semCalar(() => void comum.MensagemOK(ATENCAO, texto));
   }
 }

@@ -74,14 +74,14 @@ describe('DataService', () => {
     ['false', false],
   ])('yields nothing for a slot %s', (_caso, valor) => {
     const data = new DataService();
-    if (valor !== undefined) data.setData(6, valor);
+    if (valor !== undefined) data.setData(6, valor as never);
     expect(data.getData(6)).toBeUndefined();
   });
 
   it('hands back the record itself, not a copy, until it is written again', () => {
     const data = new DataService();
     const produto = { CODIGO_INT: 1 };
-    data.setData(1, produto);
+    data.setData(1, produto as never);
     expect(data.getData(1)).toBe(produto);
     data.setData(1, null);
     expect(data.getData(1)).toBeUndefined();

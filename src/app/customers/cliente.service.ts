@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { caminhos } from '../core/caminhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService, Falha } from '../core/conecta.service';
 import { abreDialogo } from '../core/dialogo';
 import { RetornoSemTraco } from '../core/texto';
-import { Cliente, RespostaValidacao, ValidacaoCliente, caminhoPesquisa, semTexto, validacaoDaResposta } from './cliente';
+import { Cliente, RespostaValidacao, ValidacaoCliente, semTexto, validacaoDaResposta } from './cliente';
 import { DocumentoCliente } from './documento';
 
 const ATENCAO = 'A T E N Ç Ã O';
@@ -40,7 +41,7 @@ export class ClienteService {
     if (comOverlay) void this.comum.Loading();
     const fecha = () => comOverlay && this.comum.Loadingdismiss();
     this.conecta.doGet<Cliente[]>(
-      caminhoPesquisa(tipo, String(texto), pagina),
+      caminhos.clientes(tipo, String(texto), pagina),
       (lista) => {
         fecha();
         ok(Array.isArray(lista) ? lista : []);
@@ -55,7 +56,7 @@ export class ClienteService {
 
   /** The answer as sent: one record, or a list holding it first. Without `falha`, a toast. */
   getCliente(codigo: string | number, ok: (resposta: Cliente | Cliente[]) => void, falha?: Falha): void {
-    this.conecta.doGet('/GETCLIENTE/' + encodeURIComponent(String(codigo ?? '')), ok, (erro) =>
+    this.conecta.doGet(caminhos.cliente(codigo), ok, (erro) =>
       falha ? falha(erro) : void this.comum.Toast(erro),
     );
   }
@@ -75,7 +76,7 @@ export class ClienteService {
     }
     void this.comum.Loading();
     this.conecta.doGet<RespostaValidacao>(
-      '/GETVALIDACLIENTE/' + encodeURIComponent(codigo),
+      caminhos.validaCliente(codigo),
       (resposta) => {
         this.comum.Loadingdismiss();
         const resultado = validacaoDaResposta(resposta);
@@ -96,7 +97,7 @@ export class ClienteService {
     this.buscandoImagens = true;
     void this.comum.Loading();
     this.conecta.doGet<DocumentoCliente[]>(
-      '/GETIMAGENS/' + encodeURIComponent(codigo),
+      caminhos.imagens(codigo),
       (lista) => {
         void this.abreDocumentos(Array.isArray(lista) ? lista : []);
       },

@@ -1,10 +1,8 @@
 import {
-  caminhoPesquisa,
   campo,
   cep,
   cidadeUf,
   clienteDaResposta,
-  dataBR,
   documento,
   fantasia,
   logradouro,
@@ -29,14 +27,6 @@ describe('customer display rules', () => {
     ['soDigitos', soDigitos, 0, ''],
     ['soDigitos', soDigitos, null, ''],
     ['soDigitos', soDigitos, 'abc', ''],
-    ['dataBR', dataBR, '2023-05-01', '01/05/2023'],
-    ['dataBR', dataBR, '2023-05-01T14:22:10', '01/05/2023'],
-    ['dataBR', dataBR, '2023-02-31', '31/02/2023'],
-    ['dataBR', dataBR, '01/05/2023', '01/05/2023'],
-    ['dataBR', dataBR, 'maio de 2023', 'maio de 2023'],
-    ['dataBR', dataBR, '23-05-01', '23-05-01'],
-    ['dataBR', dataBR, '', undefined],
-    ['dataBR', dataBR, null, undefined],
     ['razaoLabel', razaoLabel, { CPF: '123.456.789-09' }, 'Nome'],
     ['razaoLabel', razaoLabel, { CPF: '11.222.333/0001-81' }, 'Razão social'],
     ['razaoLabel', razaoLabel, {}, 'Nome'],
@@ -92,11 +82,6 @@ describe('customer search input', () => {
 
   it('only a name search takes free text', () => {
     expect(['cpf', 'nome', 'codigo', 'CODIGO', undefined].map(tipoCampo)).toEqual(['number', 'text', 'number', 'number', 'number']);
-  });
-
-  it('encodes the text as one path segment', () => {
-    expect(caminhoPesquisa('nome', 'Kit 50%/Praia ç', 1)).toBe('/GETCLIENTES/nome/Kit%2050%25%2FPraia%20%C3%A7/1');
-    expect(caminhoPesquisa('cpf', '00529', 0)).toBe('/GETCLIENTES/cpf/00529/0');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The customer record as the ERP sends it, the search types, and the rules that turn a record
 // into what the details screen shows. No Angular here.
+import { diaBr } from '../core/datas';
 
 /** One customer of the ERP; every member may be missing or null. */
 export interface Cliente {
@@ -56,12 +57,6 @@ export function semTexto(texto: unknown): boolean {
   return texto === undefined || texto === null || texto === '' || texto === '.' || texto === '..';
 }
 
-export function caminhoPesquisa(tipo: string, texto: string, pagina: number): string {
-  return (
-    '/GETCLIENTES/' + encodeURIComponent(tipo) + '/' + encodeURIComponent(texto) + '/' + encodeURIComponent(String(pagina))
-  );
-}
-
 /** The answer of "/GETCLIENTE/": one record, or a list whose first element is the customer. */
 export function clienteDaResposta(resposta: unknown): Cliente | null {
   const c: unknown = Array.isArray(resposta) ? resposta[0] : resposta;
@@ -81,14 +76,6 @@ export function campo(v: unknown): string | undefined {
 export function soDigitos(v: unknown): string {
   if (v === undefined || v === null || v === '' || v === 0) return '';
   return String(v).replace(/\D/g, '');
-}
-
-/** Works on the text alone: a date the calendar does not have is shown as sent, never shifted. */
-export function dataBR(v: unknown): string | undefined {
-  const texto = v === undefined || v === null ? '' : String(v);
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto.split('T')[0]);
-  if (m) return `${m[3]}/${m[2]}/${m[1]}`;
-  return texto === '' ? undefined : texto;
 }
 
 export function razaoLabel(c: Cliente): string {
@@ -156,9 +143,9 @@ export function fichaCliente(c: Cliente): FichaCliente {
     fantasia: fantasia(c),
     documento: documento(c),
     ie: campo(c.IE),
-    dataVencCredito: dataBR(c.DATA_VEN_CREDITO),
-    clienteDesde: dataBR(c.CLIENTE_DESDE),
-    ultimaAlteracao: dataBR(c.DT_ALTERACAO),
+    dataVencCredito: diaBr(c.DATA_VEN_CREDITO) ?? undefined,
+    clienteDesde: diaBr(c.CLIENTE_DESDE) ?? undefined,
+    ultimaAlteracao: diaBr(c.DT_ALTERACAO) ?? undefined,
     logradouro: logradouro(c),
     bairro: campo(c.BAIRRO),
     cep: cep(c),

@@ -37,7 +37,7 @@ const PARAMETRO = /^[a-z0-9!#$&^_.+-]+=[^;,\s]*$/;
 const CABECA_MAX = 256;
 
 /** The canonical type and clean Base64 of a data URL of one of `tipos`; nothing for anything else. */
-export function analisaDataUrl(valor: unknown, tipos: Record<string, string>): DadosDocumento | undefined {
+function analisaDataUrl(valor: unknown, tipos: Record<string, string>): DadosDocumento | undefined {
   if (typeof valor !== 'string') return undefined;
   let inicio = 0;
   while (inicio < valor.length && ehEspaco(valor.charCodeAt(inicio))) inicio++;

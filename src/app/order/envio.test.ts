@@ -1,6 +1,5 @@
 import {
   OrdemParaEnvio,
-  caminhoCartao,
   caminhoValidacao,
   capacidadeExcedida,
   creditoVencido,
@@ -9,7 +8,6 @@ import {
   montaPedido,
   pedidoCompleto,
   pedidoDeCartao,
-  planoDoPedido,
   senhaConfere,
   textoDoResultado,
 } from './envio';
@@ -185,7 +183,6 @@ describe('paths', () => {
     expect(caminhoValidacao(consumidor)).toBe('/GETVALIDAPEDIDO/3/3//');
     const estranho = montaPedido(ordem({ clienteesc: '1/2-X', dependente: '' }));
     expect(caminhoValidacao(estranho)).toBe('/GETVALIDAPEDIDO/3/3/1%2F2/');
-    expect(caminhoCartao('10 1/')).toBe('/GETCARTAO/10%201%2F');
   });
 });
 
@@ -208,17 +205,5 @@ describe('answers', () => {
     [null, ''],
   ])('success %j → %j', (resultado, esperado) => {
     expect(textoDoResultado(resultado)).toBe(esperado);
-  });
-});
-
-describe('planoDoPedido', () => {
-  it.each([
-    ['the plan of this total', plano([51, 51, 51, 51, 55.9]), 259.9, true],
-    ['a plan left from another total', plano([51, 51, 51, 51, 55.9]), 300, false],
-    ['no plan fetched yet', undefined, 259.9, false],
-    ['an empty plan', [], 259.9, false],
-    ['amounts as two-decimal text', plano(['33.33', '33.33', '33.34'], false), 100, true],
-  ] as [string, Parcela[] | undefined, number, boolean][])('%s', (_, parcelas, total, esperado) => {
-    expect(planoDoPedido(parcelas, total)).toBe(esperado);
   });
 });

@@ -1,10 +1,12 @@
 // Rules that decide whether and how an order leaves the device. No Angular here: the order
 // screen's chain (envio-pedido.service.ts) calls them with the order state it holds.
 
-import { centavos, leNumero } from '../core/decimal';
+import { diaErp } from '../core/datas';
+import { caminhos } from '../core/caminhos';
+import { leNumero } from '../core/decimal';
 import { flagLigada, isRegistro } from '../core/envelope';
 import { RemoveAcento, RetornoSemTraco } from '../core/texto';
-import { CAMPOS_PARAMETROS, Parametros, parametrosCompletos } from './parametros';
+import { CAMPOS_PARAMETROS, Parametros, parametrosCompletos } from '../core/parametros';
 import type { PedidoEmEdicao } from './pedido-em-edicao';
 import type { ItemPedido, Parcela } from './pedido.model';
 
@@ -84,7 +86,7 @@ export function pedidoCompleto(o: Pick<OrdemParaEnvio, 'cartao' | 'cartaoAceito'
 }
 
 /** Both credit rules only look at plans of several instalments in whole units. */
-export function planoDeCrediario(parcelas: Parcela[] | null | undefined): boolean {
+function planoDeCrediario(parcelas: Parcela[] | null | undefined): boolean {
   return !!parcelas && parcelas.length > 1 && flagLigada(parcelas[0]?.TRUNC);
 }
 
@@ -119,18 +121,11 @@ export function motivoCapacidade(limiteCredito: unknown): string {
 }
 
 /**
- * The last moment of the credit date: 23:59:59.999 local time of the day its leading
- * yyyy-mm-dd names (a time after "T" is allowed and ignored). Days that do not exist, like
- * 2024-02-30, and texts that name no day give no limit.
+ * The last moment of the credit date: 23:59:59.999 local time of the day it names (its time is
+ * ignored). Days that do not exist, like 2024-02-30, and texts that name no day give no limit.
  */
 export function limiteDeCredito(valor: unknown): Date | null {
-  if (typeof valor !== 'string') return null;
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:T.*)?\s*$/.exec(valor);
-  if (!m) return null;
-  const [ano, mes, dia] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const limite = new Date(ano, mes - 1, dia, 23, 59, 59, 999);
-  if (limite.getFullYear() !== ano || limite.getMonth() !== mes - 1 || limite.getDate() !== dia) return null;
-  return limite;
+  return diaErp(valor, 23, 59, 59, 999);
 }
 
 /**
@@ -177,16 +172,6 @@ export function textoDoResultado(resultado: unknown): string {
 }
 
 /**
- * The plan belongs to this order: fetched (a list) and adding up to the order's total to the
- * cent. An unfetched plan, or one left from another total, is fetched again before sending.
- */
-export function planoDoPedido(parcelas: Parcela[] | null | undefined, total: number): parcelas is Parcela[] {
-  if (!Array.isArray(parcelas) || parcelas.length === 0) return false;
-  const soma = parcelas.reduce((s, p) => s + centavos(leNumero(p.VALOR)), 0);
-  return soma === centavos(total);
-}
-
-/**
  * The order record in the member order the ERP reads, built from a snapshot of the state: the
  * lines and the plan are copies, so nothing changed later reaches a record already built.
  */
@@ -211,19 +196,14 @@ export function montaPedido(o: OrdemParaEnvio): Pedido {
   };
 }
 
-/** "/GETVALIDAPEDIDO/natureza/forma/cliente/dependente", each segment encoded, empty ones kept. */
+/** "/GETVALIDAPEDIDO/natureza/forma/cliente/dependente": the codes, empty ones kept. */
 export function caminhoValidacao(pedido: Pedido): string {
-  const segmentos = [
+  return caminhos.validaPedido(
     RetornoSemTraco(pedido.parametros.natureza ?? ''),
     RetornoSemTraco(pedido.parametros.forma ?? ''),
     RetornoSemTraco(pedido.cliente ?? ''),
     RetornoSemTraco(pedido.dependente ?? ''),
-  ];
-  return '/GETVALIDAPEDIDO/' + segmentos.map((s) => encodeURIComponent(s)).join('/');
-}
-
-export function caminhoCartao(numero: string): string {
-  return '/GETCARTAO/' + encodeURIComponent(numero ?? '');
+  );
 }
 
 function texto(valor: unknown): string {

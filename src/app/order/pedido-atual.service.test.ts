@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BdService } from '../core/bd.service';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { OfertaRascunhoService } from './oferta-rascunho.service';
+import { OfertaRascunhoService } from '../order_screen/pedido/oferta-rascunho.service';
 import { PedidoAtualService } from './pedido-atual.service';
 import { CHAVE_RASCUNHO, gravaRascunho, rascunhoDe } from './rascunho';
 import { novoPedido } from './pedido-em-edicao';

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
+import { ultimaResposta } from '../core/ultima-resposta';
 import { BdService } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
 import { novaChave } from './chave';
 import { type PedidoEmEdicao, novoPedido, recalcula } from './pedido-em-edicao';
-import type { Parametros } from './parametros';
+import type { Parametros } from '../core/parametros';
 import { CHAVE_RASCUNHO, type Dono, gravaRascunho, rascunhoDe } from './rascunho';
 
 /** How long a burst of changes waits before the draft is written. */
-export const ESPERA_RASCUNHO_MS = 300;
+const ESPERA_RASCUNHO_MS = 300;
 
 /**
  * Owns the order under edit and keeps it on the device as a draft after every change, so a
@@ -27,7 +28,8 @@ export class PedidoAtualService {
   private donoAtual: Dono | null = null;
   /** Writes run one after another, each on the value the previous one left. */
   private fila: Promise<unknown> = Promise.resolve();
-  private numeroPlano = 0;
+  /** The order's plan requests: only the answer to the latest counts, none once the order is another. */
+  readonly planos = ultimaResposta();
 
   constructor() {
     if (typeof document !== 'undefined') {
@@ -57,7 +59,7 @@ export class PedidoAtualService {
   novo(parametros?: Partial<Parametros> | null): void {
     this.cancelaEspera();
     this.atual = novoPedido(novaChave(), parametros);
-    this.numeroPlano++;
+    this.planos.esquece();
     const dono = this.dono();
     if (dono) void this.escreve(dono, null);
   }
@@ -66,7 +68,7 @@ export class PedidoAtualService {
   restaura(pedido: PedidoEmEdicao): void {
     this.cancelaEspera();
     this.atual = recalcula(pedido);
-    this.numeroPlano++;
+    this.planos.esquece();
     this.donoAtual = this.dono();
     this.agenda();
   }
@@ -94,20 +96,6 @@ export class PedidoAtualService {
     const p = this.aRestaurar;
     this.aRestaurar = null;
     return p;
-  }
-
-  /** Starts a plan request; only the answer to the latest one counts. */
-  pedePlano(): number {
-    return ++this.numeroPlano;
-  }
-
-  planoAtual(numero: number): boolean {
-    return numero === this.numeroPlano;
-  }
-
-  /** Answers to plan requests made so far no longer count. */
-  esquecePlanos(): void {
-    this.numeroPlano++;
   }
 
   /** Writes the pending draft now (the app goes to the background). */

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { centavos } from '../core/decimal';
 import { aposDesejado, aposPercentual } from '../order_dialogs/desconto/desconto';
-import type { ItemPedido } from './pedido.model';
+import type { ItemPedido, Parcela } from './pedido.model';
 import {
   type PedidoEmEdicao,
   adicionaLinha,
   aplicaDesconto,
   comCliente,
   consumidor,
+  comPlano,
   novoPedido,
+  planoVale,
+  semPlano,
   recalcula,
   semCliente,
   substituiLinha,
@@ -97,5 +100,18 @@ describe('the order discount in cents', () => {
     const valores = aposDesejado(100, 90);
     const depois = adicionaLinha(aplicaDesconto(antes, valores.pDesconto, valores.vDesconto), linha(50)).pedido;
     expect(recalcula(depois).totais).toMatchObject({ subtotal: 150, desconto: 10, total: 140 });
+  });
+});
+
+describe("the order's plan", () => {
+  const plano: Parcela[] = [51, 51, 51, 51, 55.9].map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: '2031-01-10', VALOR, TRUNC: true }));
+  const feito = comPlano(novoPedido('k'), plano, { total: 259.9, forma: '3' });
+  it.each([
+    ['the plan of this total and form', feito, { total: 259.9, forma: '3' }, true],
+    ['a plan left from another total', feito, { total: 300, forma: '3' }, false],
+    ['a plan left from another payment form', feito, { total: 259.9, forma: '1' }, false],
+    ['no plan fetched yet', semPlano(feito), { total: 259.9, forma: '3' }, false],
+  ])('%s', (_, pedido, para, esperado) => {
+    expect(planoVale(pedido, para)).toBe(esperado);
   });
 });

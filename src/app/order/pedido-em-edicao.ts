@@ -5,7 +5,7 @@ import { RemoveAcento, RetornoSemTraco } from '../core/texto';
 import type { Cliente } from '../customers/cliente';
 import { CONSUMIDOR, type Adicao, type PlanoPara, type ResultadoEdicao, adicionaProduto, aplicaEdicao } from './pedido';
 import type { ItemPedido, Parcela, Totais } from './pedido.model';
-import { ordenaParametros, type Parametros } from './parametros';
+import { ordenaParametros, type Parametros } from '../core/parametros';
 import { type DescontoDesejado, calculaTotais } from './totais';
 
 export interface PedidoEmEdicao {
@@ -39,7 +39,7 @@ export interface PedidoEmEdicao {
   planoPara: PlanoPara | null;
 }
 
-export const TOTAIS_ZERADOS: Totais = Object.freeze({ subtotal: 0, desconto: 0, total: 0, totalitens: 0 });
+const TOTAIS_ZERADOS: Totais = Object.freeze({ subtotal: 0, desconto: 0, total: 0, totalitens: 0 });
 
 /** A new, empty order; the parameters are the device's stored ones. */
 export function novoPedido(chave: string, parametros?: Partial<Parametros> | null): PedidoEmEdicao {
@@ -118,10 +118,6 @@ export function substituiLinha(
   const produtos = [...p.produtos];
   aplicaEdicao(produtos, aberta, resultado);
   return { ...p, produtos };
-}
-
-export function removeLinha(p: PedidoEmEdicao, linha: ItemPedido): PedidoEmEdicao {
-  return { ...p, produtos: p.produtos.filter((l) => l !== linha) };
 }
 
 /**

@@ -68,3 +68,9 @@ export interface Totais {
   total: number;
   totalitens: number;
 }
+
+declare module '../core/slots' {
+  interface RegistrosDosSlots {
+    2: ContextoPedido;
+  }
+}

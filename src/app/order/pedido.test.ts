@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ItemPedido, Parcela } from './pedido.model';
-import { PlanoParcelas, adicionaProduto, aplicaEdicao, caminhoParcelas, montaContexto } from './pedido';
+import type { ItemPedido } from './pedido.model';
+import { adicionaProduto, aplicaEdicao, caminhoParcelas, montaContexto } from './pedido';
 
 const item = (campos: Partial<ItemPedido>): ItemPedido =>
   ({ CODIGO_INT: 1, DESCRICAO: 'Camiseta', COR: '01', TAMANHO: 'M', ESTOQUE: 2, VALOR: 10, TOTAL: 1, PDESCONTO: 0, ...campos });
@@ -97,36 +97,4 @@ describe('caminhoParcelas', () => {
     [NaN, '1-Dinheiro', undefined],
     [Infinity, '1-Dinheiro', undefined],
   ])('%s, %s → %s', (total, forma, caminho) => expect(caminhoParcelas(total, forma)).toBe(caminho));
-});
-
-describe('PlanoParcelas', () => {
-  const plano = (valor: number): Parcela[] => [{ IDENT: 0, PARCELA: 1, DATA: '2027-01-01', VALOR: valor, TRUNC: false }];
-
-  it('keeps only the latest answer, whatever order they arrive in', () => {
-    const p = new PlanoParcelas();
-    const primeiro = p.pede();
-    const segundo = p.pede();
-    expect(p.recebe(segundo, plano(20), { total: 20, forma: '1' })).toBe(true);
-    expect(p.recebe(primeiro, plano(10), { total: 10, forma: '1' })).toBe(false);
-    expect(p.parcelas).toEqual(plano(20));
-    expect(p.vale({ total: 20, forma: '1' })).toBe(true);
-    expect(p.vale({ total: 20, forma: '2' })).toBe(false);
-  });
-
-  it('drops a plan for another total when the latest fetch fails, keeps one for the same', () => {
-    const p = new PlanoParcelas();
-    p.recebe(p.pede(), plano(10), { total: 10, forma: '1' });
-    p.falhou(p.pede(), { total: 10, forma: '1' });
-    expect(p.parcelas).toEqual(plano(10));
-    p.falhou(p.pede(), { total: 30, forma: '1' });
-    expect(p.parcelas).toBeNull();
-  });
-
-  it('forgets the plan on a reset, and an answer already under way no longer counts', () => {
-    const p = new PlanoParcelas();
-    const n = p.pede();
-    p.esquece();
-    expect(p.recebe(n, plano(10), { total: 10, forma: '1' })).toBe(false);
-    expect(p.parcelas).toBeNull();
-  });
 });

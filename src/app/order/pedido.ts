@@ -1,9 +1,9 @@
 // The order's rules that do not need a screen: adding a picked product, taking the line
-// editor's result, the order context, and which instalment plan belongs to which total.
-import { decimalCurto } from '../core/decimal';
+// editor's result, the order context, and the path of the plan for a total.
+import { caminhos } from '../core/caminhos';
+import { decimalCurto, leNumero } from '../core/decimal';
 import { RetornoSemTraco } from '../core/texto';
-import { leNumero } from '../core/decimal';
-import type { ContextoPedido, ItemPedido, Parcela } from './pedido.model';
+import type { ContextoPedido, ItemPedido } from './pedido.model';
 
 export const CONSUMIDOR = '-CONSUMIDOR';
 export const SEM_ESTOQUE = 'Estoque insuficiente desse produto! ';
@@ -96,57 +96,5 @@ export interface PlanoPara {
 /** The plan path for a total, or undefined when the total is not a finite number. */
 export function caminhoParcelas(total: number, forma: string): string | undefined {
   if (!Number.isFinite(total)) return undefined;
-  return '/GETPARCELAS/' + encodeURIComponent(decimalCurto(total)) + '/' + encodeURIComponent(RetornoSemTraco(forma));
-}
-
-/**
- * The order's instalment plan and the requests for it. Requests are numbered; only the answer
- * to the latest counts, and a plan is kept together with the total and form it was made for.
- */
-export class PlanoParcelas {
-  /** The current plan, or null: none fetched yet, or none for the order as it stands. */
-  parcelas: Parcela[] | null = null;
-  para: PlanoPara | null = null;
-  private numero = 0;
-
-  /** Starts a request for the order as it stands; the number identifies its answer. */
-  pede(): number {
-    return ++this.numero;
-  }
-
-  /** Whether an answer still counts: only the latest request's does. */
-  atual(numero: number): boolean {
-    return numero === this.numero;
-  }
-
-  recebe(numero: number, parcelas: Parcela[], para: PlanoPara): boolean {
-    if (!this.atual(numero)) return false;
-    this.parcelas = Array.isArray(parcelas) ? parcelas : [];
-    this.para = para;
-    return true;
-  }
-
-  /** A failed latest request: a plan made for another total or form does not stay. */
-  falhou(numero: number, para: PlanoPara): boolean {
-    if (!this.atual(numero)) return false;
-    if (!this.vale(para)) this.esquece();
-    return true;
-  }
-
-  /** No plan, and answers to earlier requests no longer count. */
-  esquece(): void {
-    this.parcelas = null;
-    this.para = null;
-    this.numero++;
-  }
-
-  /** Whether the plan held was made for this total and form. */
-  vale(para: PlanoPara): boolean {
-    return (
-      this.parcelas !== null &&
-      this.para !== null &&
-      this.para.total === para.total &&
-      this.para.forma === para.forma
-    );
-  }
+  return caminhos.parcelas(decimalCurto(total), RetornoSemTraco(forma));
 }

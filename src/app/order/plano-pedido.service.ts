@@ -26,24 +26,24 @@ export class PlanoPedidoService {
     const caminho = caminhoParcelas(para.total, pedido.parametros.forma);
     if (!caminho) {
       // A total that is not a number has no plan.
-      this.atual.esquecePlanos();
+      this.atual.planos.esquece();
       this.atual.atualiza(semPlano);
       return Promise.resolve('sem-plano');
     }
-    const numero = this.atual.pedePlano();
+    const numero = this.atual.planos.nova();
     void this.comum.Loading();
     return new Promise((fim) =>
       this.conecta.doGet<Parcela[]>(
         caminho,
         (parcelas) => {
           this.comum.Loadingdismiss();
-          if (!this.atual.planoAtual(numero)) return fim('sem-plano');
+          if (!this.atual.planos.atual(numero)) return fim('sem-plano');
           this.atual.atualiza((p) => comPlano(p, parcelas, para));
           fim('plano');
         },
         (erro) => {
           this.comum.Loadingdismiss();
-          if (!this.atual.planoAtual(numero)) return fim('sem-plano');
+          if (!this.atual.planos.atual(numero)) return fim('sem-plano');
           this.atual.atualiza((p) => (planoVale(p, para) ? p : semPlano(p)));
           void this.comum.MensagemOK('A T E N Ç Ã O', erro);
           fim('falhou');

@@ -2,7 +2,7 @@
 // that a reload, a killed app or an ended session loses nothing. Never a password or a token:
 // the order holds none (the store-card password lives in its slot, the login's in the headers).
 import { isRegistro } from '../core/envelope';
-import { CAMPOS_PARAMETROS, ordenaParametros } from './parametros';
+import { CAMPOS_PARAMETROS, ordenaParametros } from '../core/parametros';
 import type { PedidoEmEdicao } from './pedido-em-edicao';
 import type { ItemPedido, Parcela } from './pedido.model';
 
@@ -64,7 +64,7 @@ function lerTexto(texto: string): unknown {
   }
 }
 
-export function leRascunho(r: unknown): Rascunho | null {
+function leRascunho(r: unknown): Rascunho | null {
   if (!isRegistro(r) || r['versao'] !== VERSAO_RASCUNHO) return null;
   const dono = r['dono'];
   if (!isRegistro(dono) || typeof dono['usuario'] !== 'string' || typeof dono['loja'] !== 'string') return null;

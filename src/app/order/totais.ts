@@ -1,8 +1,7 @@
 // Line amounts and order totals, in whole cents. Each line's gross (price × quantity) and
 // discount are rounded to cents; the order's figures are sums of those cents, so that what the
 // screen shows, what the plan is asked for and what the ERP checks agree to the cent.
-import { deCentavos, leNumero } from '../core/decimal';
-import { percentualDe, produtoEm, textoDe } from './exato';
+import { deCentavos, leNumero, percentualDe, produtoEm, textoDe } from '../core/decimal';
 import type { ItemPedido, Totais } from './pedido.model';
 
 interface Linha {

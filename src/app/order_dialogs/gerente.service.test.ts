@@ -4,7 +4,7 @@ import { ModalControllerFalso } from '../../testing/dialogos';
 import { aguarda } from '../../testing/fakes';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { PAPEL_FIM_DE_SESSAO } from '../core/fim-de-sessao';
+import { PAPEL_FIM_DE_SESSAO } from '../platform/fim-de-sessao';
 import type { ContextoPedido } from '../order/pedido.model';
 import { GerenteService } from './gerente.service';
 import { PAGINA_GERENTE } from './pagina-gerente';

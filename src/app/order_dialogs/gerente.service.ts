@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ChamadaGerente } from '../approvals/chamada';
+import { caminhos } from '../core/caminhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { abreDialogo } from '../core/dialogo';
@@ -68,7 +69,7 @@ export class GerenteService {
       falha(null);
     };
     this.conecta.doPost(
-      '/CRIACHAMADAGERENTE/' + encodeURIComponent(tipo ?? ''),
+      caminhos.criaChamada(tipo),
       dados,
       (codigo: unknown) => (codigoValido(codigo) ? ok(codigo) : recusa(SEM_CODIGO)),
       recusa,
@@ -82,7 +83,7 @@ export class GerenteService {
     falha: (nada: null) => void,
   ): void {
     this.conecta.doGet(
-      '/GETCHAMADAGERENTE/' + encodeURIComponent(String(codigo)),
+      caminhos.chamada(codigo),
       ok,
       () => falha(null),
     );
@@ -107,7 +108,7 @@ export class GerenteService {
       PDESCONTO: pdesconto,
     };
     this.conecta.doPost(
-      '/SETCHAMADAGERENTEUSUARIO',
+      caminhos.decideChamada(),
       decisao,
       (resultado) => {
         ok(resultado);
@@ -128,7 +129,7 @@ export class GerenteService {
   Cancela(usuario: string, codigo: string | number, pdesconto: number | string): void {
     const decisao: DecisaoGerente = { USUARIO: usuario, SENHA: '', CODIGO: codigo, STATUS: 'C', PDESCONTO: pdesconto };
     this.conecta.doPost(
-      '/SETCHAMADAGERENTEUSUARIO',
+      caminhos.decideChamada(),
       decisao,
       () => undefined,
       (mensagem) => void this.comum.MensagemOK(ATENCAO, mensagem),

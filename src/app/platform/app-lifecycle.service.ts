@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { isNativo } from './nativo';
 
 /** Where the web build goes on "Sair": a page outside the app, so nothing stays in memory. */
-export const PAGINA_ENCERRADO = 'assets/encerrado.html';
+const PAGINA_ENCERRADO = 'assets/encerrado.html';
 
 /** Status bar, splash screen, leaving the app and the hardware back button. */
 @Injectable({ providedIn: 'root' })

@@ -1,32 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { abreDialogo } from '../core/dialogo';
+import { abreDialogo } from './dialogo';
+import type { LeituraCamera, OpcoesLeitura } from './leitura-camera';
 import { FalhaDoAparelho } from './falha';
 import { isNativo } from './nativo';
 
-export const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novamente em instantes.';
-
-/** What a camera read gives back. */
-export interface LeituraCamera {
-  cancelado: boolean;
-  /** format name as ZXing and ML Kit write it: "ITF", "EAN_8", "EAN_13" */
-  formato: string;
-  texto: string;
-}
-
-/** What the browser's reader closes with: a read (or its cancellation), or a text for the user. */
-export interface ResultadoLeitor {
-  leitura?: LeituraCamera;
-  erro?: string;
-}
-
-export interface OpcoesLeitura {
-  formatos: readonly string[];
-  /** how long the read stays on screen before the reader closes */
-  exibeMs: number;
-  /** reads that this refuses are dropped and the reader keeps looking */
-  aceita: (formato: string, texto: string) => boolean;
-}
+const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novamente em instantes.';
 
 /**
  * The device's camera barcode scanner. On Android the ML Kit scanner; in a browser our own
@@ -44,7 +23,7 @@ export class BarcodeCamera {
 
   private async lerWeb(opcoes: OpcoesLeitura): Promise<LeituraCamera> {
     // The reader and ZXing load only when a read is asked for.
-    const { CameraScannerPage } = await import('../products/camera-scanner/camera-scanner.page');
+    const { CameraScannerPage } = await import('./camera-scanner/camera-scanner.page');
     const data = await abreDialogo(this.modals, CameraScannerPage, { ...opcoes }, { cssClass: 'leitor-camera' });
     if (data?.erro) throw new FalhaDoAparelho(data.erro);
     return data?.leitura ?? { cancelado: true, formato: '', texto: '' };

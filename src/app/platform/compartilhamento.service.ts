@@ -12,7 +12,7 @@ export interface Arquivo {
 }
 
 /** The one folder shared files are written to: each share replaces the last file. */
-export const PASTA_COMPARTILHADA = 'compartilhado';
+const PASTA_COMPARTILHADA = 'compartilhado';
 
 /**
  * Hands a file to the phone's share sheet. On the device the file is written to the app's cache

@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { isNativo } from './nativo';
 
 /** The one file name every PDF is written to: each opening replaces the last. */
-export const ARQUIVO_PDF = 'temp.pdf';
-export const TIPO_PDF = 'application/pdf';
+const ARQUIVO_PDF = 'temp.pdf';
+const TIPO_PDF = 'application/pdf';
 
 /**
  * Shows PDF bytes in the platform's document viewer. On the device the file goes to the app's

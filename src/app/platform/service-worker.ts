@@ -1,12 +1,12 @@
 import { EnvironmentInjector, NgZone, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { FICA_NO_FIM_DE_SESSAO } from '../core/fim-de-sessao';
+import { FICA_NO_FIM_DE_SESSAO } from './fim-de-sessao';
 import { acompanhaAtualizacoes } from './atualizacoes';
 
 /** Our worker script: it keeps other origins (the ERP) away from Angular's worker, which it loads. */
-export const SCRIPT_SW = 'sw.js';
-export const TEXTO_NOVA_VERSAO = 'Nova versão disponível.';
-export const BOTAO_ATUALIZAR = 'Atualizar';
+const SCRIPT_SW = 'sw.js';
+const TEXTO_NOVA_VERSAO = 'Nova versão disponível.';
+const BOTAO_ATUALIZAR = 'Atualizar';
 
 /**
  * Registers the service worker and watches for new versions. Lives in its own chunk, loaded once

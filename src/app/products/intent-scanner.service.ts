@@ -4,7 +4,7 @@ import { textoDaFalha } from '../platform/falha';
 import { LEITURA_CANCELADA } from './camera-scanner/camera-scanner.service';
 import { leituraAceita } from './produto';
 
-export const ACAO_SCAN = 'com.google.zxing.client.android.SCAN';
+const ACAO_SCAN = 'com.google.zxing.client.android.SCAN';
 
 /** An external scanner app started for a result. */
 @Injectable({ providedIn: 'root' })

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { caminhos } from '../core/caminhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { abreDialogo } from '../core/dialogo';
 import { ModalPage } from '../core/modal/modal.page';
 import { CameraScannerService } from './camera-scanner/camera-scanner.service';
 import { IntentScannerService } from './intent-scanner.service';
-import { ItemGrade, Produto, caminho, caminhoPesquisa, codigoTabela, textoDigitado } from './produto';
+import { ItemGrade, Produto, codigoTabela, textoDigitado } from './produto';
 
 export const DIGITE_ALGO = 'Digite algo para pesquisa';
 export const ESCOLHA_COR = 'Escolha a cor antes do tamanho.';
@@ -51,7 +52,8 @@ export class ProdutoService {
     const bloqueia = pagina === 0;
     if (bloqueia) void this.comum.Loading();
     this.conecta.doGet<Produto[]>(
-      caminhoPesquisa(tipo, texto, preco, pagina),
+      // The price table is sent as its code alone.
+      caminhos.produtos(tipo, texto, codigoTabela(preco), pagina),
       (lista) => {
         if (bloqueia) this.comum.Loadingdismiss();
         ok(Array.isArray(lista) ? lista : []);
@@ -65,7 +67,7 @@ export class ProdutoService {
   }
 
   getProduto(codigo: unknown, ok: (resultado: unknown) => void, falha?: (erro: string) => void): void {
-    this.conecta.doGet('/GETPRODUTO' + caminho(codigo), ok, (erro) =>
+    this.conecta.doGet(caminhos.produto(codigo), ok, (erro) =>
       falha ? falha(erro) : void this.comum.Toast(erro),
     );
   }
@@ -74,7 +76,7 @@ export class ProdutoService {
   PesquisaCor(codigo: unknown, escolheu: (item: ItemGrade | null) => void, falha: (erro: string) => void): void {
     void this.comum.Loading();
     this.conecta.doGet<ItemGrade[]>(
-      '/GETGRADECOR' + caminho(codigo),
+      caminhos.cores(codigo),
       (lista) => this.escolhe('Cor', 'Escolha uma COR', lista, escolheu),
       (erro) => {
         this.comum.Loadingdismiss();
@@ -93,7 +95,7 @@ export class ProdutoService {
     }
     void this.comum.Loading();
     this.conecta.doGet<ItemGrade[]>(
-      '/GETGRADETAMANHO' + caminho(codigo, cor, tabela),
+      caminhos.tamanhos(codigo, cor, tabela),
       (lista) => this.escolhe('Tamanho', 'Escolha um TAMANHO', lista, escolheu),
       (erro) => {
         this.comum.Loadingdismiss();

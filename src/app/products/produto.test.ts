@@ -1,6 +1,5 @@
 import {
   abreCameraSozinha,
-  caminhoPesquisa,
   codigoTabela,
   leituraAceita,
   metodoLeitura,
@@ -31,13 +30,6 @@ describe('search path', () => {
     [undefined, ''],
   ])('price table %j is sent as %j', (preco, codigo) => {
     expect(codigoTabela(preco)).toBe(codigo);
-  });
-
-  it('encodes the text, keeps leading zeros and sends the table code alone', () => {
-    expect(caminhoPesquisa('descricao', "50% Algodão/Poliéster 'Praia'", '3-Promoção - Cartão Loja', 2)).toBe(
-      "/GETPRODUTOS/descricao/50%25%20Algod%C3%A3o%2FPoli%C3%A9ster%20'Praia'/3/2",
-    );
-    expect(caminhoPesquisa('gtin', '0012345678905', '1-Varejo', 0)).toBe('/GETPRODUTOS/gtin/0012345678905/1/0');
   });
 
   it.each([

@@ -30,6 +30,12 @@ export interface Produto extends ItemPedido {
   DT_ALTERACAO?: string;
 }
 
+declare module '../core/slots' {
+  interface RegistrosDosSlots {
+    1: Produto;
+  }
+}
+
 /** A colour or size of a product's grid, as the list picker shows and hands it back. */
 export interface ItemGrade {
   ID: string | number;
@@ -99,16 +105,6 @@ export function codigoTabela(preco: unknown): string {
 export function leituraAceita(formato: string, texto: string): boolean {
   if (!texto) return false;
   return formato.toUpperCase() !== 'ITF' || texto.length === 10;
-}
-
-/** Joins path segments, each percent-encoded (plain codes come out as they went in). */
-export function caminho(...segmentos: unknown[]): string {
-  return segmentos.map((s) => '/' + encodeURIComponent(String(s ?? ''))).join('');
-}
-
-/** One page of a product search; the price table is sent as its code alone. */
-export function caminhoPesquisa(tipo: string, texto: string, preco: unknown, pagina: number): string {
-  return '/GETPRODUTOS' + caminho(tipo, texto, codigoTabela(preco), pagina);
 }
 
 /** Deep copy of a plain record, as the line editor and the details screen keep their own. */

@@ -1,7 +1,7 @@
 // What the customer's receipt says, as a plain function of the kept order. The PDF layer
 // (comprovante-pdf.ts) only lays these blocks out on pages.
 
-import { centavos, fixo } from '../core/decimal';
+import { centavos, deCentavos, fixo } from '../core/decimal';
 import { numero } from '../core/formatos';
 import { RetornoSemTraco } from '../core/texto';
 import type { PedidoEnviado } from './registro';
@@ -77,7 +77,7 @@ const par = (esquerda: string, direita: string, negrito?: boolean): Bloco =>
   negrito ? { tipo: 'par', esquerda: textoSeguro(esquerda), direita, negrito } : { tipo: 'par', esquerda: textoSeguro(esquerda), direita };
 
 /** The customer line: its code and name, or "CONSUMIDOR". */
-export function clienteDoRecibo(r: PedidoEnviado): string {
+function clienteDoRecibo(r: PedidoEnviado): string {
   const codigo = r.pedido.cliente || RetornoSemTraco(r.clienteesc);
   if (!codigo) return 'CONSUMIDOR';
   const nome = r.cliente?.NOME || RetornoSemTraco(r.clienteesc, false);
@@ -128,9 +128,9 @@ export function montaComprovante(r: PedidoEnviado): Comprovante {
     { tipo: 'separador' },
     ...linhas(r),
     { tipo: 'separador' },
-    par('Subtotal', dinheiro((total + desconto) / 100)),
-    par('Desconto', dinheiro(desconto / 100)),
-    par('Total', dinheiro(total / 100), true),
+    par('Subtotal', dinheiro(deCentavos(total + desconto))),
+    par('Desconto', dinheiro(deCentavos(desconto))),
+    par('Total', dinheiro(deCentavos(total)), true),
     { tipo: 'separador' },
     ...pagamento(r),
     ...(r.observacao.trim() ? [{ tipo: 'separador' } as Bloco, ...texto('Observação:', true), ...texto(r.observacao)] : []),

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { BdService } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
 import { DataService } from '../core/data.service';
-import { SLOT_PRIMEIRO_ACESSO } from '../shell/primeiroacesso/primeiroacesso';
 import { aguarda } from '../../testing/fakes';
 import { envio, kept } from '../../testing/pedidos-enviados';
 import { PedidosEnviadosService } from './pedidos-enviados.service';
 import { CHAVE_PEDIDOS_ENVIADOS, diaLocal } from './registro';
+import { SLOTS } from '../core/slots';
 
 /** A device store that refuses writes above `cabe` characters of JSON, as a full local storage does. */
 function loja(inicial: Record<string, unknown> = {}, cabe = Infinity, leituraFalha = false) {
@@ -41,7 +41,7 @@ function servico(store: ReturnType<typeof loja>, usuario = 'VENDEDOR', empresa =
       { provide: ConectaService, useValue: conecta },
     ],
   });
-  TestBed.inject(DataService).setData(SLOT_PRIMEIRO_ACESSO, {
+  TestBed.inject(DataService).setData(SLOTS.primeiroAcesso, {
     servidores: [{ servidor: 'http://erp', descricao: 'Loja 01 - Centro' }],
   });
   return { s: TestBed.inject(PedidosEnviadosService), conecta };

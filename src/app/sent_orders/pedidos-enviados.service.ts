@@ -2,8 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { BdService, NAO_ENCONTRADO } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
 import { DataService } from '../core/data.service';
-import { codigoEmpresa } from '../shell/login/login';
-import { PrimeiroAcesso, SLOT_PRIMEIRO_ACESSO } from '../shell/primeiroacesso/primeiroacesso';
+import { codigoEmpresa } from '../core/acesso';
 import {
   CHAVE_PEDIDOS_ENVIADOS,
   Dono,
@@ -16,6 +15,7 @@ import {
   montaRegistro,
   noPrazo,
 } from './registro';
+import { SLOTS } from '../core/slots';
 
 /**
  * The log of the orders this phone sent. Writing runs after the caller has moved on and never
@@ -94,7 +94,7 @@ export class PedidosEnviadosService {
 
   /** The description of the store chosen at login (its code is made of the description's digits). */
   private lojaDescricao(loja: string): string {
-    const servidores = this.data.getData<PrimeiroAcesso>(SLOT_PRIMEIRO_ACESSO)?.servidores ?? [];
+    const servidores = this.data.getData(SLOTS.primeiroAcesso)?.servidores ?? [];
     const daLoja = servidores.filter((s) => codigoEmpresa(s.descricao) === loja);
     const entrada = daLoja.find((s) => s.servidor === this.conecta.url) ?? daLoja[0];
     return entrada?.descricao ?? '';

@@ -4,7 +4,7 @@
 import type { Cliente } from '../customers/cliente';
 import type { Pedido } from '../order/envio';
 import type { ItemPedido, Parcela } from '../order/pedido.model';
-import type { Parametros } from '../order/parametros';
+import type { Parametros } from '../core/parametros';
 
 export const CHAVE_PEDIDOS_ENVIADOS = 'pedidos-enviados';
 
@@ -83,7 +83,7 @@ export interface Limites {
   caracteres: number;
 }
 
-export const LIMITES: Readonly<Limites> = { dias: 7, pedidos: 200, caracteres: 1_000_000 };
+const LIMITES: Readonly<Limites> = { dias: 7, pedidos: 200, caracteres: 1_000_000 };
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
@@ -159,7 +159,7 @@ const eObjeto = (v: unknown): v is Record<string, unknown> => typeof v === 'obje
 const DIA = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A record read back holds what every screen reads; anything else is dropped. */
-export function registroValido(r: unknown): r is PedidoEnviado {
+function registroValido(r: unknown): r is PedidoEnviado {
   if (!eObjeto(r) || !eObjeto(r['dono']) || !eObjeto(r['pedido'])) return false;
   const p = r['pedido'];
   const d = r['dono'];

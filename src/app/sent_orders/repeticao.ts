@@ -1,8 +1,9 @@
 // "Novo pedido igual": the new order a kept one gives. No Angular here.
 
 import { leNumero } from '../core/decimal';
+import { acimaDoLimite } from '../order/limite-desconto';
 import type { ItemPedido } from '../order/pedido.model';
-import { Parametros, ordenaParametros } from '../order/parametros';
+import { Parametros, ordenaParametros } from '../core/parametros';
 import type { PedidoEnviado } from './registro';
 
 export interface NovoPedido {
@@ -19,10 +20,9 @@ export interface NovoPedido {
  * editor offers no more until the product's grid is read again.
  */
 export function novoPedidoIgual(r: PedidoEnviado, limiteDesconto: unknown): NovoPedido {
-  const limite = leNumero(limiteDesconto);
   const produtos = r.pedido.produtos.map((l): ItemPedido => {
     const pdesconto = leNumero(l.PDESCONTO);
-    const cabe = Number.isFinite(pdesconto) && pdesconto >= 0 && Number.isFinite(limite) && pdesconto <= limite;
+    const cabe = Number.isFinite(pdesconto) && pdesconto >= 0 && !acimaDoLimite(pdesconto, limiteDesconto);
     return {
       CODIGO_INT: l.CODIGO_INT,
       DESCRICAO: l.DESCRICAO,

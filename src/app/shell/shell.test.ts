@@ -1,4 +1,4 @@
-import { PADRAO_USUARIO, codigoEmpresa } from './login/login';
+import { PADRAO_USUARIO, codigoEmpresa } from '../core/acesso';
 import { podeLiberar, textoNivelInsuficiente } from '../core/guards';
 import { MENU } from './menu';
 import { registroAGuardar } from './primeiroacesso/primeiroacesso';

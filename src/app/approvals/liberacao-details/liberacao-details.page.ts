@@ -17,8 +17,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { DataHoraPipe } from '../../core/formatos.pipes';
-import { ChamadaGerente, SLOT_CHAMADA, texto } from '../chamada';
+import { ChamadaGerente, texto } from '../chamada';
 import { LiberacaoService } from '../liberacao.service';
+import { SLOTS } from '../../core/slots';
 
 @Component({
   selector: 'app-liberacao-details',
@@ -48,7 +49,7 @@ export class LiberacaoDetailsPage {
 
   /** The record travels in its slot; the route's id only says that one was chosen. */
   protected readonly liberacao: ChamadaGerente | undefined = inject(ActivatedRoute).snapshot.paramMap.get('id')
-    ? inject(DataService).getData<ChamadaGerente>(SLOT_CHAMADA)
+    ? inject(DataService).getData(SLOTS.chamada)
     : undefined;
   protected readonly form = inject(FormBuilder).nonNullable.group({
     status: new FormControl<'L' | 'C'>('L', { nonNullable: true }),

@@ -12,8 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../../core/data.service';
 import { DataPipe } from '../../core/formatos.pipes';
-import { ChamadaGerente, INTERVALO_LISTA_MS, SLOT_CHAMADA, texto } from '../chamada';
+import { ChamadaGerente, INTERVALO_LISTA_MS, texto } from '../chamada';
 import { LiberacaoService } from '../liberacao.service';
+import { SLOTS } from '../../core/slots';
 
 /**
  * The open approval requests, asked again 3 s after each answer while the page is shown. One call at
@@ -71,7 +72,7 @@ export class LiberacaoPage implements OnDestroy {
   }
 
   openLiberacao(chamada: ChamadaGerente): void {
-    this.data.setData(SLOT_CHAMADA, chamada);
+    this.data.setData(SLOTS.chamada, chamada);
     void this.nav.navigateForward(['/liberacao-details', chamada.CODIGO]);
   }
 

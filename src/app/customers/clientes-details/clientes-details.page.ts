@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CLIENTE_NAO_ENCONTRADO, Cliente, FichaCliente, campo, clienteDaResposta, fichaCliente } from '../cliente';
 import { ClienteService } from '../cliente.service';
+import { ultimaResposta } from '../../core/ultima-resposta';
 
 /** One customer, read fresh from the ERP by the code in the route. */
 @Component({
@@ -42,8 +43,8 @@ export class ClientesDetailsPage {
   protected ficha?: FichaCliente;
   protected readonly campo = campo;
 
-  /** Each code asked for gets a number; an answer for an earlier one is dropped. */
-  private pedido = 0;
+  /** An answer for a code asked for earlier is dropped. */
+  private readonly leitura = ultimaResposta();
 
   constructor() {
     inject(ActivatedRoute)
@@ -52,14 +53,14 @@ export class ClientesDetailsPage {
   }
 
   private carrega(codigo: string): void {
-    const numero = ++this.pedido;
+    const numero = this.leitura.nova();
     this.cliente = undefined;
     this.ficha = undefined;
     this.erro = '';
     this.cs.getCliente(
       codigo,
       (resposta) => {
-        if (numero !== this.pedido) return;
+        if (!this.leitura.atual(numero)) return;
         const c = clienteDaResposta(resposta);
         if (c) {
           this.cliente = c;
@@ -69,7 +70,7 @@ export class ClientesDetailsPage {
         }
       },
       (erro) => {
-        if (numero === this.pedido) this.erro = erro;
+        if (this.leitura.atual(numero)) this.erro = erro;
       },
     );
   }

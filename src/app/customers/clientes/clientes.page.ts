@@ -22,7 +22,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack, search } from 'ionicons/icons';
 import { BdService } from '../../core/bd.service';
 import { ComumService } from '../../core/comum.service';
-import { CHAVE_PARAMETROS, Parametros } from '../../order/parametros';
+import { ListaPaginada } from '../../core/lista-paginada';
+import { CHAVE_PARAMETROS, Parametros } from '../../core/parametros';
 import { Cliente, TIPOS_PESQUISA, TipoCampo, semTexto, tipoCampo } from '../cliente';
 import { ClienteService } from '../cliente.service';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
@@ -87,16 +88,22 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   tipo: TipoCampo = 'number';
   /** The text as typed; null until the user types. */
   readonly Codigo = new FormControl<string | null>(null);
-  clientes: Cliente[] = [];
-  pagina = 0;
-  /** Whether the infinite scroll may ask for more. */
-  rolagem = false;
+  readonly lista = new ListaPaginada<Cliente, Termos>(({ tipo, texto }, pagina, ok, falha) =>
+    this.cs.getPesquisa(tipo, texto, pagina, ok, falha),
+  );
 
-  /** Number of the newest page-0 search; answers of older ones are dropped. */
-  private ultimaBusca = 0;
-  /** The search whose rows are shown, and what it asked for. */
-  private buscaLista = 0;
-  private termosLista?: Termos;
+  get clientes(): Cliente[] {
+    return this.lista.linhas;
+  }
+
+  get pagina(): number {
+    return this.lista.pagina;
+  }
+
+  /** Whether the infinite scroll may ask for more. */
+  get rolagem(): boolean {
+    return this.lista.rolagem;
+  }
 
   constructor() {
     addIcons({ arrowBack, search });
@@ -104,7 +111,6 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
 
   ionViewWillEnter(): void {
     this.ismodal ??= false;
-    this.pagina = 0;
     if (this.ismodal) {
       this.defineForma(this.formulario ?? '');
       return;
@@ -126,7 +132,7 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
 
   ionViewWillLeave(): void {
     // An answer arriving once the screen is gone must not navigate or close anything.
-    this.esqueceBuscas();
+    this.lista.esquece();
   }
 
   AlteraPesquisa(): void {
@@ -136,39 +142,15 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   }
 
   ChamaPesquisa(pagina = 0, evento?: InfiniteScrollCustomEvent): void {
-    const completa = () => void evento?.target.complete();
     if (pagina === 0) {
-      this.pesquisaInicial(completa);
+      this.pesquisaInicial(() => void evento?.target.complete());
       return;
     }
-    const termos = this.termosLista;
-    const busca = this.buscaLista;
-    if (!termos || semTexto(termos.texto)) {
-      completa();
-      this.rolagem = false;
-      return;
-    }
-    this.pagina = pagina;
-    this.cs.getPesquisa(
-      termos.tipo,
-      termos.texto,
-      pagina,
-      (lista) => {
-        completa();
-        if (busca !== this.buscaLista) return;
-        this.clientes = this.clientes.concat(lista);
-        if (lista.length === 0) this.rolagem = false;
-      },
-      () => {
-        completa();
-        if (busca === this.buscaLista) this.rolagem = false;
-      },
-    );
+    this.lista.seguinte(evento);
   }
 
   loadData(evento: InfiniteScrollCustomEvent): void {
-    this.pagina = this.pagina + 1;
-    this.ChamaPesquisa(this.pagina, evento);
+    this.ChamaPesquisa(this.lista.pagina + 1, evento);
   }
 
   SelecionaCliente(c: Cliente): void {
@@ -189,23 +171,12 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   }
 
   private pesquisaInicial(completa: () => void): void {
-    const numero = ++this.ultimaBusca;
     const termos: Termos = { tipo: this.formaPesquisa, texto: this.Codigo.value };
     // With nothing typed the service only shows its toast; no callback would end the event.
     if (semTexto(termos.texto)) completa();
-    this.pagina = 0;
-    this.cs.getPesquisa(
-      termos.tipo,
-      termos.texto,
-      0,
+    this.lista.primeira(
+      termos,
       (lista) => {
-        completa();
-        if (numero !== this.ultimaBusca) return;
-        this.buscaLista = numero;
-        this.termosLista = termos;
-        this.pagina = 0;
-        this.clientes = lista;
-        this.rolagem = lista.length > 0;
         this.paraOTopo();
         if (tipoCampo(termos.tipo) === 'number' && lista.length === 1) this.SelecionaCliente(lista[0]);
       },
@@ -214,19 +185,10 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   }
 
   private defineForma(forma: string): void {
-    this.esqueceBuscas();
+    this.lista.limpa();
     this.formaPesquisa = forma;
     this.value.setValue(forma, { emitEvent: false });
-    this.clientes = [];
     this.tipo = tipoCampo(forma);
-  }
-
-  /** Drops every answer still on its way and stops the scroll until a new search succeeds. */
-  private esqueceBuscas(): void {
-    this.ultimaBusca++;
-    this.buscaLista = 0;
-    this.termosLista = undefined;
-    this.rolagem = false;
   }
 
   private semParametros(): void {

@@ -27,9 +27,9 @@ interface Linha {
   invalido: boolean;
 }
 
-export const DOCUMENTO_INVALIDO = 'Documento inválido';
+const DOCUMENTO_INVALIDO = 'Documento inválido';
 
-export const ICONE_PDF = '../assets/images/PDF.png';
+const ICONE_PDF = '../assets/images/PDF.png';
 
 /** The customer's images and PDF documents, each opened full screen or in the PDF viewer. */
 @Component({

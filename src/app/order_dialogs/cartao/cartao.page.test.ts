@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
-import { CartaoPage, SLOT_SENHA_CARTAO } from './cartao.page';
+import { CartaoPage, type SenhaConfirmada } from './cartao.page';
+import { SLOTS } from '../../core/slots';
 
 const CARTAO = {
   CARTAO: '600200000102',
@@ -22,7 +23,7 @@ function monta(conteudo: Record<string, unknown> = CARTAO, lembrada?: unknown) {
     ],
   });
   const data = TestBed.inject(DataService);
-  if (lembrada) data.setData(SLOT_SENHA_CARTAO, lembrada);
+  if (lembrada) data.setData(SLOTS.senhaCartao, lembrada as SenhaConfirmada);
   const fixture = TestBed.createComponent(CartaoPage);
   dentroDeDialogo(fixture, modal);
   fixture.componentRef.setInput('conteudo', conteudo);
@@ -64,7 +65,7 @@ describe('CartaoPage', () => {
     botao('Login').click();
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
     expect(modal.dismiss).toHaveBeenCalledWith({ cartao: '' });
-    expect(data.getData(SLOT_SENHA_CARTAO)).toEqual({ cartao: '600200000102', senha: '2468AB' });
+    expect(data.getData(SLOTS.senhaCartao)).toEqual({ cartao: '600200000102', senha: '2468AB' });
   });
 
   it.each([
@@ -86,7 +87,7 @@ describe('CartaoPage', () => {
     page.Valida();
     botao('Cancelar').click();
     expect(modal.dismiss).toHaveBeenCalledWith({ cartao: null });
-    expect(data.getData(SLOT_SENHA_CARTAO)).toBe(antes);
+    expect(data.getData(SLOTS.senhaCartao)).toBe(antes);
   });
 
   it('a password already confirmed for this card closes the dialog at once', () => {

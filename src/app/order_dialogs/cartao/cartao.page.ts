@@ -11,14 +11,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
+import { SLOTS } from '../../core/slots';
 import { RegistroCartao, senhaConfere } from '../../order/envio';
 
-/** Slot of the password confirmed during the current order, kept with the card it opens. */
-export const SLOT_SENHA_CARTAO = 6;
-
+/** The password confirmed during the current order, kept with the card it opens. */
 export interface SenhaConfirmada {
   cartao: string;
   senha: string;
+}
+
+declare module '../../core/slots' {
+  interface RegistrosDosSlots {
+    6: SenhaConfirmada;
+  }
 }
 
 /**
@@ -57,7 +62,7 @@ export class CartaoPage implements OnInit, PaginaDeDialogo<{ cartao: string | nu
   }
 
   ionViewDidEnter(): void {
-    const lembrada = this.data.getData<SenhaConfirmada>(SLOT_SENHA_CARTAO);
+    const lembrada = this.data.getData(SLOTS.senhaCartao);
     // A password confirmed for another card of this order is not tried on this one.
     if (lembrada && lembrada.cartao === this.cartao) {
       this.senha.setValue(lembrada.senha);
@@ -75,7 +80,7 @@ export class CartaoPage implements OnInit, PaginaDeDialogo<{ cartao: string | nu
       this.senha.setValue('');
       return;
     }
-    this.data.setData(SLOT_SENHA_CARTAO, { cartao: this.cartao, senha } satisfies SenhaConfirmada);
+    this.data.setData(SLOTS.senhaCartao, { cartao: this.cartao, senha } satisfies SenhaConfirmada);
     this.validado = true;
     this.fecha({ cartao: '' });
   }

@@ -21,20 +21,17 @@ import { type PaginaDeDialogo, fechaDialogo, selecionaTudo } from '../../core/di
 import { GerenteService } from '../gerente.service';
 import {
   ACIMA_DO_PEDIDO,
-  PEDE_APROVACAO,
   type ValoresDesconto,
   aposDesconto,
   aposDesejado,
   aposPercentual,
   decideDesconto,
-  limiteDesconto,
-  motivoDesconto,
   valoresIniciais,
 } from './desconto';
+import { PERGUNTA_LIMITE, limiteDesconto, motivoDesconto } from '../../order/limite-desconto';
+import { SLOTS } from '../../core/slots';
 
 const ATENCAO = 'A T E N Ç Ã O';
-const SLOT_CONTEXTO = 2;
-const SLOT_APROVACAO = 3;
 
 /** One discount for the whole order, as an amount to pay, a discount amount or a percentage. */
 @Component({
@@ -70,7 +67,7 @@ export class DescontoPage implements OnInit, PaginaDeDialogo<{ desconto: Descont
 
   ngOnInit(): void {
     this.aplica(valoresIniciais(this.subtotal, this.descontopedido?.desconto));
-    this.dados = this.data.getData<ContextoPedido>(SLOT_CONTEXTO);
+    this.dados = this.data.getData(SLOTS.contexto);
   }
 
   get subtotal(): number {
@@ -104,7 +101,7 @@ export class DescontoPage implements OnInit, PaginaDeDialogo<{ desconto: Descont
         this.ocupado = true;
         void this.comum.MensagenSimNao(
           ATENCAO,
-          PEDE_APROVACAO,
+          PERGUNTA_LIMITE,
           () => void this.pedeAprovacao(valores),
           () => (this.ocupado = false),
         );
@@ -128,7 +125,7 @@ export class DescontoPage implements OnInit, PaginaDeDialogo<{ desconto: Descont
     const gerente = await this.gerente.pedeAprovacao(dados, 'CLIENTE');
     this.ocupado = false;
     // Without an approval the dialog stays open, and the order keeps its discount.
-    this.data.setData(SLOT_APROVACAO, gerente);
+    this.data.setData(SLOTS.aprovacao, gerente);
     if (gerente) this.salva(valores);
   }
 

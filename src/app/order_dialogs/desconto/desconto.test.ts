@@ -4,10 +4,9 @@ import {
   aposDesejado,
   aposPercentual,
   decideDesconto,
-  limiteDesconto,
-  motivoDesconto,
   valoresIniciais,
 } from './desconto';
+import { limiteDesconto } from '../../order/limite-desconto';
 
 describe('discount arithmetic', () => {
   it.each([
@@ -35,16 +34,4 @@ describe('discount arithmetic', () => {
     const valores = aposPercentual(100, pDesconto);
     expect(decideDesconto(valores, limite)).toBe(decisao);
   });
-
-  it.each([
-    [undefined, 0],
-    ['abc', 0],
-    ['15', 15],
-    [30, 30],
-  ])('limit %j → %s', (perc, limite) => expect(limiteDesconto(perc)).toBe(limite));
-
-  it.each([
-    [12.5, 'Limite de desconto ultrapassado (12,50%)'],
-    ['14.8297', 'Limite de desconto ultrapassado (14,83%)'],
-  ])('reason for %s', (p, motivo) => expect(motivoDesconto(p)).toBe(motivo));
 });

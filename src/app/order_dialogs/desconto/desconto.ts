@@ -1,8 +1,8 @@
 // The discount dialog's arithmetic: three linked forms of one order discount (the amount to
 // pay, the discount amount, the percentage of the subtotal), held as decimal text with four
 // decimals and computed exactly on the decimal values.
-import { fixo, leNumero } from '../../core/decimal';
-import { type Fracao, dividido, emCasas, fracao, menos, textoDe, vezes } from '../../order/exato';
+import { type Fracao, dividido, emCasas, fixo, fracao, leNumero, menos, textoDe, vezes } from '../../core/decimal';
+import { acimaDoLimite } from '../../order/limite-desconto';
 
 export interface ValoresDesconto {
   vDesejado: string | number;
@@ -12,8 +12,6 @@ export interface ValoresDesconto {
 }
 
 export const ACIMA_DO_PEDIDO = 'O desconto não pode ser maior que o valor do pedido.';
-// A discount beyond the limit is asked about, and named, alike for the order and for a line.
-export { PERGUNTA_LIMITE as PEDE_APROVACAO, motivoDesconto } from '../../products/produtos-edit/linha';
 
 const CASAS = 4;
 const CEM: Fracao = { n: 100n, d: 1n };
@@ -58,15 +56,10 @@ export function aposPercentual(subtotal: number, pDesconto: string | number): Va
   return { vDesejado, vDesconto, pDesconto, vfinal: vDesejado };
 }
 
-/** A salesperson's limit; one that is missing or not a number is 0. */
-export function limiteDesconto(perc: unknown): number {
-  return lido(perc);
-}
-
 export type Decisao = 'acima-do-pedido' | 'aprovacao' | 'salvar';
 
 /** Whether a discount can be saved as it stands, needs a manager, or passes the order's amount. */
 export function decideDesconto(valores: ValoresDesconto, limite: number): Decisao {
   if (lido(valores.vfinal) < 0 || lido(valores.pDesconto) > 100) return 'acima-do-pedido';
-  return lido(valores.pDesconto) > limite ? 'aprovacao' : 'salvar';
+  return acimaDoLimite(lido(valores.pDesconto), limite) ? 'aprovacao' : 'salvar';
 }

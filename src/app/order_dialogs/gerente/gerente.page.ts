@@ -11,7 +11,7 @@ import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import type { ContextoPedido } from '../../order/pedido.model';
-import { PADRAO_USUARIO } from '../../shell/login/login';
+import { PADRAO_USUARIO } from '../../core/acesso';
 import { AcoesGerente, EsperaGerente, ResultadoGerente, TEXTO_NEGADA, registroPadrao } from '../gerente';
 import { GerenteService } from '../gerente.service';
 

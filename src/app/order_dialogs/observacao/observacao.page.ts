@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import { ObservacaoService } from './observacao.service';
+import { ultimaResposta } from '../../core/ultima-resposta';
 
 /** The order's observation: typed, or a standard text of the ERP taken by its code. */
 @Component({
@@ -32,7 +33,7 @@ export class ObservacaoPage implements OnInit, PaginaDeDialogo<{ observacao: str
   readonly observacao = new FormControl('', { nonNullable: true });
   readonly codigo = new FormControl<string | number>('', { nonNullable: true });
   /** Number of the latest search: an earlier answer arriving later is dropped. */
-  private busca = 0;
+  private readonly busca = ultimaResposta();
 
   constructor() {
     addIcons({ search });
@@ -45,9 +46,9 @@ export class ObservacaoPage implements OnInit, PaginaDeDialogo<{ observacao: str
   ValidaCodigo(): void {
     const codigo = String(this.codigo.value ?? '').trim();
     if (!codigo) return;
-    const busca = ++this.busca;
+    const busca = this.busca.nova();
     this.obss.GetConteudo(codigo, (texto) => {
-      if (busca === this.busca) this.observacao.setValue(texto);
+      if (this.busca.atual(busca)) this.observacao.setValue(texto);
     });
   }
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { caminhos } from '../../core/caminhos';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 
@@ -12,7 +13,7 @@ export class ObservacaoService {
   GetConteudo(codigo: string | number, ok: (texto: string) => void): void {
     void this.comum.Loading();
     this.conecta.doGet<{ OBSERVACAO_OBS?: unknown } | null>(
-      '/GETOBSERVACAO/' + encodeURIComponent(String(codigo)),
+      caminhos.observacao(codigo),
       (res) => {
         this.comum.Loadingdismiss();
         const texto = res?.OBSERVACAO_OBS;

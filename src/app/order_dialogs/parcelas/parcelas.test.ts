@@ -9,7 +9,6 @@ import {
   alteraData,
   alteraValor,
   arredondaValor,
-  dataLocal,
 } from './parcelas';
 
 const plano = (valores: number[], trunc = true, datas?: string[]): Parcela[] =>
@@ -87,11 +86,5 @@ describe('alteraData', () => {
   it('shows both alerts for an inconsistent plan', () => {
     const p = plano([1, 1, 1], true, ['2027-03-01', '2027-02-01', '2027-01-01']);
     expect(alteraData(p, 1, '2027-02-10', agora)).toEqual([DATA_MENOR, DATA_MAIOR]);
-  });
-
-  it('reads dates as local days, months 1 to 12', () => {
-    const d = dataLocal('2027-01-31')!;
-    expect([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]).toEqual([2027, 1, 31, 0]);
-    expect(dataLocal('2027-02-30')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // Editing an instalment plan: moving a due date, changing an amount and spreading the rest over
 // the later instalments, in whole cents, so that the plan always adds up to the order total.
+import { diaErp } from '../../core/datas';
 import { centavos, deCentavos, fixo, leNumero } from '../../core/decimal';
 import type { Parcela } from '../../order/pedido.model';
 
@@ -15,27 +16,18 @@ export function arredondaValor(valor: number, trunc: boolean): string {
   return trunc ? fixo(Math.trunc(valor), 2) : fixo(valor, 2);
 }
 
-/** A yyyy-mm-dd text as the local calendar day at midnight; null when it is not a real date. */
-export function dataLocal(texto: unknown): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(texto ?? ''));
-  if (!m) return null;
-  const [ano, mes, dia] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(ano, mes - 1, dia);
-  return d.getFullYear() === ano && d.getMonth() === mes - 1 && d.getDate() === dia ? d : null;
-}
-
 /**
  * Moves the due date of instalment `i` to `data`, when it falls after the previous one (for the
  * first, after now) and before the next. Gives the alerts of a refusal; none when accepted.
  * A cleared or unreadable date is refused like an early one.
  */
 export function alteraData(parcelas: Parcela[], i: number, data: string, agora: Date): string[] {
-  const nova = dataLocal(data);
+  const nova = diaErp(data);
   if (!nova) return [DATA_MENOR];
   const alertas: string[] = [];
-  const anterior = i > 0 ? dataLocal(parcelas[i - 1].DATA) : agora;
+  const anterior = i > 0 ? diaErp(parcelas[i - 1].DATA) : agora;
   if (anterior && nova.getTime() <= anterior.getTime()) alertas.push(DATA_MENOR);
-  const seguinte = parcelas[i + 1] ? dataLocal(parcelas[i + 1].DATA) : null;
+  const seguinte = parcelas[i + 1] ? diaErp(parcelas[i + 1].DATA) : null;
   if (seguinte && nova.getTime() >= seguinte.getTime()) alertas.push(DATA_MAIOR);
   if (alertas.length === 0) parcelas[i].DATA = data;
   return alertas;

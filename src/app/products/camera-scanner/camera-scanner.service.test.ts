@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PAPEL_FIM_DE_SESSAO } from '../../core/fim-de-sessao';
+import { PAPEL_FIM_DE_SESSAO } from '../../platform/fim-de-sessao';
 import { SessaoService } from '../../core/sessao.service';
-import { BarcodeCamera, LeituraCamera } from '../../platform/barcode-camera.service';
+import { BarcodeCamera } from '../../platform/barcode-camera.service';
+import type { LeituraCamera } from '../../platform/leitura-camera';
 import { CameraScannerService, LEITURA_CANCELADA } from './camera-scanner.service';
 
 /** The web reader's dialog, closed with the role and data a case gives. */

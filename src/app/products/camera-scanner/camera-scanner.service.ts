@@ -7,7 +7,7 @@ import { leituraAceita } from '../produto';
 export const LEITURA_CANCELADA = 'Leitura Cancelada! ';
 
 /** The formats the store's labels carry; a 14-digit ITF is what scanners call EAN_14. */
-export const FORMATOS_CAMERA = ['ITF', 'EAN_8', 'EAN_13'] as const;
+const FORMATOS_CAMERA = ['ITF', 'EAN_8', 'EAN_13'] as const;
 
 /** The device camera's barcode reader; one read open at a time. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import type { Produto } from '../produto';
-import { comCor, comTamanho, dataBR, informacoes, linhaCor, mescla, precoEstoque } from './detalhes';
+import { comCor, comTamanho, informacoes, linhaCor, mescla, precoEstoque } from './detalhes';
 
 describe('product details rows', () => {
   it('shows only the rows with a value, descriptions before codes, days and kg', () => {
@@ -26,16 +26,6 @@ describe('product details rows', () => {
       'Cadastro: 15/02/2024',
       'Última alteração: 01/10/2025',
     ]);
-  });
-
-  it.each([
-    ['2024-02-15', '15/02/2024'],
-    ['2025-10-01T09:30:00', '01/10/2025'],
-    ['15/02/2024', '15/02/2024'],
-    ['ontem', 'ontem'],
-    ['', null],
-  ])('dataBR(%j) → %j', (valor, texto) => {
-    expect(dataBR(valor)).toBe(texto);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // What the product details screen shows of a record: each row only when it has a value.
+import { diaBr } from '../../core/datas';
 import { decimalCurto, leNumero } from '../../core/decimal';
 import { moeda, quantidade } from '../../core/formatos';
 import type { ItemGrade, Produto } from '../produto';
@@ -8,21 +9,13 @@ export function campo(valor: unknown): string | null {
   return valor === undefined || valor === null || valor === '' ? null : String(valor);
 }
 
-/** YYYY-MM-DD (a time may follow after "T") as DD/MM/YYYY; any other text as it is. */
-export function dataBR(valor: unknown): string | null {
-  const texto = campo(valor);
-  if (texto === null) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T.*)?$/.exec(texto);
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : texto;
-}
-
 /** The description when there is one, else the code. */
 function descricaoOuCodigo(descricao: unknown, codigo: unknown): string | null {
   return campo(descricao) ?? campo(codigo);
 }
 
 /** A positive amount in its shortest form (90.00 → "90", 1.50 → "1.5"); null otherwise. */
-export function positivo(valor: unknown): string | null {
+function positivo(valor: unknown): string | null {
   const n = leNumero(valor);
   return n > 0 ? decimalCurto(n) : null;
 }
@@ -49,8 +42,8 @@ export function informacoes(p: Partial<Produto>): string[] {
     ['Garantia: ', garantia && garantia + ' dia(s)'],
     ['Validade: ', validade && validade + ' dia(s)'],
     ['Peso: ', peso && peso + ' kg'],
-    ['Cadastro: ', dataBR(p.DATA_CADASTRO)],
-    ['Última alteração: ', dataBR(p.DT_ALTERACAO)],
+    ['Cadastro: ', diaBr(p.DATA_CADASTRO)],
+    ['Última alteração: ', diaBr(p.DT_ALTERACAO)],
   ];
   return linhas.filter(([, valor]) => valor !== null).map(([rotulo, valor]) => rotulo + valor);
 }

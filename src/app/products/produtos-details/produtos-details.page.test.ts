@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ParametroService } from '../../order/parametro.service';
+import { BdService } from '../../core/bd.service';
 import { DataService } from '../../core/data.service';
+import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { ProdutosDetailsPage } from './produtos-details.page';
 
@@ -12,13 +13,13 @@ function monta(id: string) {
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
       { provide: ProdutoService, useValue: ps },
-      { provide: ParametroService, useValue: { Carregar: (achou: (p: unknown) => void) => achou({ preco: '2-Atacado' }) } },
+      { provide: BdService, useValue: { Select: (_chave: string, achou: (p: unknown) => void) => achou({ preco: '2-Atacado' }) } },
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
   });
   const data = TestBed.inject(DataService);
-  data.setData(1, { CODIGO_INT: 2, DESCRICAO: 'Tênis Esportivo Corrida', COR: '04' });
-  data.setData(6, { SENHA: '4321', CODIGO_INT: 99 });
+  data.setData(1, { CODIGO_INT: 2, DESCRICAO: 'Tênis Esportivo Corrida', COR: '04' } as Produto);
+  data.setData(6, { SENHA: '4321', CODIGO_INT: 99 } as never);
   const fixture = TestBed.createComponent(ProdutosDetailsPage);
   fixture.detectChanges();
   return { page: fixture.componentInstance, ps, el: fixture.nativeElement as HTMLElement };

@@ -14,12 +14,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../../core/data.service';
-import { ParametroService } from '../../order/parametro.service';
-import type { Parametros } from '../../order/parametros';
+import { BdService } from '../../core/bd.service';
+import { CHAVE_PARAMETROS, type Parametros } from '../../core/parametros';
 import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
-import { SLOT_PRODUTO } from '../produtos/produtos.page';
 import { comCor, comTamanho, informacoes, linhaCor, marca, mescla, precoEstoque } from './detalhes';
+import { SLOTS } from '../../core/slots';
 
 /** One product: the search row at once, completed by the full record; a colour's and a size's stock. */
 @Component({
@@ -45,7 +45,7 @@ export class ProdutosDetailsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly ps = inject(ProdutoService);
   private readonly ds = inject(DataService);
-  private readonly par = inject(ParametroService);
+  private readonly bd = inject(BdService);
   private readonly nav = inject(NavController);
 
   carregando = true;
@@ -57,8 +57,9 @@ export class ProdutosDetailsPage implements OnInit, OnDestroy {
     this.carregando = true;
     // Only the product slot: other slots hold records (a store-card password) no URL may show.
     const id = this.route.snapshot.paramMap.get('id');
-    this.produto = (id === String(SLOT_PRODUTO) && this.ds.getData<Produto>(SLOT_PRODUTO)) || {};
-    this.par.Carregar(
+    this.produto = (id === String(SLOTS.produto) && this.ds.getData(SLOTS.produto)) || {};
+    this.bd.Select(
+      CHAVE_PARAMETROS,
       (p: Parametros) => (this.preco = p?.preco),
       () => undefined,
     );

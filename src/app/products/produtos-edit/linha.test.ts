@@ -10,13 +10,12 @@ import {
   entrada,
   linhaCompleta,
   mesmoTotal,
-  motivoDesconto,
   pedidoAprovacao,
-  precisaAprovacao,
   quatro,
   somar,
   subtrair,
 } from './linha';
+import { acimaDoLimite } from '../../order/limite-desconto';
 
 function linha(campos: Partial<ItemPedido> = {}): ItemPedido {
   return {
@@ -123,7 +122,7 @@ describe('discount by line total (2 × 50.00, limit 10)', () => {
     const r = avaliaTotal(linha(), digitado);
     if (!r.aceito) throw new Error('refused');
     expect([r.candidato.DESCONTO, r.candidato.PDESCONTO]).toEqual([desconto, pdesconto]);
-    expect(precisaAprovacao(r.candidato.PDESCONTO, 10)).toBe(aprovacao);
+    expect(acimaDoLimite(r.candidato.PDESCONTO, 10)).toBe(aprovacao);
   });
 
   it.each([['100'], ['150'], ['-1'], [''], [null], ['abc'], ['99.99995']])('refuses %j', (digitado) => {
@@ -139,16 +138,6 @@ describe('discount by line total (2 × 50.00, limit 10)', () => {
     const aux = linha();
     avaliaTotal(aux, 0);
     expect(aux).toEqual(linha());
-  });
-
-  it.each([
-    [15, undefined, true],
-    [0.0001, 'abc', true],
-    [0, undefined, false],
-    [10, '10', false],
-    ['10.0001', 10, true],
-  ])('%j %% with limit %j needs approval: %s', (pdesconto, limite, precisa) => {
-    expect(precisaAprovacao(pdesconto, limite)).toBe(precisa);
   });
 
   it('asks with the order context and the line discount last, as the manager dialog sends them', () => {
@@ -170,10 +159,6 @@ describe('discount by line total (2 × 50.00, limit 10)', () => {
     ]);
     expect(dados).toMatchObject({ PDESCONTO: '15.0000', VALORTOTAL: 85, MOTIVO: 'Limite de desconto ultrapassado (15,00%)' });
     expect(contexto.MOTIVO).toBe('velho');
-  });
-
-  it('gives the reason with two decimals and a decimal comma', () => {
-    expect(motivoDesconto('14.8297')).toBe('Limite de desconto ultrapassado (14,83%)');
   });
 });
 

@@ -1,7 +1,8 @@
 // The line editor's rules: quantity within the stock, the grid choices and the line discount
 // given as a lower line total. Amounts are held as four-decimal texts and worked out in whole
 // ten-thousandths, so that no binary rounding reaches a discount or a percentage.
-import { fixo, leNumero } from '../../core/decimal';
+import { divideArredondado, fixo, leNumero, textoDe } from '../../core/decimal';
+import { motivoDesconto } from '../../order/limite-desconto';
 import type { ContextoPedido, ItemPedido } from '../../order/pedido.model';
 import { ItemGrade, copia } from '../produto';
 
@@ -20,29 +21,17 @@ function dezMil(valor: unknown): bigint | null {
   return Number.isFinite(n) ? BigInt(fixo(n, 4).replace('.', '')) : null;
 }
 
-function texto4(unidades: bigint): string {
-  const negativo = unidades < 0n;
-  const digitos = (negativo ? -unidades : unidades).toString().padStart(5, '0');
-  return (negativo ? '-' : '') + digitos.slice(0, -4) + '.' + digitos.slice(-4);
-}
-
-/** a ÷ b rounded half away from zero, for b > 0. */
-function divide(a: bigint, b: bigint): bigint {
-  const q = (2n * (a < 0n ? -a : a) + b) / (2n * b);
-  return a < 0n ? -q : q;
-}
-
 /** Quantity × unit price in ten-thousandths; null when either is not a number. */
 function bruto(linha: ItemPedido): bigint | null {
   const qtd = dezMil(linha.TOTAL);
   const valor = dezMil(linha.VALOR);
-  return qtd === null || valor === null ? null : divide(qtd * valor, 10000n);
+  return qtd === null || valor === null ? null : divideArredondado(qtd * valor, 10000n);
 }
 
 /** quantity × unit price as a four-decimal text ("" when either is not a number) */
 export function subtotal(linha: ItemPedido): string {
   const b = bruto(linha);
-  return b === null ? '' : texto4(b);
+  return b === null ? '' : textoDe(b, 4);
 }
 
 /** The working copy of an incoming line: its discount and total as four-decimal texts. */
@@ -123,31 +112,12 @@ export function avaliaTotal(aux: ItemPedido, digitado: unknown): Avaliacao {
   const desconto = b - v;
   const candidato: ItemPedido = {
     ...copia(aux),
-    DESCONTO: texto4(desconto),
-    PDESCONTO: texto4(divide(desconto * 100n * 10000n, b)),
-    VALORTOTAL: texto4(v),
+    DESCONTO: textoDe(desconto, 4),
+    PDESCONTO: textoDe(divideArredondado(desconto * 100n * 10000n, b), 4),
+    VALORTOTAL: textoDe(v, 4),
   };
-  return { aceito: true, candidato, valor: Number(texto4(v)), texto: texto4(v) };
+  return { aceito: true, candidato, valor: Number(textoDe(v, 4)), texto: textoDe(v, 4) };
 }
-
-/**
- * Whether a discount needs a manager. A salesperson record without a numeric limit gives
- * no discount without approval; a percentage equal to the limit needs none.
- */
-export function precisaAprovacao(pdesconto: unknown, limite: unknown): boolean {
-  const max = leNumero(limite);
-  return leNumero(pdesconto) > (Number.isFinite(max) ? max : 0);
-}
-
-export function motivoDesconto(pdesconto: unknown): string {
-  return 'Limite de desconto ultrapassado (' + fixo(leNumero(pdesconto), 2).replace('.', ',') + '%)';
-}
-
-export const PERGUNTA_LIMITE =
-  'O percentual de desconto ultrapassou o limite máximo informado no ' +
-  ' parâmetro do sistema. \n Para utilizar um percentual maior em seguida ' +
-  ' será apresentado uma tela solicitando a senha do gerente para desbloquear o desconto.' +
-  ' \nDeseja autorizar ?';
 
 /** An order context that stands in when the order screen left none in its slot. */
 const CONTEXTO_VAZIO: ContextoPedido = {

@@ -65,7 +65,7 @@ function monta(linha: ItemPedido = CAMISETA, limite: unknown = 10) {
   });
   const data = TestBed.inject(DataService);
   data.setData(2, { ...CONTEXTO });
-  data.setData(3, 'do pedido');
+  data.setData(3, 'do pedido' as never);
   const fixture = TestBed.createComponent(ProdutosEditPage);
   dentroDeDialogo(fixture, meuModal);
   fixture.componentRef.setInput('ismodal', true);

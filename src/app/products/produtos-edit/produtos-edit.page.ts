@@ -25,9 +25,9 @@ import type { ContextoPedido, ItemPedido } from '../../order/pedido.model';
 import { GerenteService } from '../../order_dialogs/gerente.service';
 import { ItemGrade, copia } from '../produto';
 import { ProdutoService } from '../produto.service';
+import { PERGUNTA_LIMITE, acimaDoLimite } from '../../order/limite-desconto';
 import {
   DADOS_INCORRETOS,
-  PERGUNTA_LIMITE,
   Passo,
   aplicaCor,
   aplicaTamanho,
@@ -37,14 +37,11 @@ import {
   linhaCompleta,
   mesmoTotal,
   pedidoAprovacao,
-  precisaAprovacao,
   somar,
   subtotal,
   subtrair,
 } from './linha';
-
-export const SLOT_CONTEXTO = 2;
-export const SLOT_APROVACAO = 3;
+import { SLOTS } from '../../core/slots';
 
 /** What the editor hands back: the edited line, or null to remove it. */
 export interface ResultadoProdutosEdit {
@@ -57,23 +54,8 @@ export interface ResultadoProdutosEdit {
   templateUrl: './produtos-edit.page.html',
   styleUrl: './produtos-edit.page.scss',
   imports: [
-    ReactiveFormsModule,
-    MoedaPipe,
-    QuantidadePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonInput,
+    ReactiveFormsModule, MoedaPipe, QuantidadePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle,
+    IonContent, IonList, IonItem, IonLabel, IonGrid, IonRow, IonCol, IonInput,
   ],
 })
 export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdutosEdit> {
@@ -109,7 +91,7 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
   ngOnInit(): void {
     this.btsalvar = false;
     this.alterouvalor = 'N';
-    this.dados = this.data.getData<ContextoPedido>(SLOT_CONTEXTO);
+    this.dados = this.data.getData(SLOTS.contexto);
     this.produto = entrada(this.produtoorigem ?? ({} as ItemPedido));
     this.produto_aux = copia(this.produto);
     this.mostra();
@@ -186,7 +168,7 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
 
   SalvarDescontos(valor: number, candidato: ItemPedido): void {
     const limite = this.cs.Comissionado?.PERC_MAX_DESC_VENDA;
-    if (!precisaAprovacao(candidato.PDESCONTO, limite)) {
+    if (!acimaDoLimite(candidato.PDESCONTO, limite)) {
       this.aceitaDesconto(candidato);
       return;
     }
@@ -237,7 +219,7 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
     const gerente = await this.gerente.pedeAprovacao(pedidoAprovacao(this.dados, candidato, valor), 'CLIENTE');
     this.decidindo = false;
     if (!this.vivo()) return;
-    this.data.setData(SLOT_APROVACAO, gerente);
+    this.data.setData(SLOTS.aprovacao, gerente);
     if (gerente) this.aceitaDesconto(candidato);
     else this.voltaTotal();
   }

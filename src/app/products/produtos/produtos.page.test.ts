@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
-import { ParametroService } from '../../order/parametro.service';
-import type { Parametros } from '../../order/parametros';
+import { BdService } from '../../core/bd.service';
+import type { Parametros } from '../../core/parametros';
 import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { ProdutosPage, SEM_PARAMETROS } from './produtos.page';
@@ -30,8 +30,8 @@ function monta(opcoes: { guardados?: Parametros | null; modal?: boolean } = {}) 
     getPesquisa: vi.fn((tipo, texto, preco, pagina, ok) => pesquisas.push({ args: [tipo, texto, preco, pagina], ok })),
   };
   const guardados = opcoes.guardados === undefined ? PARAMETROS : opcoes.guardados;
-  const par = {
-    Carregar: vi.fn((achou, faltou) => (guardados ? achou(guardados) : faltou('Nao encontrado'))),
+  const bd = {
+    Select: vi.fn((_chave, achou, faltou) => (guardados ? achou(guardados) : faltou('Nao encontrado'))),
   };
   const comum = { MensagemOK: vi.fn() };
   const nav = { back: vi.fn(), navigateForward: vi.fn() };
@@ -39,7 +39,7 @@ function monta(opcoes: { guardados?: Parametros | null; modal?: boolean } = {}) 
   TestBed.configureTestingModule({
     providers: [
       { provide: ProdutoService, useValue: ps },
-      { provide: ParametroService, useValue: par },
+      { provide: BdService, useValue: bd },
       { provide: ComumService, useValue: comum },
       { provide: NavController, useValue: nav },
     ],

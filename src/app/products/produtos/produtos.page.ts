@@ -24,8 +24,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack, barcodeOutline, camera, search } from 'ionicons/icons';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
-import { ParametroService } from '../../order/parametro.service';
-import type { Parametros } from '../../order/parametros';
+import { EventoScroll, ListaPaginada } from '../../core/lista-paginada';
+import { ultimaResposta } from '../../core/ultima-resposta';
+import { BdService } from '../../core/bd.service';
+import { CHAVE_PARAMETROS, type Parametros } from '../../core/parametros';
 import {
   METODOS_LEITURA,
   Produto,
@@ -36,13 +38,19 @@ import {
 } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
-import { EventoScroll, PesquisaProdutos } from './pesquisa';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
+import { SLOTS } from '../../core/slots';
 
-export const SLOT_PRODUTO = 1;
 export const SEM_PARAMETROS = 'Para fazer uma pesquisa do produto e necessario estar parametrizado.';
 /** How long after entry the camera opens by itself. */
-export const ESPERA_CAMERA_MS = 500;
+const ESPERA_CAMERA_MS = 500;
+
+/** The type, text and price table a search was asked with; its later pages reuse them. */
+interface CriterioProdutos {
+  tipo: string;
+  texto: string | null | undefined;
+  preco: unknown;
+}
 
 /** What the dialog hands back: the chosen product, or null for "Voltar". */
 export interface ResultadoProdutos {
@@ -84,7 +92,7 @@ export interface ResultadoProdutos {
 export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProdutos> {
   declare readonly resultadoDoDialogo?: ResultadoProdutos;
   private readonly ps = inject(ProdutoService);
-  private readonly par = inject(ParametroService);
+  private readonly bd = inject(BdService);
   private readonly comum = inject(ComumService);
   private readonly ds = inject(DataService);
   private readonly nav = inject(NavController);
@@ -104,10 +112,13 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   });
   preco: unknown = '';
   usacamera = false;
-  readonly estado = new PesquisaProdutos((...args) => this.ps.getPesquisa(...args));
+  readonly estado = new ListaPaginada<Produto, CriterioProdutos>(({ tipo, texto, preco }, pagina, ok, falha) =>
+    this.ps.getPesquisa(tipo, texto, preco, pagina, ok, falha),
+  );
 
   /** Each showing of the screen; timers and reads of an earlier one act on nothing. */
-  private visita = 0;
+  private readonly visitas = ultimaResposta();
+  private visita = this.visitas.nova();
   private espera?: ReturnType<typeof setTimeout>;
   private escolheu = false;
 
@@ -120,7 +131,7 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   }
 
   get produtos(): Produto[] {
-    return this.estado.produtos;
+    return this.estado.linhas;
   }
 
   get pagina(): number {
@@ -137,10 +148,11 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
       this.aplica(this.formulario ?? {});
       return;
     }
-    this.par.Carregar(
-      (parametros: Parametros) => visita === this.visita && this.aplica(parametros),
+    this.bd.Select(
+      CHAVE_PARAMETROS,
+      (parametros: Parametros) => this.visitas.atual(visita) && this.aplica(parametros),
       () => {
-        if (visita !== this.visita) return;
+        if (!this.visitas.atual(visita)) return;
         void this.comum.MensagemOK('A T E N Ç Ã O', SEM_PARAMETROS, '');
         this.nav.back();
       },
@@ -193,8 +205,9 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
       return;
     }
     const visita = this.visita;
-    this.estado.primeira(this.pesquisa, this.form.controls.codigo.value, this.preco, (lista) => {
-      if (visita !== this.visita) return;
+    const criterio = { tipo: this.pesquisa, texto: this.form.controls.codigo.value, preco: this.preco };
+    this.estado.primeira(criterio, (lista) => {
+      if (!this.visitas.atual(visita)) return;
       void this.content?.scrollToTop();
       if (this.usacamera && lista.length === 1) this.SelecionaProduto(lista[0]);
     });
@@ -211,8 +224,8 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
       this.dismiss(produto);
       return;
     }
-    this.ds.setData(SLOT_PRODUTO, produto);
-    void this.nav.navigateForward(['/produtos-details', SLOT_PRODUTO]);
+    this.ds.setData(SLOTS.produto, produto);
+    void this.nav.navigateForward(['/produtos-details', SLOTS.produto]);
   }
 
   /** The footer's "Voltar" hands back null. */
@@ -241,14 +254,14 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   private aoLer(): (texto: string) => void {
     const visita = this.visita;
     return (texto) => {
-      if (visita !== this.visita) return;
+      if (!this.visitas.atual(visita)) return;
       this.form.controls.codigo.setValue(texto);
       this.ChamaPesquisa();
     };
   }
 
   private para(): void {
-    this.visita++;
+    this.visita = this.visitas.nova();
     clearTimeout(this.espera);
     this.espera = undefined;
   }

@@ -17,6 +17,7 @@ import { clienteDaLista, linhaDoDia, subtotal } from '../lista';
 import { PedidoEnviado } from '../registro';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { RepeticaoService } from '../repeticao.service';
+import { ultimaResposta } from '../../core/ultima-resposta';
 
 export const TEXTO_FALHA_COMPROVANTE = 'Não foi possível gerar o comprovante. Tente novamente.';
 const LISTA = '/pedidos-do-dia';
@@ -48,13 +49,13 @@ export class PedidoEnviadoPage {
   protected subtotal = 0;
   protected compartilhando = false;
   protected readonly dataBr = dataBr;
-  private vez = 0;
+  private readonly leitura = ultimaResposta();
 
   ionViewWillEnter(): void {
     const id = this.rota.snapshot.paramMap.get('id') ?? '';
-    const vez = ++this.vez;
+    const vez = this.leitura.nova();
     void this.enviados.um(id).then((r) => {
-      if (vez !== this.vez) return;
+      if (!this.leitura.atual(vez)) return;
       if (!r) {
         void this.nav.navigateBack(LISTA);
         return;

@@ -12,6 +12,7 @@ import { MoedaPipe } from '../../core/formatos.pipes';
 import { LinhaDoDia, linhaDoDia, resumoDoDia, rotuloDoDia } from '../lista';
 import { PedidoEnviado, diaLocal, diasDoLog, doDia } from '../registro';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
+import { ultimaResposta } from '../../core/ultima-resposta';
 
 /** Rows drawn at once: a screenful and some; the rest follow a batch per frame. */
 const PRIMEIRA_TELA = 20;
@@ -36,7 +37,7 @@ export class PedidosDoDiaPage {
   protected total = 0;
   protected carregado = false;
   private todos: PedidoEnviado[] = [];
-  private leitura = 0;
+  private readonly leitura = ultimaResposta();
   private proximoQuadro?: number;
 
   /** The first entry's read starts with the page rather than with the toolkit's enter hook, a few frames later. */
@@ -55,9 +56,9 @@ export class PedidosDoDiaPage {
   private carrega(): void {
     this.hoje = diaLocal(new Date());
     this.dia = this.hoje;
-    const vez = ++this.leitura;
+    const vez = this.leitura.nova();
     void this.enviados.doUsuario().then((lista) => {
-      if (vez !== this.leitura) return;
+      if (!this.leitura.atual(vez)) return;
       this.todos = lista;
       this.dias = diasDoLog(lista, this.hoje).map((valor) => ({ valor, rotulo: rotuloDoDia(valor, this.hoje) }));
       this.mostra(this.hoje);
@@ -66,7 +67,7 @@ export class PedidosDoDiaPage {
   }
 
   ionViewDidLeave(): void {
-    this.leitura++;
+    this.leitura.esquece();
     this.paraResto();
   }
 

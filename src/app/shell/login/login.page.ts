@@ -14,13 +14,14 @@ import { BdService } from '../../core/bd.service';
 import { DataService } from '../../core/data.service';
 import {
   CHAVE_PRIMEIRO_ACESSO,
+  PADRAO_USUARIO,
   PrimeiroAcesso,
-  SLOT_PRIMEIRO_ACESSO,
   ServidorEntrada,
-} from '../primeiroacesso/primeiroacesso';
-import { PADRAO_USUARIO, codigoEmpresa } from './login';
+  codigoEmpresa,
+} from '../../core/acesso';
 import { LoginService } from './login.service';
 import { COMO_RAIZ } from '../menu';
+import { SLOTS } from '../../core/slots';
 
 @Component({
   selector: 'app-login',
@@ -58,7 +59,7 @@ export class LoginPage {
   }
 
   ionViewWillEnter(): void {
-    const registro = this.data.getData<PrimeiroAcesso>(SLOT_PRIMEIRO_ACESSO);
+    const registro = this.data.getData(SLOTS.primeiroAcesso);
     if (registro) {
       this.inicializa(registro);
       return;
@@ -66,7 +67,7 @@ export class LoginPage {
     this.bd.Select(
       CHAVE_PRIMEIRO_ACESSO,
       (guardado: PrimeiroAcesso) => {
-        this.data.setData(SLOT_PRIMEIRO_ACESSO, guardado);
+        this.data.setData(SLOTS.primeiroAcesso, guardado);
         this.inicializa(guardado);
       },
       () => undefined,
@@ -95,7 +96,7 @@ export class LoginPage {
 
   /** An order the phone or the session cut off is offered again; its code loads only now. */
   private async ofereceRascunho(): Promise<void> {
-    const { OfertaRascunhoService } = await import('../../order/oferta-rascunho.service');
+    const { OfertaRascunhoService } = await import('../../order_screen/pedido/oferta-rascunho.service');
     await this.injector.get(OfertaRascunhoService).ofereceRascunho();
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { caminhos } from '../../core/caminhos';
 import { BdService } from '../../core/bd.service';
 import { ComumService } from '../../core/comum.service';
 import { Comissionado, ConectaService } from '../../core/conecta.service';
@@ -26,7 +27,7 @@ export class LoginService {
       () => {
         this.conecta.setUser(dados.usuario.toUpperCase(), dados.senha, empresa, url);
         this.conecta.doLogin(
-          '/LOGIN',
+          caminhos.login(),
           (comissionado: Comissionado) => {
             if (!isRegistro(comissionado)) throw new TypeError('login sem comissionado');
             this.conecta.setComissionado(comissionado);

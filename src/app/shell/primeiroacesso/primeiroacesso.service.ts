@@ -5,8 +5,11 @@ import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
 import { Permissions } from '../../platform/permissions.service';
+import { caminhos } from '../../core/caminhos';
 import { COMO_RAIZ } from '../menu';
-import { CHAVE_PRIMEIRO_ACESSO, PrimeiroAcesso, SLOT_PRIMEIRO_ACESSO, registroAGuardar } from './primeiroacesso';
+import { CHAVE_PRIMEIRO_ACESSO, type PrimeiroAcesso } from '../../core/acesso';
+import { SLOTS } from '../../core/slots';
+import { registroAGuardar } from './primeiroacesso';
 
 /** What the first-access screen does: the device's own record first, else the server the user types. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +27,7 @@ export class PrimeiroAcessoService {
     this.bd.Select(
       CHAVE_PRIMEIRO_ACESSO,
       (registro: PrimeiroAcesso) => {
-        this.data.setData(SLOT_PRIMEIRO_ACESSO, registro);
+        this.data.setData(SLOTS.primeiroAcesso, registro);
         this.comum.Loadingdismiss();
         void this.nav.navigateRoot('/login', COMO_RAIZ);
       },
@@ -54,7 +57,7 @@ export class PrimeiroAcessoService {
     void this.comum.Loading();
     this.conecta.setUrl(endereco);
     this.conecta.doGet(
-      '/PRIMEIROACESSO',
+      caminhos.primeiroAcesso(),
       (resultado) => {
         const registro = registroAGuardar(resultado, endereco);
         if (!registro) {
@@ -64,7 +67,7 @@ export class PrimeiroAcessoService {
         }
         this.bd.InsertOrUpdate(CHAVE_PRIMEIRO_ACESSO, registro, () => undefined, () => undefined);
         this.comum.Loadingdismiss();
-        this.data.setData(SLOT_PRIMEIRO_ACESSO, registro);
+        this.data.setData(SLOTS.primeiroAcesso, registro);
         void this.nav.navigateRoot('/login', COMO_RAIZ);
       },
       (mensagem) => {

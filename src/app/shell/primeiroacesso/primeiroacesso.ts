@@ -1,20 +1,5 @@
+import type { PrimeiroAcesso, ServidorEntrada } from '../../core/acesso';
 import { isRegistro } from '../../core/envelope';
-
-export interface ServidorEntrada {
-  servidor: string;
-  descricao: string;
-  [campo: string]: unknown;
-}
-
-/** Which servers and stores this device may use, as the ERP hands it over. */
-export interface PrimeiroAcesso {
-  servidores: ServidorEntrada[];
-  imagem?: string;
-  [campo: string]: unknown;
-}
-
-export const CHAVE_PRIMEIRO_ACESSO = 'primeiroacesso';
-export const SLOT_PRIMEIRO_ACESSO = 10;
 
 /**
  * The record the device keeps: the server's own, with only its first store, reached at the

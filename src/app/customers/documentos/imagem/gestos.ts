@@ -8,7 +8,7 @@ export interface Toque {
 
 /** At most this long between the two taps, and this far apart, in CSS pixels. */
 export const DOIS_TOQUES_MS = 350;
-export const DOIS_TOQUES_PX = 30;
+const DOIS_TOQUES_PX = 30;
 
 /** Whether `agora` completes a double tap begun by `antes`. */
 export function ehToqueDuplo(antes: Toque | undefined, agora: Toque): boolean {

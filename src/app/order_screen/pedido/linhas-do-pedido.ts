@@ -2,19 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { RetornoSemTraco } from '../../core/texto';
-import { SEM_ESTOQUE, type ResultadoEdicao, montaContexto } from '../pedido';
-import { type PedidoEmEdicao, adicionaLinha, aplicaDesconto, recalcula, substituiLinha } from '../pedido-em-edicao';
-import { PedidoAtualService } from '../pedido-atual.service';
-import type { DescontoPedido, ItemPedido } from '../pedido.model';
-import { PlanoPedidoService } from '../plano-pedido.service';
+import { SEM_ESTOQUE, type ResultadoEdicao, montaContexto } from '../../order/pedido';
+import { type PedidoEmEdicao, adicionaLinha, aplicaDesconto, recalcula, substituiLinha } from '../../order/pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
+import type { DescontoPedido, ItemPedido } from '../../order/pedido.model';
+import { PlanoPedidoService } from '../../order/plano-pedido.service';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 import { liberacaoDe } from './pedido.textos';
+import { SLOTS } from '../../core/slots';
 
 const ATENCAO = 'A T E N Ç Ã O';
-/** Slots shared with the dialogs. */
-const SLOT_CONTEXTO = 2;
-const SLOT_APROVACAO = 3;
-
 /**
  * The order's lines, its discount and its plan: the product search and the line editor, the
  * discount and instalments dialogs, the totals. Provided by the order screen.
@@ -113,12 +110,12 @@ export class LinhasDoPedido {
   /** Slot 2 gets the order context, slot 3 forgets an earlier approval. */
   private preparaSlots(): void {
     const p = this.pedido;
-    this.data.setData(SLOT_CONTEXTO, montaContexto(p.clienteesc, p.parametros.forma, p.produtos));
-    this.data.setData(SLOT_APROVACAO, null);
+    this.data.setData(SLOTS.contexto, montaContexto(p.clienteesc, p.parametros.forma, p.produtos));
+    this.data.setData(SLOTS.aprovacao, null);
   }
 
   private tomaAprovacaoDoSlot(): void {
-    const aprovacao = this.data.getData(SLOT_APROVACAO);
+    const aprovacao = this.data.getData(SLOTS.aprovacao);
     if (aprovacao) this.atual.atualiza((p) => ({ ...p, liberacao: liberacaoDe(aprovacao) }));
   }
 }

@@ -6,13 +6,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalControllerFalso } from '../../testing/dialogos';
 import { aguarda } from '../../testing/fakes';
 import { PAGINA_GERENTE } from '../order_dialogs/pagina-gerente';
-import { PAPEL_FIM_DE_SESSAO } from '../core/fim-de-sessao';
+import { PAPEL_FIM_DE_SESSAO } from '../platform/fim-de-sessao';
 import { SessaoService } from '../core/sessao.service';
 import { ModalPage } from '../core/modal/modal.page';
 import { GerentePage } from '../order_dialogs/gerente/gerente.page';
 import { ParametroService } from './parametro.service';
 import { ParametrosPage } from './parametros/parametros.page';
-import { CAMPOS_PARAMETROS, Parametros, ordenaParametros, parametrosCompletos } from './parametros';
+import { CAMPOS_PARAMETROS, Parametros, ordenaParametros, parametrosCompletos } from '../core/parametros';
 
 const COMPLETO: Parametros = {
   forma: '1-Dinheiro',

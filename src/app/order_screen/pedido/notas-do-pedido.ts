@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ComumService } from '../../core/comum.service';
 import { TestaCPF } from '../../core/texto';
-import type { PedidoEmEdicao } from '../pedido-em-edicao';
-import { PedidoAtualService } from '../pedido-atual.service';
+import type { PedidoEmEdicao } from '../../order/pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 
 const ATENCAO = 'A T E N Ç Ã O';

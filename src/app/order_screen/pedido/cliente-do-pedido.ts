@@ -5,12 +5,13 @@ import type { ItemLista } from '../../core/modal/modal.page';
 import type { Cliente } from '../../customers/cliente';
 import { ClienteService } from '../../customers/cliente.service';
 import { GerenteService } from '../../order_dialogs/gerente.service';
-import { montaContexto } from '../pedido';
-import { comCliente, consumidor, semCliente, temClienteRegistrado } from '../pedido-em-edicao';
-import { PedidoAtualService } from '../pedido-atual.service';
+import { montaContexto } from '../../order/pedido';
+import { comCliente, consumidor, semCliente, temClienteRegistrado } from '../../order/pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { PedidoService } from '../pedido.service';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 import { PENDENCIAS, PERGUNTA_AUTORIZAR, liberacaoDe, mensagemPendencias } from './pedido.textos';
+import { ultimaResposta } from '../../core/ultima-resposta';
 
 const ATENCAO = 'A T E N Ç Ã O';
 
@@ -28,8 +29,8 @@ export class ClienteDoPedido {
   private readonly gerente = inject(GerenteService);
 
   /** Numbers of the latest validation and dependants requests: older answers are dropped. */
-  private validacao = 0;
-  private dependentes = 0;
+  private readonly validacao = ultimaResposta();
+  private readonly dependentes = ultimaResposta();
   private buscandoDependentes = false;
 
   private get pedido() {
@@ -62,11 +63,11 @@ export class ClienteDoPedido {
    * chosen. An answer that comes after another customer was chosen or cleared is dropped.
    */
   retomaCliente(codigo: string): void {
-    const numero = this.validacao;
+    const numero = this.validacao.nova();
     this.clis.getCliente(
       codigo,
       (resposta) => {
-        if (numero !== this.validacao) return;
+        if (!this.validacao.atual(numero)) return;
         const c = Array.isArray(resposta) ? resposta[0] : resposta;
         if (!isRegistro(c) || String(c['CODIGO'] ?? '') !== codigo) {
           void this.comum.Toast(`Cliente ${codigo} não encontrado no ERP.`);
@@ -75,16 +76,16 @@ export class ClienteDoPedido {
         this.tomaCliente(c);
       },
       (erro) => {
-        if (numero === this.validacao) void this.comum.Toast(erro);
+        if (this.validacao.atual(numero)) void this.comum.Toast(erro);
       },
     );
   }
 
   /** Only the latest validation counts, and only while its customer is still the order's. */
   private validaCliente(): void {
-    const numero = ++this.validacao;
+    const numero = this.validacao.nova();
     const cliente = this.pedido.clienteesc;
-    const vale = () => numero === this.validacao && cliente === this.pedido.clienteesc;
+    const vale = () => this.validacao.atual(numero) && cliente === this.pedido.clienteesc;
     this.clis.ValidaCliente(
       cliente,
       (resultado) => {
@@ -137,13 +138,13 @@ export class ClienteDoPedido {
   ChamaDependentes(): void {
     if (!temClienteRegistrado(this.pedido) || this.buscandoDependentes) return;
     this.buscandoDependentes = true;
-    const numero = ++this.dependentes;
+    const numero = this.dependentes.nova();
     const cliente = this.pedido.clienteesc;
     this.ps.GetDependente(
       cliente,
       (resultado) => {
         this.buscandoDependentes = false;
-        if (numero !== this.dependentes || cliente !== this.pedido.clienteesc) return;
+        if (!this.dependentes.atual(numero) || cliente !== this.pedido.clienteesc) return;
         const item = resultado?.item as ItemLista | null | undefined;
         this.atual.atualiza((p) => ({ ...p, dependente: item ? item.ID + '-' + item.DESCRICAO : '' }));
       },
@@ -163,7 +164,7 @@ export class ClienteDoPedido {
 
   /** Answers still under way belong to a customer the order no longer has. */
   esquecePedidos(): void {
-    this.validacao++;
-    this.dependentes++;
+    this.validacao.esquece();
+    this.dependentes.esquece();
   }
 }

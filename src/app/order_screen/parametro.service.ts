@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BdService } from '../core/bd.service';
+import { caminhos } from '../core/caminhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { decimalCurto } from '../core/decimal';
@@ -9,7 +10,7 @@ import type { ItemLista } from '../core/modal/modal.page';
 import { SessaoService } from '../core/sessao.service';
 import { codigoDescricao } from '../core/texto';
 import { GerenteService } from '../order_dialogs/gerente.service';
-import { CHAVE_PARAMETROS, Parametros, ordenaParametros } from './parametros';
+import { CHAVE_PARAMETROS, Parametros, ordenaParametros } from '../core/parametros';
 
 export type Escolha = (codigoDescricao: string) => void;
 
@@ -38,16 +39,16 @@ export class ParametroService {
   }
 
   GetNatureza(escolha: Escolha): void {
-    this.escolhe('/GETNATUREZA', ESCOLHAS.natureza, escolha);
+    this.escolhe(caminhos.naturezas(), ESCOLHAS.natureza, escolha);
   }
 
   /** `valor` is the amount at stake; 0 asks for every form. */
   GetForma(valor: number, escolha: Escolha): void {
-    this.escolhe('/GETFORMAPGTO/' + (decimalCurto(Number(valor)) || '0'), ESCOLHAS.forma, escolha);
+    this.escolhe(caminhos.formasPagamento(decimalCurto(Number(valor)) || '0'), ESCOLHAS.forma, escolha);
   }
 
   GetPreco(escolha: Escolha): void {
-    this.escolhe('/GETTABELAPRECO', ESCOLHAS.preco, escolha);
+    this.escolhe(caminhos.tabelasPreco(), ESCOLHAS.preco, escolha);
   }
 
   /**

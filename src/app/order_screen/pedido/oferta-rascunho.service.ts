@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ComumService } from '../core/comum.service';
-import { temConteudo } from './pedido-em-edicao';
-import { PedidoAtualService } from './pedido-atual.service';
+import { ComumService } from '../../core/comum.service';
+import { temConteudo } from '../../order/pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
 
-export const CABECALHO_RASCUNHO = 'Pedido em andamento';
-export const PERGUNTA_RASCUNHO = 'Há um pedido em andamento neste aparelho. Deseja continuar?';
+const CABECALHO_RASCUNHO = 'Pedido em andamento';
+const PERGUNTA_RASCUNHO = 'Há um pedido em andamento neste aparelho. Deseja continuar?';
 
 /** After a login: the order that the phone or the session cut off is offered again. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +18,7 @@ export class OfertaRascunhoService {
     const rascunho = await this.atual.rascunho();
     if (!rascunho || !temConteudo(rascunho)) return;
     // The order screen's code loads while the salesperson reads the question.
-    void import('./pedido/pedido.page').catch(() => undefined);
+    void import('./pedido.page').catch(() => undefined);
     const escolha = await this.comum.Escolha(CABECALHO_RASCUNHO, PERGUNTA_RASCUNHO, [
       { texto: 'Descartar', papel: 'descartar' },
       { texto: 'Continuar', papel: 'continuar' },

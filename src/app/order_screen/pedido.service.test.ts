@@ -4,9 +4,9 @@ import { ConectaService } from '../core/conecta.service';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalControllerFalso } from '../../testing/dialogos';
 import { aguarda } from '../../testing/fakes';
-import { PAPEL_FIM_DE_SESSAO } from '../core/fim-de-sessao';
+import { PAPEL_FIM_DE_SESSAO } from '../platform/fim-de-sessao';
 import { TEXTO_TEMPO_ESGOTADO } from '../core/transporte';
-import { Pedido, TEXTO_CARTAO_CANCELADO, TEXTO_POST_SEM_CONFIRMACAO, TEXTO_SEM_CARTAO } from './envio';
+import { Pedido, TEXTO_CARTAO_CANCELADO, TEXTO_POST_SEM_CONFIRMACAO, TEXTO_SEM_CARTAO } from '../order/envio';
 import { PedidoService } from './pedido.service';
 
 const PEDIDO = {

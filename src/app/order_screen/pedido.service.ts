@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { caminhos } from '../core/caminhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService, Falha, Sucesso } from '../core/conecta.service';
 import { abreDialogo } from '../core/dialogo';
@@ -11,10 +12,9 @@ import {
   TEXTO_CARTAO_CANCELADO,
   TEXTO_POST_SEM_CONFIRMACAO,
   TEXTO_SEM_CARTAO,
-  caminhoCartao,
   caminhoValidacao,
   pedidoDeCartao,
-} from './envio';
+} from '../order/envio';
 
 /** The order's exchanges with the ERP: validation, store-card confirmation, the post. */
 @Injectable({ providedIn: 'root' })
@@ -59,7 +59,7 @@ export class PedidoService {
   ValidaCartao(numero: string, ok: () => void, falha: Falha): void {
     void this.comum.Loading();
     this.conecta.doGet(
-      caminhoCartao(numero),
+      caminhos.cartao(numero),
       () => {
         this.comum.Loadingdismiss();
         ok();
@@ -83,7 +83,7 @@ export class PedidoService {
   ): void {
     void this.comum.Loading();
     this.conecta.doGet(
-      '/GETDEPENDENTE/' + encodeURIComponent(RetornoSemTraco(cliente)),
+      caminhos.dependentes(RetornoSemTraco(cliente)),
       (conteudo) => void this.escolheDependente(Array.isArray(conteudo) ? conteudo : [], escolheu, falhou),
       (erro) => {
         this.comum.Loadingdismiss();
@@ -140,7 +140,7 @@ export class PedidoService {
   private envia(pedido: Pedido, fim: Fim, chave?: string): void {
     const cabecalhos = chave && this.conecta.enviaChaveIdempotencia() ? { 'Idempotency-Key': chave } : undefined;
     this.conecta.doPost(
-      '/PEDIDO',
+      caminhos.pedido(),
       pedido,
       (resultado) => {
         this.comum.Loadingdismiss();

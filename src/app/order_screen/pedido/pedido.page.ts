@@ -31,32 +31,31 @@ import { DataService } from '../../core/data.service';
 import { quantidade } from '../../core/formatos';
 import { MoedaPipe } from '../../core/formatos.pipes';
 import type { Cliente } from '../../customers/cliente';
-import { EnvioPedidoService } from '../envio-pedido.service';
-import { type PedidoEmEdicao, planoVale } from '../pedido-em-edicao';
-import { PedidoAtualService } from '../pedido-atual.service';
-import type { ItemPedido, Parcela } from '../pedido.model';
+import { EnvioPedidoService } from './envio-pedido.service';
+import { type PedidoEmEdicao, planoVale } from '../../order/pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
+import type { ItemPedido, Parcela } from '../../order/pedido.model';
 import { ParametroService } from '../parametro.service';
-import { ordenaParametros } from '../parametros';
+import { ordenaParametros } from '../../core/parametros';
 import { formularioParametros } from '../parametros.form';
-import { PedidoService } from '../pedido.service';
 import { type NovoPedido, novoPedidoIgual } from '../../sent_orders/repeticao';
 import { RepeticaoService } from '../../sent_orders/repeticao.service';
+import { CartaoDoPedido } from './cartao-do-pedido';
 import { ClienteDoPedido } from './cliente-do-pedido';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 import { LinhasDoPedido } from './linhas-do-pedido';
 import { NotasDoPedido } from './notas-do-pedido';
 import { contagemItens, formaAbreviada } from './pedido.textos';
+import { SLOTS } from '../../core/slots';
 
 const ATENCAO = 'A T E N Ç Ã O';
-/** The validated store-card password: each new order asks for it again. */
-const SLOT_SENHA_CARTAO = 6;
 
 /** The order being assembled: its parameters, customer, lines, discount, plan and notes. */
 @Component({
   selector: 'app-pedido',
   templateUrl: './pedido.page.html',
   styleUrl: './pedido.page.scss',
-  providers: [DialogosDoPedido, ClienteDoPedido, NotasDoPedido, LinhasDoPedido],
+  providers: [DialogosDoPedido, ClienteDoPedido, NotasDoPedido, LinhasDoPedido, CartaoDoPedido],
   imports: [
     ReactiveFormsModule, MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton,
     IonIcon, IonContent, IonFooter, IonInput, IonGrid, IonRow, IonCol, IonSelect, IonSelectOption,
@@ -67,11 +66,11 @@ export class PedidoPage implements OnDestroy {
   protected readonly comum = inject(ComumService);
   protected readonly data = inject(DataService);
   protected readonly par = inject(ParametroService);
-  protected readonly ps = inject(PedidoService);
   protected readonly atual = inject(PedidoAtualService);
   protected readonly cli = inject(ClienteDoPedido);
   private readonly notas = inject(NotasDoPedido);
   private readonly linhas = inject(LinhasDoPedido);
+  private readonly cartaoDoPedido = inject(CartaoDoPedido);
   private readonly envio = inject(EnvioPedidoService);
   private readonly repeticao = inject(RepeticaoService);
   protected readonly location = inject(NavController);
@@ -80,8 +79,6 @@ export class PedidoPage implements OnDestroy {
   readonly parametroForm = formularioParametros(inject(FormBuilder).nonNullable);
   usapacote = false;
   parametro = false;
-  /** Number of the latest packing card check: an older answer is dropped. */
-  private pedidoCartao = 0;
   private readonly mudouParametros = this.parametroForm.valueChanges.subscribe(() =>
     this.atual.atualiza((p) => ({ ...p, parametros: ordenaParametros(this.parametroForm.getRawValue()) })),
   );
@@ -180,9 +177,9 @@ export class PedidoPage implements OnDestroy {
 
   /** The store-card password is asked again, and answers still under way belong to another order. */
   private esqueceRespostas(): void {
-    this.data.setData(SLOT_SENHA_CARTAO, null);
+    this.data.setData(SLOTS.senhaCartao, null);
     this.cli.esquecePedidos();
-    this.pedidoCartao++;
+    this.cartaoDoPedido.esquece();
   }
 
   // Sending: the chain lives in EnvioPedidoService, which reads the current order.
@@ -232,20 +229,7 @@ export class PedidoPage implements OnDestroy {
   }
 
   ValidaCartao(): void {
-    const numero = this.cartao;
-    const pedido = ++this.pedidoCartao;
-    if (!numero) return;
-    this.ps.ValidaCartao(
-      numero,
-      () => {
-        if (pedido === this.pedidoCartao) this.muda({ cartaoAceito: numero });
-      },
-      (erro) => {
-        if (pedido !== this.pedidoCartao) return;
-        void this.comum.MensagemOK('A V I S O', erro);
-        this.muda({ cartao: '', cartaoAceito: '' });
-      },
-    );
+    this.cartaoDoPedido.ValidaCartao();
   }
 
   // Customer: the handlers of the screen, the work in ClienteDoPedido.

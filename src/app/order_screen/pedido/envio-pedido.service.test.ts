@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { BdService } from '../core/bd.service';
-import { ComumService } from '../core/comum.service';
-import { ConectaService } from '../core/conecta.service';
+import { BdService } from '../../core/bd.service';
+import { ComumService } from '../../core/comum.service';
+import { ConectaService } from '../../core/conecta.service';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ModalControllerFalso } from '../../testing/dialogos';
-import { PAPEL_FIM_DE_SESSAO } from '../core/fim-de-sessao';
-import { PAGINA_GERENTE } from '../order_dialogs/pagina-gerente';
-import { SessaoService } from '../core/sessao.service';
-import { ClienteService } from '../customers/cliente.service';
-import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO, TEXTO_SEM_PLANO } from './envio';
+import { ModalControllerFalso } from '../../../testing/dialogos';
+import { PAPEL_FIM_DE_SESSAO } from '../../platform/fim-de-sessao';
+import { PAGINA_GERENTE } from '../../order_dialogs/pagina-gerente';
+import { SessaoService } from '../../core/sessao.service';
+import { ClienteService } from '../../customers/cliente.service';
+import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO, TEXTO_SEM_PLANO } from '../../order/envio';
 import { EnvioPedidoService } from './envio-pedido.service';
-import { type PedidoEmEdicao, novoPedido, planoVale } from './pedido-em-edicao';
-import { PedidoAtualService } from './pedido-atual.service';
-import type { Parcela } from './pedido.model';
-import { PedidoService } from './pedido.service';
-import { PedidosEnviadosService } from '../sent_orders/pedidos-enviados.service';
+import { type PedidoEmEdicao, novoPedido, planoVale } from '../../order/pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
+import type { Parcela } from '../../order/pedido.model';
+import { PedidoService } from '../pedido.service';
+import { PedidosEnviadosService } from '../../sent_orders/pedidos-enviados.service';
 
 const parcelasDe = (valores: number[], TRUNC = true): Parcela[] =>
   valores.map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: '2031-01-10', VALOR, TRUNC }));
@@ -274,7 +274,7 @@ describe('EnvioPedidoService', () => {
     const t = monta({ planoPara: null });
     const corrente = t.envio.FinalizarPedido(t.gravado);
     await passo();
-    t.atual.pedePlano();
+    t.atual.planos.nova();
     t.conecta.doGet.mock.calls[0][1](parcelasDe([50, 50]));
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_SEM_PLANO);

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import type { ChamadaGerente } from '../approvals/chamada';
-import { ComumService } from '../core/comum.service';
-import { ConectaService } from '../core/conecta.service';
-import { isRegistro } from '../core/envelope';
-import { SessaoService } from '../core/sessao.service';
-import { ClienteService } from '../customers/cliente.service';
-import { RetornoSemTraco } from '../core/texto';
-import { GerenteService } from '../order_dialogs/gerente.service';
+import type { ChamadaGerente } from '../../approvals/chamada';
+import { ComumService } from '../../core/comum.service';
+import { ConectaService } from '../../core/conecta.service';
+import { isRegistro } from '../../core/envelope';
+import { SessaoService } from '../../core/sessao.service';
+import { ClienteService } from '../../customers/cliente.service';
+import { RetornoSemTraco } from '../../core/texto';
+import { GerenteService } from '../../order_dialogs/gerente.service';
 import {
   TEXTO_CLIENTE_NAO_ATUALIZADO,
   TEXTO_CREDITO_VENCIDO,
@@ -21,14 +21,15 @@ import {
   pedidoCompleto,
   perguntaCapacidade,
   textoDoResultado,
-} from './envio';
-import { montaContexto } from './pedido';
-import { planoVale } from './pedido-em-edicao';
-import { PedidoAtualService } from './pedido-atual.service';
-import { liberacaoDe } from './pedido/pedido.textos';
-import { PedidoService } from './pedido.service';
-import { PlanoPedidoService } from './plano-pedido.service';
-import { PedidosEnviadosService } from '../sent_orders/pedidos-enviados.service';
+} from '../../order/envio';
+import { montaContexto } from '../../order/pedido';
+import { planoVale } from '../../order/pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
+import { liberacaoDe } from './pedido.textos';
+import { PedidoService } from '../pedido.service';
+import { PlanoPedidoService } from '../../order/plano-pedido.service';
+import { PedidosEnviadosService } from '../../sent_orders/pedidos-enviados.service';
+import { ultimaResposta } from '../../core/ultima-resposta';
 
 /**
  * Sending the current order: one tap runs one chain — customer re-read, completeness, payment
@@ -50,12 +51,12 @@ export class EnvioPedidoService {
   /** A submission is under way: "Finalizar pedido" is disabled and further taps ignored. */
   enviando = false;
   /** Numbers the chains: one cut off by the session's end no longer holds the button. */
-  private vez = 0;
+  private readonly cadeia = ultimaResposta();
 
   constructor() {
     // The session's end closes the dialog a chain waits for without an answer: that chain is over.
     inject(SessaoService).aoEncerrar(() => {
-      this.vez++;
+      this.cadeia.esquece();
       this.enviando = false;
     });
   }
@@ -67,7 +68,7 @@ export class EnvioPedidoService {
   async FinalizarPedido(gravado: () => void): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
-    const vez = ++this.vez;
+    const vez = this.cadeia.nova();
     try {
       const p = this.pedido;
       if (p.atualizadata && p.cliente && !(await this.releCliente())) return;
@@ -77,7 +78,7 @@ export class EnvioPedidoService {
       this.comum.Loadingdismiss();
       void this.comum.MensagemOK('ERRO', TEXTO_FALHA_NO_ENVIO);
     } finally {
-      if (vez === this.vez) this.enviando = false;
+      if (this.cadeia.atual(vez)) this.enviando = false;
     }
   }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { leituraAceita } from '../produto';
+import { leituraAceita } from '../../products/produto';
 import { CameraScannerPage } from './camera-scanner.page';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 

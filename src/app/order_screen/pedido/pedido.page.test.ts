@@ -10,14 +10,14 @@ import { aguarda } from '../../../testing/fakes';
 import { PAGINA_GERENTE } from '../../order_dialogs/pagina-gerente';
 import { ClienteService } from '../../customers/cliente.service';
 import { ParametroService } from '../parametro.service';
-import type { ItemPedido, Parcela } from '../pedido.model';
+import type { ItemPedido, Parcela } from '../../order/pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidoPage } from './pedido.page';
 import { RepeticaoService } from '../../sent_orders/repeticao.service';
 import { envio, pedidoPostado } from '../../../testing/pedidos-enviados';
 import { montaRegistro } from '../../sent_orders/registro';
-import { PedidoAtualService } from '../pedido-atual.service';
-import { novoPedido } from '../pedido-em-edicao';
+import { PedidoAtualService } from '../../order/pedido-atual.service';
+import { novoPedido } from '../../order/pedido-em-edicao';
 
 const PARAMETROS = {
   forma: '3-Crediário Loja 5x',
@@ -321,7 +321,7 @@ describe('PedidoPage: the order as the phone keeps it', () => {
       planoPara: { total: 30, forma: '1' },
       liberacao: 'GERENTE-3',
     };
-    t.data.setData(6, 'senha validada');
+    t.data.setData(6, 'senha validada' as never);
     t.par.Carregar.mockClear();
     atual.pedeRestauracao(draft);
     t.page.entrar();

@@ -13,7 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ParametroService } from '../parametro.service';
-import { Parametros, ordenaParametros } from '../parametros';
+import { Parametros, ordenaParametros } from '../../core/parametros';
 import { formularioParametros } from '../parametros.form';
 import { SELECTS_PARAMETROS } from './parametros.opcoes';
 

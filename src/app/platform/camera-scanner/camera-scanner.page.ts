@@ -8,8 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, flashlight, flashlightOutline } from 'ionicons/icons';
-import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
-import type { LeituraCamera, ResultadoLeitor } from '../../platform/barcode-camera.service';
+import { type PaginaDeDialogo, fechaDialogo } from '../dialogo';
+import type { LeituraCamera, ResultadoLeitor } from '../leitura-camera';
 import { ligaLanterna, suportaLanterna, textoErroCamera } from './lanterna';
 
 /** ZXing looks at a frame this often while nothing is read. */
