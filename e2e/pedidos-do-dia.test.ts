@@ -57,7 +57,7 @@ test("two orders sent are the day's orders; one's receipt is a PDF and a new ord
     await page.getByRole('button', { name: 'Compartilhar comprovante' }).click();
     const download = await baixado;
     expect(download.suggestedFilename()).toMatch(/^pedido-\d{8}-\d{6}\.pdf$/);
-    const bytes = readFileSync((await download.path())!);
+    const bytes = readFileSync(await download.path());
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   });
 

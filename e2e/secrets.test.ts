@@ -19,7 +19,7 @@ test('after login no device storage holds the password, nor any address the brow
     const asPromise = <T>(req: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
       });
     const found: string[] = [];
     for (const area of [localStorage, sessionStorage]) {

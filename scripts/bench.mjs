@@ -20,6 +20,7 @@ export function toKb(text) {
 
 /** Reads the builder's stats table: the initial total and every lazy chunk. */
 export function parseBuildStats(output) {
+  // eslint-disable-next-line no-control-regex -- terminal colour codes start with the ESC control character
   const clean = output.replace(/\x1b\[[0-9;]*m/g, '');
   let section = null;
   let initial = null;

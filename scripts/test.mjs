@@ -2,7 +2,7 @@
 // tests of the ERP server, browser tests.
 // Every layer runs even when an earlier one fails; the last line is "N passed, N failed".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { ensureInstall } from './ensure-install.mjs';
 import { REPORTS, ROOT, bin, buildAppIfStale, heading, run } from './lib/common.mjs';
 
@@ -58,6 +58,30 @@ async function runLayer(name, command, args, reportFile, countsOf, env = {}) {
   const counts = countsOf(report);
   const crashed = code !== 0 && counts.failed === 0;
   return { name, ...counts, crashed, note: crashed ? `exit code ${code} without a failed test` : '' };
+}
+
+/** ESLint over the whole tree (eslint.config.mjs): a file linted clean passes, a file with an error fails. */
+async function eslintLayer() {
+  const name = 'lint: TypeScript and templates';
+  heading(name);
+  const report = join(REPORTS, 'eslint.json');
+  rmSync(report, { force: true });
+  const { code } = await run(bin('eslint'), ['--format', 'json', '--output-file', report, '.']);
+  const files = readJson(report);
+  if (!Array.isArray(files)) return { name, passed: 0, failed: 0, skipped: 0, crashed: true, note: `no report (exit code ${code})` };
+  let failed = 0;
+  for (const file of files) {
+    if (file.errorCount + file.warningCount === 0) continue;
+    failed += 1;
+    for (const m of file.messages) {
+      const where = `${relative(ROOT, file.filePath)}:${m.line ?? 0}:${m.column ?? 0}`;
+      process.stdout.write(`${where}  ${m.message}  ${m.ruleId ?? '(parse)'}\n`);
+    }
+  }
+  const passed = files.length - failed;
+  process.stdout.write(`${files.length} files linted, ${failed} with problems.\n`);
+  const crashed = code !== 0 && failed === 0;
+  return { name, passed, failed, skipped: 0, crashed, note: crashed ? `exit code ${code} without a failed file` : '' };
 }
 
 async function unitLayer() {
@@ -143,6 +167,7 @@ async function main() {
   mkdirSync(REPORTS, { recursive: true });
   const layers = [];
   const steps = [
+    ['lint: TypeScript and templates', eslintLayer],
     ['type checks', typeLayer],
     ['lint', lintLayer],
     ['app unit tests', unitLayer],

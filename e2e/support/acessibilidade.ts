@@ -53,6 +53,7 @@ function vigia(): void {
   // Colours measured while the toolkit slides or fades something mean nothing: a check counts only
   // when no animation of finite length ran during it (spinners loop for ever and do not count).
   let ultimaAnimacao = 0;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with apply() on each element
   const anima = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
     ultimaAnimacao = performance.now();
@@ -214,7 +215,7 @@ export const test = base.extend<Fixtures>({
       await vigiaContexto(context);
       // Journeys of two phones open contexts of their own: those are watched too.
       const original = browser.newContext.bind(browser);
-      (browser as Browser).newContext = async (...args: Parameters<Browser['newContext']>) => {
+      browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
         const novo = await original(...args);
         await vigiaContexto(novo);
         return novo;
@@ -222,7 +223,7 @@ export const test = base.extend<Fixtures>({
       try {
         await use(teste.achados);
       } finally {
-        (browser as Browser).newContext = original;
+        browser.newContext = original;
         if (doTeste === teste) doTeste = undefined;
       }
       for (const c of teste.contextos) await concluiPendentes(c).catch(() => undefined);

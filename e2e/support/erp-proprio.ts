@@ -104,8 +104,8 @@ export async function iniciaErp(): Promise<{ erp: ErpProprio; pasta: string }> {
       saida += b.toString();
       if (saida.includes('ERP listening')) pronto();
     };
-    processo.stdout!.on('data', le);
-    processo.stderr!.on('data', le);
+    processo.stdout.on('data', le);
+    processo.stderr.on('data', le);
     processo.once('exit', (code) => falhou(new Error(`ERP saiu (${code}): ${saida}`)));
   });
   return { erp: new ErpProprio(url, arquivo, processo), pasta };

@@ -6,6 +6,7 @@ import { iniciaErp, type ErpProprio } from './erp-proprio';
 
 export const test = comAcessibilidade.extend<{ erp: ErpProprio }, { erpDoWorker: ErpProprio }>({
   erpDoWorker: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern: none
     async ({}, use) => {
       const { erp, pasta } = await iniciaErp();
       try {

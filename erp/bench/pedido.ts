@@ -13,12 +13,10 @@ const FORM = 'application/x-www-form-urlencoded';
 const app = await buildServer();
 const entra = async (usuario: string) =>
   (
-    (
-      await app.inject({ method: 'GET', url: '/LOGIN', headers: { usuario, senha: app.settings.demoPassword, empresa: '01' } })
-    ).json() as { TOKEN: string }
-  ).TOKEN;
+    await app.inject({ method: 'GET', url: '/LOGIN', headers: { usuario, senha: app.settings.demoPassword, empresa: '01' } })
+  ).json<{ TOKEN: string }>().TOKEN;
 const [vendedor, gerente] = [await entra('VENDEDOR'), await entra('GERENTE')];
-const post = async (tok: string, url: string, dados: unknown, headers: Record<string, string> = {}) =>
+const post = async <R>(tok: string, url: string, dados: unknown, headers: Record<string, string> = {}) =>
   (
     await app.inject({
       method: 'POST',
@@ -26,7 +24,7 @@ const post = async (tok: string, url: string, dados: unknown, headers: Record<st
       headers: { 'content-type': FORM, authorization: `Bearer ${tok}`, ...headers },
       payload: new URLSearchParams({ dados: JSON.stringify(dados) }).toString(),
     })
-  ).json() as { ERRO: boolean; MENSAGEM: string; RESULTADO: any };
+  ).json<{ ERRO: boolean; MENSAGEM: string; RESULTADO: R }>();
 
 // Mochilas (12, 123.45) and garrafas (13, 100.00), stocks no run exhausts; the first line 20 % off.
 const linhas = Array.from({ length: LINHAS }, (_, i) => {
@@ -40,11 +38,11 @@ const linhas = Array.from({ length: LINHAS }, (_, i) => {
 });
 const cents = (k: 'DESCONTO' | 'VALORTOTAL') => linhas.reduce((s, l) => s + Math.round(l[k] * 100), 0);
 const total = cents('VALORTOTAL') / 100;
-const parcelas = (await app.inject({ method: 'GET', url: `/GETPARCELAS/${total}/3`, headers: { authorization: `Bearer ${vendedor}` } })).json()
+const parcelas = (await app.inject({ method: 'GET', url: `/GETPARCELAS/${total}/3`, headers: { authorization: `Bearer ${vendedor}` } })).json<{ RESULTADO: unknown }>()
   .RESULTADO;
 
 async function pedidoAprovado() {
-  const codigo = (await post(vendedor, '/CRIACHAMADAGERENTE/CLIENTE', { CLIENTE: '2', MOTIVO: 'Limite de desconto ultrapassado (20,00%)', PDESCONTO: 20, PRODUTOS: linhas })).RESULTADO;
+  const codigo = (await post<number>(vendedor, '/CRIACHAMADAGERENTE/CLIENTE', { CLIENTE: '2', MOTIVO: 'Limite de desconto ultrapassado (20,00%)', PDESCONTO: 20, PRODUTOS: linhas })).RESULTADO;
   await post(gerente, '/SETCHAMADAGERENTEUSUARIO', { USUARIO: 'GERENTE', NIVEL: 30, CODIGO: codigo, STATUS: 'L', PDESCONTO: 0, MOTIVO: '' });
   return {
     cliente: '2', dependente: '', liberacao: `GERENTE-${codigo}`, observacao: '', desconto: cents('DESCONTO') / 100, percentual: 0,

@@ -10,7 +10,7 @@ const login = await app.inject({
   url: '/LOGIN',
   headers: { usuario: 'VENDEDOR', senha: app.settings.demoPassword, empresa: '01' },
 });
-const token = (login.json() as { TOKEN: string }).TOKEN;
+const token = login.json<{ TOKEN: string }>().TOKEN;
 const headers = { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}` };
 
 async function measure(urls: string[]): Promise<{ median: number; p95: number; rows: number }> {
@@ -21,7 +21,7 @@ async function measure(urls: string[]): Promise<{ median: number; p95: number; r
     const t0 = performance.now();
     const r = await app.inject({ method: 'GET', url, headers });
     const dt = performance.now() - t0;
-    const body = r.json() as { ERRO: boolean; MENSAGEM: string; RESULTADO: unknown[] };
+    const body = r.json<{ ERRO: boolean; MENSAGEM: string; RESULTADO: unknown[] }>();
     if (body.ERRO) throw new Error(`${url}: ${body.MENSAGEM}`);
     if (i >= WARMUP) {
       times.push(dt);

@@ -15,7 +15,7 @@ export async function login(app: FastifyInstance, usuario = 'vendedor', senha = 
     url: '/LOGIN',
     headers: { 'content-type': FORM, usuario: usuario.toUpperCase(), senha, empresa },
   });
-  return r.json() as { ERRO: boolean; MENSAGEM: string; RESULTADO: Record<string, unknown>; TOKEN?: string };
+  return r.json<{ ERRO: boolean; MENSAGEM: string; RESULTADO: Record<string, unknown>; TOKEN?: string }>();
 }
 
 export async function token(app: FastifyInstance, usuario = 'vendedor'): Promise<string> {
@@ -31,7 +31,7 @@ export async function get(app: FastifyInstance, url: string, tok: string) {
     url,
     headers: { 'content-type': FORM, authorization: `Bearer ${tok}`, empresa: '01' },
   });
-  return { status: r.statusCode, body: r.json() as { ERRO: boolean; MENSAGEM: string; RESULTADO: any } };
+  return { status: r.statusCode, body: r.json<{ ERRO: boolean; MENSAGEM: string; RESULTADO: any }>() };
 }
 
 /** A POST as the app sends it: one form field `dados` holding the record's JSON text. */
@@ -42,7 +42,7 @@ export async function post(app: FastifyInstance, url: string, tok: string, dados
     headers: { 'content-type': FORM, authorization: `Bearer ${tok}`, empresa: '01', ...headers },
     payload: new URLSearchParams({ dados: typeof dados === 'string' ? dados : JSON.stringify(dados) }).toString(),
   });
-  return { status: r.statusCode, body: r.json() as { ERRO: boolean; MENSAGEM: string; RESULTADO: any } };
+  return { status: r.statusCode, body: r.json<{ ERRO: boolean; MENSAGEM: string; RESULTADO: any }>() };
 }
 
 /** A server and a user's token for the tests of one file or block: opened before them, closed after. */

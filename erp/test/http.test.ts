@@ -22,7 +22,7 @@ function bruto(texto: string): Promise<{ status: number; body: unknown }> {
     const s = net.connect(port, '127.0.0.1', () => s.write(texto));
     let recebido = '';
     s.setEncoding('utf8');
-    s.on('data', (d) => (recebido += d));
+    s.on('data', (d) => (recebido += String(d)));
     // A server that answers before reading everything may reset the connection after its answer.
     s.on('error', (e) => (recebido ? undefined : reject(e)));
     s.on('close', () => {

@@ -47,7 +47,7 @@ async function recusado(dados: unknown, tok = vendedor) {
   const r = await post(app, '/PEDIDO', tok, dados);
   expect(r.body.ERRO).toBe(true);
   expect(contagem()).toEqual(antes);
-  return r.body.MENSAGEM as string;
+  return r.body.MENSAGEM;
 }
 
 async function aprovada(tipo = 'CLIENTE', quem = vendedor): Promise<number> {

@@ -25,7 +25,7 @@ async function entra(usuario: string, senha: string, endereco = '10.0.0.1') {
     remoteAddress: endereco,
     headers: { 'content-type': FORM, usuario, senha, empresa: '01' },
   });
-  return { status: r.statusCode, retry: r.headers['retry-after'], ...(r.json() as { ERRO: boolean; MENSAGEM: string; TOKEN?: string }) };
+  return { status: r.statusCode, retry: r.headers['retry-after'], ...r.json<{ ERRO: boolean; MENSAGEM: string; TOKEN?: string }>() };
 }
 
 describe('repeated wrong passwords', () => {

@@ -10,7 +10,7 @@ export interface DialogoFalso {
   entradas: any;
   present: ReturnType<typeof vi.fn>;
   /** Closes it with this record and role (no record: the back action). */
-  fecha(data?: unknown, role?: string): void;
+  fecha: (data?: unknown, role?: string) => void;
 }
 
 /** A ModalController whose dialogs the test closes by hand. */

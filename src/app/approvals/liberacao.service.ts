@@ -8,7 +8,7 @@ export class LiberacaoService {
   private readonly conecta = inject(ConectaService);
 
   Abertas(ok: Sucesso<ChamadaGerente[]>, falha: Falha): void {
-    this.conecta.doGet(caminhos.chamadasAbertas(), (lista) => ok(Array.isArray(lista) ? lista : []), falha);
+    this.conecta.doGet<ChamadaGerente[]>(caminhos.chamadasAbertas(), (lista) => ok(Array.isArray(lista) ? lista : []), falha);
   }
 
   Decide(codigo: ChamadaGerente['CODIGO'], status: 'L' | 'C', motivo: string, ok: Sucesso, falha: Falha): void {

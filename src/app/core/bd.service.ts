@@ -24,12 +24,13 @@ export class BdService {
     return this.pronto;
   }
 
-  Select(chave: string, achou: (valor: any) => void, faltou: (motivo: string) => void): void {
+  /** The stored value is handed on as the caller types it: its readers check what they use. */
+  Select<T = unknown>(chave: string, achou: (valor: T) => void, faltou: (motivo: string) => void): void {
     this.db()
-      .then((db) => db.get(chave))
+      .then((db): Promise<unknown> => db.get(chave))
       .then(
-        (valor) => (valor === null || valor === undefined ? faltou(NAO_ENCONTRADO) : achou(valor)),
-        (erro) => faltou(String(erro?.message ?? erro)),
+        (valor) => (valor === null || valor === undefined ? faltou(NAO_ENCONTRADO) : achou(valor as T)),
+        (erro: unknown) => faltou(String((erro as Error | null)?.message ?? erro)),
       );
   }
 
@@ -43,7 +44,7 @@ export class BdService {
       .then((db) => db.set(chave, valor))
       .then(
         () => feito(),
-        (erro) => falhou(String(erro?.message ?? erro)),
+        (erro: unknown) => falhou(String((erro as Error | null)?.message ?? erro)),
       );
   }
 }

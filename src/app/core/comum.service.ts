@@ -7,7 +7,8 @@ import { TextosCalados } from './textos-calados';
 
 export interface CampoInput {
   name: string;
-  type: 'number' | 'string' | string;
+  /** 'number' asks for digits; anything else is a text field. */
+  type: string;
   value?: unknown;
   placeholder?: string;
 }
@@ -49,7 +50,7 @@ export class ComumService {
       // No button handler: the toolkit keeps an alert open when a handler returns false or throws.
       buttons: [{ text: 'OK', role: 'ok' }],
     });
-    alerta.onDidDismiss().then(({ role }) => {
+    void alerta.onDidDismiss().then(({ role }) => {
       // Closed by the session's end: nothing of the caller's runs.
       if (fechadoPeloFimDaSessao({ role })) return;
       if (role === 'ok') this.roda(acao);
@@ -78,7 +79,7 @@ export class ComumService {
       ],
     });
     // One place decides, so a tap outside or the back button runs the no action exactly once.
-    alerta.onDidDismiss().then(({ role }) => {
+    void alerta.onDidDismiss().then(({ role }) => {
       if (!fechadoPeloFimDaSessao({ role })) this.roda(role === 'yes' ? sim : nao);
     });
     await alerta.present();
@@ -87,7 +88,7 @@ export class ComumService {
   async MensagemInput(
     cabecalho: string,
     campos: CampoInput[],
-    ok: (valores: Record<string, any>) => void,
+    ok: (valores: Record<string, unknown>) => void,
     cancela: () => void,
   ) {
     const inputs: AlertInput[] = campos.map((c) => ({
@@ -107,7 +108,7 @@ export class ComumService {
         { text: 'Ok', role: 'ok' },
       ],
     });
-    alerta.onDidDismiss().then(({ role, data }) => {
+    void alerta.onDidDismiss<{ values?: Record<string, unknown> }>().then(({ role, data }) => {
       if (!fechadoPeloFimDaSessao({ role })) this.roda(role === 'ok' ? () => ok(data?.values ?? {}) : cancela);
     });
     await alerta.present();

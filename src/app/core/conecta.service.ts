@@ -15,7 +15,7 @@ import { FalhaDeRede, Requisicao, Resposta, TRANSPORTE, cabecalhoRecusado, descr
  */
 export type MotivoFalha = 'envelope' | 'sem-resposta' | 'nao-envelope' | 'sessao' | 'local';
 
-export type Sucesso<T = any> = (resultado: T) => void;
+export type Sucesso<T = unknown> = (resultado: T) => void;
 export type Falha = (mensagem: string, motivo?: MotivoFalha) => void;
 
 /** The logged-in salesperson as the login returns it. */
@@ -96,12 +96,12 @@ export class ConectaService {
     return isNativo() || this.idempotencia;
   }
 
-  doGet<T = any>(caminho: string, ok: Sucesso<T>, falha: Falha): void {
+  doGet<T = unknown>(caminho: string, ok: Sucesso<T>, falha: Falha): void {
     this.troca({ method: 'GET', caminho }, ok, falha);
   }
 
   /** `cabecalhos` go with this one request only; the shared map never holds them. */
-  doPost<T = any>(
+  doPost<T = unknown>(
     caminho: string,
     corpo: unknown,
     ok: Sucesso<T>,
@@ -162,14 +162,14 @@ export class ConectaService {
     }
   }
 
-  private troca(
+  private troca<T>(
     pedido: {
       method: Requisicao['method'];
       caminho: string;
       body?: string;
       cabecalhos?: Record<string, string>;
     },
-    ok: Sucesso,
+    ok: Sucesso<T>,
     falha: Falha,
     login = false,
   ): void {
@@ -194,7 +194,7 @@ export class ConectaService {
     );
   }
 
-  private leResposta(res: Resposta, ok: Sucesso, falha: Falha, login: boolean, token: string | null): void {
+  private leResposta<T>(res: Resposta, ok: Sucesso<T>, falha: Falha, login: boolean, token: string | null): void {
     if (res.status < 200 || res.status > 299) {
       this.reporta({ status: res.status, error: res.body }, falha, token);
       return;
@@ -218,7 +218,8 @@ export class ConectaService {
       this.idempotencia = (envelope as Record<string, unknown>)['IDEMPOTENCIA'] === true;
     }
     try {
-      ok(envelope.RESULTADO);
+      // The record is taken as the caller types it: the readers of ERP records check what they use.
+      ok(envelope.RESULTADO as T);
     } catch {
       // A reply the caller could not use is reported like an unreadable one.
       falha(res.body, 'envelope');

@@ -51,7 +51,7 @@ export function lerEnvelope(corpo: string): Leitura {
     // A refusal without a text would leave the salesperson with an empty toast.
     return { ok: false, mensagem: textoDe(json['MENSAGEM']) || SEM_COMUNICACAO, origem: 'envelope' };
   }
-  return { ok: true, envelope: json as Envelope };
+  return { ok: true, envelope: json };
 }
 
 /** The text of a failed exchange, and who wrote it. */

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -22,7 +23,7 @@ function sobreposto(opcoes: any = {}) {
 function monta() {
   const criados: ReturnType<typeof sobreposto>[] = [];
   const controller = { create: vi.fn(async (o: any) => { const el = sobreposto(o); criados.push(el); return el; }) };
-  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+  const nav = { navigateForward: vi.fn<(url: string, extras?: unknown) => Promise<boolean>>().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
@@ -100,7 +101,7 @@ describe('SessaoService.encerra', () => {
 
   /** An overlay element on the page, as the toolkit puts it there. */
   function noDom(tag: string, classe?: string) {
-    const el = document.createElement(tag) as HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
+    const el = document.createElement(tag) as HTMLElement & { dismiss: Mock<() => Promise<boolean>> };
     if (classe) el.classList.add(classe);
     el.dismiss = vi.fn(async () => true);
     document.body.append(el);
@@ -112,8 +113,8 @@ describe('SessaoService.encerra', () => {
     const ordem: string[] = [];
     const tags = ['ion-modal', 'ion-modal', 'ion-alert', 'ion-popover', 'ion-action-sheet', 'ion-picker-legacy', 'ion-toast', 'ion-loading'];
     const abertos = tags.map((t) => noDom(t));
-    for (const el of abertos) el.dismiss.mockImplementation(async () => void ordem.push(el.tagName.toLowerCase()));
-    k.nav.navigateForward.mockImplementation(async () => void ordem.push('login'));
+    for (const el of abertos) el.dismiss.mockImplementation(async () => (ordem.push(el.tagName.toLowerCase()), true));
+    k.nav.navigateForward.mockImplementation(async () => (ordem.push('login'), true));
     const aviso = noDom('ion-toast', FICA_NO_FIM_DE_SESSAO);
     const roda = noDom('ion-picker'); // the inline wheel: a part of a page, not an overlay
     delete (roda as Partial<typeof roda>).dismiss;
@@ -133,7 +134,7 @@ describe('SessaoService.encerra', () => {
   it('closes what opened while the login page was coming, too', async () => {
     const k = monta();
     let tardio: ReturnType<typeof noDom> | undefined;
-    k.nav.navigateForward.mockImplementation(async () => void (tardio = noDom('ion-loading')));
+    k.nav.navigateForward.mockImplementation(async () => ((tardio = noDom('ion-loading')), true));
     k.sessao.encerra('Sessão expirada');
     await espera();
     expect(tardio!.dismiss).toHaveBeenCalledWith(undefined, PAPEL_FIM_DE_SESSAO);

@@ -14,7 +14,7 @@ const NIVEL_LIBERACAO = 20;
 export function textoNivelInsuficiente(nivel: unknown): string {
   return (
     'Para acesso a liberação e necessario o nivel maior ou igual a 20. Nivel Atual: ' +
-    (nivel ?? '')
+    String(nivel ?? '')
   );
 }
 

@@ -5,7 +5,7 @@ import { ComumService } from './comum.service';
 import { Entradas, mostraDialogo } from './dialogo';
 import { fechadoPeloFimDaSessao } from '../platform/fim-de-sessao';
 
-export type ResultadoModal<T = any> = OverlayEventDetail<T> | undefined;
+export type ResultadoModal<T = unknown> = OverlayEventDetail<T> | undefined;
 
 /**
  * Opens a page as a modal dialog and reports how it was closed, through a callback: the system's
@@ -16,7 +16,7 @@ export class ModalService {
   private readonly modals = inject(ModalController);
   private readonly comum = inject(ComumService);
 
-  async CreateModal<T = any, C = unknown>(
+  async CreateModal<T = unknown, C = unknown>(
     pagina: Type<C>,
     entradas: Entradas<C> | Record<string, unknown>,
     fechou: (resultado: ResultadoModal<T>) => void,

@@ -8,10 +8,14 @@ export interface Parametros {
   preco: string;
   /** code-description of an operation nature */
   natureza: string;
-  produto: 'gtin' | 'barras' | 'descricao' | 'interno' | string;
-  cliente: 'cpf' | 'nome' | 'codigo' | string;
-  camera: 'sim' | 'nao' | string;
-  tipo: 'metodo1' | 'metodo2' | 'metodo3' | string;
+  /** product search: 'gtin', 'barras', 'descricao' or 'interno' */
+  produto: string;
+  /** customer search: 'cpf', 'nome' or 'codigo' */
+  cliente: string;
+  /** 'sim' or 'nao' */
+  camera: string;
+  /** camera reader: 'metodo1', 'metodo2' or 'metodo3' */
+  tipo: string;
 }
 
 export const CAMPOS_PARAMETROS = ['forma', 'preco', 'natureza', 'produto', 'cliente', 'camera', 'tipo'] as const;

@@ -33,7 +33,7 @@ describe('TransporteWeb', () => {
 
   it('leaves out the headers browsers refuse and resolves any completed exchange', async () => {
     const fetchFn = vi.fn(async () => new Response('{"ERRO":true}', { status: 500 }));
-    const res = await new TransporteWeb(fetchFn as any).enviar(req);
+    const res = await new TransporteWeb(fetchFn).enviar(req);
     expect(res).toEqual({ status: 500, body: '{"ERRO":true}' });
     const [, init] = fetchFn.mock.calls[0] as any;
     expect(init.headers).toEqual({ USUARIO: 'MARIA' });

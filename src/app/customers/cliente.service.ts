@@ -40,7 +40,7 @@ export class ClienteService {
     const comOverlay = pagina === 0;
     if (comOverlay) void this.comum.Loading();
     const fecha = () => comOverlay && this.comum.Loadingdismiss();
-    this.conecta.doGet(
+    this.conecta.doGet<Cliente[]>(
       caminhos.clientes(tipo, String(texto), pagina),
       (lista) => {
         fecha();

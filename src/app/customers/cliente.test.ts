@@ -1,5 +1,4 @@
 import {
-  Cliente,
   campo,
   cep,
   cidadeUf,
@@ -94,7 +93,7 @@ describe('customer search input', () => {
     [null, null],
     ['texto', null],
   ])('the customer of the answer %j has code %j', (resposta, codigo) => {
-    const c = clienteDaResposta(resposta) as Cliente | null;
+    const c = clienteDaResposta(resposta);
     expect(c === null ? null : c.CODIGO).toBe(codigo);
   });
 });

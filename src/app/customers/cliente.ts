@@ -59,7 +59,7 @@ export function semTexto(texto: unknown): boolean {
 
 /** The answer of "/GETCLIENTE/": one record, or a list whose first element is the customer. */
 export function clienteDaResposta(resposta: unknown): Cliente | null {
-  const c = Array.isArray(resposta) ? resposta[0] : resposta;
+  const c: unknown = Array.isArray(resposta) ? resposta[0] : resposta;
   if (typeof c !== 'object' || c === null) return null;
   const codigo = (c as Cliente).CODIGO;
   return codigo === undefined || codigo === null ? null : (c as Cliente);

@@ -61,7 +61,7 @@ export class PedidoAtualService {
     this.atual = novoPedido(novaChave(), parametros);
     this.planos.esquece();
     const dono = this.dono();
-    if (dono) this.escreve(dono, null);
+    if (dono) void this.escreve(dono, null);
   }
 
   /** Takes up a restored draft as the order under edit, its totals worked out from its lines. */

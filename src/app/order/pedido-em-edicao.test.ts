@@ -19,7 +19,7 @@ import {
 
 let codigo = 0;
 const linha = (VALOR: number | string, TOTAL: number | string = 1, PDESCONTO: number | string = 0): ItemPedido =>
-  ({ CODIGO_INT: ++codigo, DESCRICAO: 'P', COR: '01', TAMANHO: 'U', ESTOQUE: 999, VALOR, TOTAL, PDESCONTO }) as ItemPedido;
+  ({ CODIGO_INT: ++codigo, DESCRICAO: 'P', COR: '01', TAMANHO: 'U', ESTOQUE: 999, VALOR, TOTAL, PDESCONTO });
 
 const comLinhas = (...produtos: ItemPedido[]): PedidoEmEdicao => recalcula({ ...novoPedido('k'), produtos });
 const cents = (v: unknown) => centavos(Number(v));

@@ -3,7 +3,7 @@ import type { ItemPedido } from './pedido.model';
 import { adicionaProduto, aplicaEdicao, caminhoParcelas, montaContexto } from './pedido';
 
 const item = (campos: Partial<ItemPedido>): ItemPedido =>
-  ({ CODIGO_INT: 1, DESCRICAO: 'Camiseta', COR: '01', TAMANHO: 'M', ESTOQUE: 2, VALOR: 10, TOTAL: 1, PDESCONTO: 0, ...campos }) as ItemPedido;
+  ({ CODIGO_INT: 1, DESCRICAO: 'Camiseta', COR: '01', TAMANHO: 'M', ESTOQUE: 2, VALOR: 10, TOTAL: 1, PDESCONTO: 0, ...campos });
 
 describe('adicionaProduto', () => {
   it('raises a matching line up to its stock, then refuses', () => {

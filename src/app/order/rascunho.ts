@@ -2,7 +2,6 @@
 // that a reload, a killed app or an ended session loses nothing. Never a password or a token:
 // the order holds none (the store-card password lives in its slot, the login's in the headers).
 import { isRegistro } from '../core/envelope';
-import type { Cliente } from '../customers/cliente';
 import { CAMPOS_PARAMETROS, ordenaParametros } from '../core/parametros';
 import type { PedidoEmEdicao } from './pedido-em-edicao';
 import type { ItemPedido, Parcela } from './pedido.model';
@@ -103,11 +102,11 @@ function lePedido(p: unknown): PedidoEmEdicao | null {
   return {
     chave: p['chave'] as string,
     clienteesc: p['clienteesc'] as string,
-    cliente: (p['cliente'] as Cliente | null) ?? null,
+    cliente: p['cliente'] ?? null,
     dependente: p['dependente'] as string,
     produtos: produtos as ItemPedido[],
     parametros: ordenaParametros(parametros),
-    pdesconto: p['pdesconto'] as number | string,
+    pdesconto: p['pdesconto'],
     desejado:
       isRegistro(desejado) && Number.isSafeInteger(desejado['centavos']) && Number.isSafeInteger(desejado['subtotal'])
         ? { centavos: desejado['centavos'] as number, subtotal: desejado['subtotal'] as number }
@@ -118,13 +117,13 @@ function lePedido(p: unknown): PedidoEmEdicao | null {
       total: numero(totais['total']),
       totalitens: numero(totais['totalitens']),
     },
-    liberacao: p['liberacao'] as string | null,
+    liberacao: p['liberacao'],
     observacao: p['observacao'] as string,
     cpf: p['cpf'] as string,
     placa: p['placa'] as string,
     cartao: p['cartao'] as string,
     cartaoAceito: p['cartaoAceito'] as string,
-    atualizadata: p['atualizadata'] as boolean,
+    atualizadata: p['atualizadata'],
     // A plan without the total it was made for cannot be trusted: it is fetched again.
     parcelas: planoPara ? (parcelas as Parcela[] | null) : null,
     planoPara: parcelas ? planoPara : null,

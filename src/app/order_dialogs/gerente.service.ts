@@ -94,7 +94,8 @@ export class GerenteService {
     codigo: string | number | null,
     status: StatusGerente,
     pdesconto: number | string,
-    ok: (resultado: ChamadaGerente | unknown) => void,
+    /** The ERP's answer: the request's record when it sends one back. */
+    ok: (resultado: unknown) => void,
     falha: (mensagem: string) => void,
     vivo: Vivo = sempre,
   ): void {

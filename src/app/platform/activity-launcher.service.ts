@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { FalhaDoAparelho } from './falha';
 import { isNativo } from './nativo';
 
 export const SEM_LEITOR_EXTERNO = 'Leitor externo indisponível neste dispositivo.';
@@ -21,13 +22,13 @@ interface ActivityLauncherPlugin {
 @Injectable({ providedIn: 'root' })
 export class ActivityLauncher {
   async paraResultado(action: string, extras?: Record<string, unknown>): Promise<ResultadoAtividade> {
-    if (!isNativo()) throw SEM_LEITOR_EXTERNO;
+    if (!isNativo()) throw new FalhaDoAparelho(SEM_LEITOR_EXTERNO);
     const { registerPlugin } = await import('@capacitor/core');
     const plugin = registerPlugin<ActivityLauncherPlugin>('ActivityLauncher');
     try {
       return await plugin.startForResult({ action, extras });
     } catch (erro) {
-      throw String((erro as Error)?.message ?? erro);
+      throw new FalhaDoAparelho(String((erro as Error)?.message ?? erro));
     }
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { abreDialogo } from './dialogo';
 import type { LeituraCamera, OpcoesLeitura } from './leitura-camera';
+import { FalhaDoAparelho } from './falha';
 import { isNativo } from './nativo';
 
 const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novamente em instantes.';
@@ -24,7 +25,7 @@ export class BarcodeCamera {
     // The reader and ZXing load only when a read is asked for.
     const { CameraScannerPage } = await import('./camera-scanner/camera-scanner.page');
     const data = await abreDialogo(this.modals, CameraScannerPage, { ...opcoes }, { cssClass: 'leitor-camera' });
-    if (data?.erro) throw data.erro;
+    if (data?.erro) throw new FalhaDoAparelho(data.erro);
     return data?.leitura ?? { cancelado: true, formato: '', texto: '' };
   }
 
@@ -34,7 +35,7 @@ export class BarcodeCamera {
     const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
     if (!available) {
       void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => undefined);
-      throw LEITOR_INSTALANDO;
+      throw new FalhaDoAparelho(LEITOR_INSTALANDO);
     }
     // The system scanner closes on every read: a refused one opens it again.
     for (;;) {
@@ -44,7 +45,7 @@ export class BarcodeCamera {
       } catch (erro) {
         const texto = String((erro as Error)?.message ?? erro);
         if (/cancel/i.test(texto)) return { cancelado: true, formato: '', texto: '' };
-        throw texto;
+        throw new FalhaDoAparelho(texto);
       }
       const lido = barcodes?.[0];
       if (!lido) return { cancelado: true, formato: '', texto: '' };

@@ -10,6 +10,7 @@ function erro(name: string): Error {
 
 describe('Compartilhamento on the web', () => {
   let baixados: string[];
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- kept only to be put back as it was
   const original = { share: navigator.share, canShare: (navigator as any).canShare };
 
   beforeEach(() => {
@@ -39,7 +40,7 @@ describe('Compartilhamento on the web', () => {
     ['a share that fails otherwise: a download', () => true, async () => Promise.reject(erro('DataError')), 'baixado', true],
     ['a cancelled share: nothing', () => true, async () => Promise.reject(erro('AbortError')), 'cancelado', false],
   ])('%s', async (_caso, canShare, share, resultado, baixou) => {
-    web(canShare as any, share as any);
+    web(canShare, share);
     await expect(new Compartilhamento().compartilha(arquivo)).resolves.toBe(resultado);
     expect(baixados).toEqual(baixou ? ['pedido-20260303-140509.pdf'] : []);
   });

@@ -42,7 +42,7 @@ export async function mostraDialogo<C, R = ResultadoDe<C>>(
 ): Promise<DialogoMostrado<R>> {
   const el = await modal.create({
     component: pagina,
-    componentProps: entradas as Record<string, unknown>,
+    componentProps: entradas,
     ...(opcoes.cssClass ? { cssClass: opcoes.cssClass } : {}),
   });
   await el.present();
@@ -78,7 +78,7 @@ const fechando = new WeakSet<HTMLElement>();
  * its own way.
  */
 export function fechaDialogo<R>(host: ElementRef<HTMLElement>, resultado: R | null): boolean {
-  const modal = host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
+  const modal = host.nativeElement.closest('ion-modal');
   if (!modal) return false;
   if (fechando.has(modal)) return true;
   fechando.add(modal);

@@ -13,7 +13,7 @@ export class Permissions {
     const dispositivos = await media.enumerateDevices();
     // Nothing to protect on a device without a camera.
     if (!dispositivos.some((d) => d.kind === 'videoinput')) return true;
-    const estado = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    const estado = await navigator.permissions?.query({ name: 'camera' });
     return estado?.state === 'granted';
   }
 
@@ -22,8 +22,8 @@ export class Permissions {
     stream.getTracks().forEach((t) => t.stop());
   }
 
-  async temInternet(): Promise<boolean> {
-    return true;
+  temInternet(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
   async pedeInternet(): Promise<void> {}

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivityLauncher } from '../platform/activity-launcher.service';
+import { textoDaFalha } from '../platform/falha';
 import { LEITURA_CANCELADA } from './camera-scanner/camera-scanner.service';
 import { leituraAceita } from './produto';
 
@@ -30,7 +31,7 @@ export class IntentScannerService {
       },
       (erro) => {
         this.aberto = false;
-        falhou(String(erro));
+        falhou(textoDaFalha(erro));
       },
     );
   }

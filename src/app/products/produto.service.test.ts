@@ -6,6 +6,7 @@ import { ModalControllerFalso } from '../../testing/dialogos';
 import { aguarda } from '../../testing/fakes';
 import { ActivityLauncher, SEM_LEITOR_EXTERNO } from '../platform/activity-launcher.service';
 import { BarcodeCamera } from '../platform/barcode-camera.service';
+import { FalhaDoAparelho } from '../platform/falha';
 import type { LeituraCamera, OpcoesLeitura } from '../platform/leitura-camera';
 import { CameraScannerService, LEITURA_CANCELADA } from './camera-scanner/camera-scanner.service';
 import { IntentScannerService } from './intent-scanner.service';
@@ -159,9 +160,9 @@ describe('barcode readers', () => {
 
   it.each([
     ['a cancelled scan', async () => ({ resultCode: 0, extras: {} }), LEITURA_CANCELADA],
-    ['no activities (a browser)', async () => Promise.reject(SEM_LEITOR_EXTERNO), SEM_LEITOR_EXTERNO],
+    ['no activities (a browser)', async () => Promise.reject(new FalhaDoAparelho(SEM_LEITOR_EXTERNO)), SEM_LEITOR_EXTERNO],
   ])('reports %s as its text', async (_, paraResultado, texto) => {
-    const { cm2 } = leitores({}, { paraResultado: paraResultado as never });
+    const { cm2 } = leitores({}, { paraResultado });
     const falhou = vi.fn();
     cm2.Ler(vi.fn(), falhou);
     await vi.waitFor(() => expect(falhou).toHaveBeenCalledWith(texto));

@@ -113,7 +113,7 @@ export class ProdutoService {
     const conteudo = Array.isArray(lista) ? lista : [];
     // Showing the picker closes the list's overlay; a picker that cannot be shown closes it too.
     abreDialogo(this.modals, ModalPage, { titulo, subtitulo, conteudo }, { aoMostrar: () => this.comum.Loadingdismiss() }).then(
-      (r) => escolheu((r?.item as ItemGrade | null | undefined) ?? null),
+      (r) => escolheu(r?.item ?? null),
       () => this.comum.Loadingdismiss(),
     );
   }

@@ -109,5 +109,5 @@ export function leituraAceita(formato: string, texto: string): boolean {
 
 /** Deep copy of a plain record, as the line editor and the details screen keep their own. */
 export function copia<T>(registro: T): T {
-  return registro === undefined ? registro : JSON.parse(JSON.stringify(registro));
+  return registro === undefined ? registro : (JSON.parse(JSON.stringify(registro)) as T);
 }

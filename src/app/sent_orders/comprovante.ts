@@ -94,7 +94,7 @@ function linhas(r: PedidoEnviado): Bloco[] {
       numero(l.DESCONTO) !== 0 ? `Desc.: ${dinheiro(l.DESCONTO)}` : '',
     ].filter(Boolean);
     return [
-      { tipo: 'texto', texto: textoSeguro(`${i + 1}. ${l.CODIGO_INT} - ${l.DESCRICAO}`) } as Bloco,
+      { tipo: 'texto', texto: textoSeguro(`${i + 1}. ${l.CODIGO_INT} - ${l.DESCRICAO}`) },
       par(detalhes.join('   '), dinheiro(l.VALORTOTAL)),
     ];
   });

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { FormBuilder, FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -52,7 +52,7 @@ export class LiberacaoDetailsPage {
     ? inject(DataService).getData(SLOTS.chamada)
     : undefined;
   protected readonly form = inject(FormBuilder).nonNullable.group({
-    status: 'L' as 'L' | 'C',
+    status: new FormControl<'L' | 'C'>('L', { nonNullable: true }),
     motivo: '',
   });
   protected enviando = false;

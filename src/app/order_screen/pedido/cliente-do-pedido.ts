@@ -73,7 +73,7 @@ export class ClienteDoPedido {
           void this.comum.Toast(`Cliente ${codigo} não encontrado no ERP.`);
           return;
         }
-        this.tomaCliente(c as Cliente);
+        this.tomaCliente(c);
       },
       (erro) => {
         if (this.validacao.atual(numero)) void this.comum.Toast(erro);

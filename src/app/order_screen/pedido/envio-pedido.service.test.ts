@@ -152,7 +152,7 @@ describe('EnvioPedidoService', () => {
       const t = excedido();
       const corrente = t.envio.FinalizarPedido(t.gravado);
       await passo();
-      const [cabecalho, texto, , nao] = t.comum.MensagenSimNao.mock.calls[0] as any[];
+      const [cabecalho, texto, , nao] = t.comum.MensagenSimNao.mock.calls[0];
       expect(cabecalho).toBe('A T E N Ç Ã O');
       expect(texto).toBe(
         'O valor da Capacidade de Pagamento foi ultrapassado, Limite De Capacidade Mensal de : R$ 20 Deseja autorizar a venda ?',
@@ -172,7 +172,7 @@ describe('EnvioPedidoService', () => {
       const t = excedido();
       const corrente = t.envio.FinalizarPedido(t.gravado);
       await passo();
-      (t.comum.MensagenSimNao.mock.calls[0] as any[])[2]();
+      t.comum.MensagenSimNao.mock.calls[0][2]();
       await passo();
       const { entradas, fecha } = await t.ms.ultimo();
       expect(entradas.tipo).toBe('CLIENTE');
@@ -245,7 +245,7 @@ describe('EnvioPedidoService', () => {
     await passo();
     expect(planoVale(t.atual.pedido, { total: 100, forma: '3' })).toBe(true);
     expect(t.comum.MensagenSimNao).toHaveBeenCalledTimes(1);
-    (t.comum.MensagenSimNao.mock.calls[0] as any[])[3]();
+    t.comum.MensagenSimNao.mock.calls[0][3]();
     await corrente;
   });
 
@@ -310,7 +310,7 @@ describe('EnvioPedidoService', () => {
     const t = monta({ parcelas: parcelasDe([10, 30, 30, 30]) });
     void t.envio.FinalizarPedido(t.gravado);
     await passo();
-    (t.comum.MensagenSimNao.mock.calls[0] as any[])[2]();
+    t.comum.MensagenSimNao.mock.calls[0][2]();
     const gerente = await t.ms.ultimo();
     t.encerraSessao();
     gerente.fecha(undefined, PAPEL_FIM_DE_SESSAO);

@@ -43,7 +43,7 @@ export class LinhasDoPedido {
       () => import('../../products/produtos/produtos.page').then((m) => m.ProdutosPage),
       { ismodal: true, formulario: { ...this.pedido.parametros } },
     );
-    if (dados?.produto) this.tomaProduto(dados.produto as ItemPedido, rola);
+    if (dados?.produto) this.tomaProduto(dados.produto, rola);
   }
 
   /** A product picked in the product search. */

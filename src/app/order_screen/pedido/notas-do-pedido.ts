@@ -47,19 +47,20 @@ export class NotasDoPedido {
     void this.comum.MensagemInput(
       'Adicione o CPF',
       [{ name: 'cpf', type: 'number', value: this.cpf }],
-      async (valores) => {
-        const digitado = String(valores['cpf'] ?? '');
-        if (TestaCPF(digitado)) {
-          this.cpf = digitado;
-          return;
-        }
-        this.cpf = '';
-        await this.comum.Toast('CPF invalido!', 1500);
-        await this.comum.Delay(1.5);
-        this.CpfNota();
-      },
+      (valores) => void this.tomaCpf(String(valores['cpf'] ?? '')),
       () => (this.cpf = ''),
     );
+  }
+
+  private async tomaCpf(digitado: string): Promise<void> {
+    if (TestaCPF(digitado)) {
+      this.cpf = digitado;
+      return;
+    }
+    this.cpf = '';
+    await this.comum.Toast('CPF invalido!', 1500);
+    await this.comum.Delay(1.5);
+    this.CpfNota();
   }
 
   Placa(): void {

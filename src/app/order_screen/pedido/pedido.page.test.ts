@@ -30,7 +30,7 @@ const PARAMETROS = {
 };
 
 const linha = (CODIGO_INT: number, VALOR: number, campos: Partial<ItemPedido> = {}): ItemPedido =>
-  ({ CODIGO_INT, DESCRICAO: 'P' + CODIGO_INT, COR: '01', TAMANHO: 'U', ESTOQUE: 9, VALOR, TOTAL: 1, PDESCONTO: 0, ...campos }) as ItemPedido;
+  ({ CODIGO_INT, DESCRICAO: 'P' + CODIGO_INT, COR: '01', TAMANHO: 'U', ESTOQUE: 9, VALOR, TOTAL: 1, PDESCONTO: 0, ...campos });
 const plano = (total: number): Parcela[] => [{ IDENT: 0, PARCELA: 1, DATA: '2031-01-01', VALOR: total, TRUNC: false }];
 
 interface Pedido {

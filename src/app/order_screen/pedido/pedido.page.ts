@@ -36,7 +36,7 @@ import { type PedidoEmEdicao, planoVale } from '../../order/pedido-em-edicao';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import type { ItemPedido, Parcela } from '../../order/pedido.model';
 import { ParametroService } from '../parametro.service';
-import { type Parametros, ordenaParametros } from '../../core/parametros';
+import { ordenaParametros } from '../../core/parametros';
 import { formularioParametros } from '../parametros.form';
 import { type NovoPedido, novoPedidoIgual } from '../../sent_orders/repeticao';
 import { RepeticaoService } from '../../sent_orders/repeticao.service';
@@ -171,7 +171,7 @@ export class PedidoPage implements OnDestroy {
 
   /** A new, empty order. */
   reset(): void {
-    this.atual.novo(this.parametroForm.getRawValue() as Partial<Parametros>);
+    this.atual.novo(this.parametroForm.getRawValue());
     this.esqueceRespostas();
   }
 

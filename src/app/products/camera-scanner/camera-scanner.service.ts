@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SessaoService } from '../../core/sessao.service';
 import { BarcodeCamera } from '../../platform/barcode-camera.service';
+import { textoDaFalha } from '../../platform/falha';
 import { leituraAceita } from '../produto';
 
 export const LEITURA_CANCELADA = 'Leitura Cancelada! ';
@@ -33,7 +34,7 @@ export class CameraScannerService {
         },
         (erro) => {
           this.aberto = false;
-          falhou(String(erro));
+          falhou(textoDaFalha(erro));
         },
       );
   }

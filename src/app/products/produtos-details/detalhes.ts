@@ -65,17 +65,17 @@ export function linhaCor(p: Partial<Produto>): string {
 
 /** The server's full record with the search row written over it: the row's values win. */
 export function mescla(resposta: unknown, linha: Partial<Produto>): Partial<Produto> {
-  const r = Array.isArray(resposta) ? resposta[0] : resposta;
+  const r = (Array.isArray(resposta) ? resposta[0] : resposta) as Partial<Produto> | null | undefined;
   const valido = typeof r === 'object' && r !== null && r.CODIGO_INT !== undefined && r.CODIGO_INT !== null;
   return valido ? { ...r, ...linha } : linha;
 }
 
 export function comCor(p: Partial<Produto>, item: ItemGrade): Partial<Produto> {
-  return { ...p, COR: String(item.COR ?? ''), DESCCOR: String(item.DESCCOR ?? ''), ESTOQUE: item.ESTOQUE as number, TAMANHO: '' };
+  return { ...p, COR: String(item.COR ?? ''), DESCCOR: String(item.DESCCOR ?? ''), ESTOQUE: item.ESTOQUE, TAMANHO: '' };
 }
 
 /** A size: its stock and its unit price in the table, one piece. */
 export function comTamanho(p: Partial<Produto>, item: ItemGrade): Partial<Produto> {
   const valor = item.TOTAL as number | string;
-  return { ...p, ESTOQUE: item.ESTOQUE as number, TAMANHO: String(item.TAMANHO ?? ''), TOTAL: 1, VALOR: valor, VALORTOTAL: leNumero(valor) };
+  return { ...p, ESTOQUE: item.ESTOQUE, TAMANHO: String(item.TAMANHO ?? ''), TOTAL: 1, VALOR: valor, VALORTOTAL: leNumero(valor) };
 }

@@ -165,7 +165,7 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
    */
   ionViewDidEnter(): void {
     if (!this.ismodal || this.espera) return;
-    const campo = (this.host.nativeElement as HTMLElement).querySelector('.busca ion-input, .busca ion-searchbar');
+    const campo = this.host.nativeElement.querySelector('.busca ion-input, .busca ion-searchbar');
     void (campo as HTMLIonInputElement | null)?.setFocus();
   }
 
@@ -180,11 +180,11 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   DefineParametros(camera: unknown, metodo: unknown): void {
     this.usacamera = this.pesquisa === 'gtin';
     if (!abreCameraSozinha(this.usacamera, camera)) return;
-    const abre = { metodo1: this.ChamaCamera, metodo2: this.ChamaCamera2, metodo3: this.ChamaCamera3 };
+    const abre = { metodo1: () => this.ChamaCamera(), metodo2: () => this.ChamaCamera2(), metodo3: () => this.ChamaCamera3() };
     const m = metodoLeitura(metodo);
     if (!m) return;
     clearTimeout(this.espera);
-    this.espera = setTimeout(() => abre[m].call(this), ESPERA_CAMERA_MS);
+    this.espera = setTimeout(() => abre[m](), ESPERA_CAMERA_MS);
   }
 
   ChamaCamera(): void {

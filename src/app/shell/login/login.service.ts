@@ -46,6 +46,6 @@ export class LoginService {
 
   /** The stored position, or the empty text on a device that never logged in. */
   getUrl(pronto: (posicao: number | string) => void): void {
-    this.bd.Select(CHAVE_POSICAO, (posicao) => pronto(posicao), () => pronto(''));
+    this.bd.Select<number | string>(CHAVE_POSICAO, (posicao) => pronto(posicao), () => pronto(''));
   }
 }
