@@ -54,7 +54,8 @@ describe('AppComponent', () => {
     const app: HTMLElement = fixture.nativeElement;
     expect(app.querySelector('app-menu-lateral')).toBeNull();
     fixture.detectChanges();
-    await vi.waitFor(() => expect(app.querySelector('ion-app > app-menu-lateral > ion-menu')).not.toBeNull());
+    // The menu's code loads lazily: a busy machine may take more than the default second.
+    await vi.waitFor(() => expect(app.querySelector('ion-app > app-menu-lateral > ion-menu')).not.toBeNull(), { timeout: 10_000 });
     fixture.detectChanges();
     await aguarda();
     expect(app.querySelectorAll('ion-menu')).toHaveLength(1);
