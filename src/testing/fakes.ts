@@ -32,3 +32,21 @@ export class TransporteFalso implements Transporte {
 
 /** Settles every pending promise callback. */
 export const aguarda = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * The device store in memory, as BdService's callback contract has it: a missing key is "Nao
+ * encontrado", and a value comes back as JSON would give it (a copy, never the object written).
+ */
+export function bdEmMemoria(inicial: Record<string, unknown> = {}) {
+  const guardado = new Map<string, unknown>(Object.entries(inicial));
+  const bd = {
+    Select: vi.fn((chave: string, achou: (v: unknown) => void, faltou: (m: string) => void) =>
+      guardado.has(chave) ? achou(guardado.get(chave)) : faltou('Nao encontrado'),
+    ),
+    InsertOrUpdate: vi.fn((chave: string, valor: unknown, feito: () => void) => {
+      guardado.set(chave, JSON.parse(JSON.stringify(valor)));
+      feito();
+    }),
+  };
+  return { bd, guardado };
+}

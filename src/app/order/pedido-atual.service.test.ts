@@ -7,19 +7,10 @@ import { OfertaRascunhoService } from '../order_screen/pedido/oferta-rascunho.se
 import { PedidoAtualService } from './pedido-atual.service';
 import { CHAVE_RASCUNHO, gravaRascunho, rascunhoDe } from './rascunho';
 import { novoPedido } from './pedido-em-edicao';
+import { bdEmMemoria } from '../../testing/fakes';
 
 function monta(guardado: unknown = null) {
-  const store = new Map<string, unknown>();
-  if (guardado) store.set(CHAVE_RASCUNHO, guardado);
-  const bd = {
-    Select: vi.fn((c: string, achou: (v: unknown) => void, faltou: (m: string) => void) =>
-      store.has(c) ? achou(store.get(c)) : faltou('Nao encontrado'),
-    ),
-    InsertOrUpdate: vi.fn((c: string, v: unknown, feito: () => void) => {
-      store.set(c, JSON.parse(JSON.stringify(v)));
-      feito();
-    }),
-  };
+  const { bd, guardado: store } = bdEmMemoria(guardado ? { [CHAVE_RASCUNHO]: guardado } : {});
   const conecta = { headers: { USUARIO: 'VENDEDOR', EMPRESA: '01', SENHA: 'segredo' } as Record<string, string>, token: 'tok' };
   const comum = { Escolha: vi.fn() };
   const nav = { navigateForward: vi.fn() };

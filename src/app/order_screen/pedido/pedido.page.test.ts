@@ -6,7 +6,7 @@ import { BdService } from '../../core/bd.service';
 import { DataService } from '../../core/data.service';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalControllerFalso } from '../../../testing/dialogos';
-import { aguarda } from '../../../testing/fakes';
+import { aguarda, bdEmMemoria } from '../../../testing/fakes';
 import { PAGINA_GERENTE } from '../../order_dialogs/pagina-gerente';
 import { ClienteService } from '../../customers/cliente.service';
 import { ParametroService } from '../parametro.service';
@@ -81,16 +81,7 @@ function monta() {
     GetNatureza: vi.fn(),
     GetPreco: vi.fn(),
   };
-  const guardado = new Map<string, unknown>();
-  const bd = {
-    Select: vi.fn((chave: string, achou: (v: unknown) => void, faltou: (m: string) => void) =>
-      guardado.has(chave) ? achou(guardado.get(chave)) : faltou('Nao encontrado'),
-    ),
-    InsertOrUpdate: vi.fn((chave: string, valor: unknown, feito: () => void) => {
-      guardado.set(chave, JSON.parse(JSON.stringify(valor)));
-      feito();
-    }),
-  };
+  const { bd, guardado } = bdEmMemoria();
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
