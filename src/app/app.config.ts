@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading, NoPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CONFIG_BD } from './core/bd.service';
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // ERP texts are shown as text, never as markup.
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
-    provideRouter(routes, withPreloading(NoPreloading)),
+    provideRouter(routes),
     { provide: CONFIG_BD, useValue: { name: '__mydb', driverOrder: ORDEM_DRIVERS } },
     { provide: TRANSPORTE, useFactory: transportePadrao },
     provideAtualizacaoApp(),

@@ -1,18 +1,17 @@
-import { Component, EnvironmentInjector, inject } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { Component, EnvironmentInjector, inject, signal } from '@angular/core';
 import type { PrimeiroAcessoService } from './primeiroacesso.service';
 
 @Component({
   selector: 'app-primeiroacesso',
   templateUrl: './primeiroacesso.page.html',
   styleUrl: './primeiroacesso.page.scss',
-  imports: [ReactiveFormsModule],
 })
 export class PrimeiroacessoPage {
   private readonly injector = inject(EnvironmentInjector);
   private acesso?: Promise<PrimeiroAcessoService>;
 
-  protected readonly servidor = new FormControl('', { nonNullable: true });
+  // A signal, not a form control: the forms library would be a good part of the first download.
+  protected readonly servidor = signal('');
 
   // The overlay and the store engine load on demand, and the toolkit is still drawing the page
   // when this hook runs: the read waits for the next frame so the screen comes first.
@@ -21,7 +20,7 @@ export class PrimeiroacessoPage {
   }
 
   async Validar(): Promise<void> {
-    await (await this.servico()).Validar(() => this.servidor.value);
+    await (await this.servico()).Validar(() => this.servidor());
   }
 
   /**
