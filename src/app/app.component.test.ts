@@ -7,6 +7,7 @@ import { AppLifecycle } from './platform/app-lifecycle.service';
 import { DeviceInfo } from './platform/device-info.service';
 import { Navegacao } from './shell/navegacao.service';
 import { aguarda } from '../testing/fakes';
+import { desenha } from '../testing/tela';
 
 async function monta() {
   let voltar!: () => void;
@@ -53,10 +54,10 @@ describe('AppComponent', () => {
     const { fixture } = await monta();
     const app: HTMLElement = fixture.nativeElement;
     expect(app.querySelector('app-menu-lateral')).toBeNull();
-    fixture.detectChanges();
+    desenha(fixture);
     // The menu's code loads lazily: a busy machine may take more than the default second.
     await vi.waitFor(() => expect(app.querySelector('ion-app > app-menu-lateral > ion-menu')).not.toBeNull(), { timeout: 10_000 });
-    fixture.detectChanges();
+    desenha(fixture);
     await aguarda();
     expect(app.querySelectorAll('ion-menu')).toHaveLength(1);
     expect(app.querySelector('ion-menu')?.getAttribute('contentid')).toBe('main-content');

@@ -1,9 +1,10 @@
-import { Component, EnvironmentInjector, NgZone, ViewContainerRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, EnvironmentInjector, ViewContainerRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppLifecycle } from './platform/app-lifecycle.service';
 import { DeviceInfo } from './platform/device-info.service';
+import { Renovacao } from './platform/renovacao';
 import { MENU_ID } from './shell/menu';
 
 /** Runs `acao` when the browser is next idle (a short timer where it cannot tell). */
@@ -21,12 +22,12 @@ export class AppComponent {
   private readonly menu = inject(MenuController);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly device = inject(DeviceInfo);
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(EnvironmentInjector);
 
   private readonly lugarDoMenu = viewChild.required('lugarDoMenu', { read: ViewContainerRef });
 
   constructor() {
+    inject(Renovacao).ouve();
     this.initializeApp();
     this.backButtonEvent();
     // The menu's code and its pieces of the toolkit stay out of the first download.
@@ -54,7 +55,6 @@ export class AppComponent {
 
   private async criaMenu(): Promise<void> {
     const { MenuLateral } = await import('./shell/menu-lateral/menu-lateral.component');
-    // Inside Angular, so that the menu's taps run change detection.
-    this.zone.run(() => this.lugarDoMenu().createComponent(MenuLateral));
+    this.lugarDoMenu().createComponent(MenuLateral);
   }
 }

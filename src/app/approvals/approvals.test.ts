@@ -7,6 +7,7 @@ import { ConectaService } from '../core/conecta.service';
 import { DataService } from '../core/data.service';
 import { LiberacaoDetailsPage } from './liberacao-details/liberacao-details.page';
 import { LiberacaoPage } from './liberacao/liberacao.page';
+import { desenha } from '../../testing/tela';
 
 const CHAMADA = {
   CODIGO: 12,
@@ -55,7 +56,7 @@ describe('LiberacaoPage', () => {
     expect(conecta.doGet.mock.calls[0][0]).toBe('/GETCHAMADAGERENTEABERTO');
 
     conecta.doGet.mock.calls[0][1]([CHAMADA]);
-    fixture.detectChanges();
+    desenha(fixture);
     expect(fixture.nativeElement.textContent).toContain('CODIGO: 12 EMPRESA: 01');
     expect(fixture.nativeElement.textContent).toContain('Data: 03/03/2026 USUARIO: VENDEDOR');
 
@@ -65,7 +66,7 @@ describe('LiberacaoPage', () => {
     expect(conecta.doGet).toHaveBeenCalledTimes(2);
 
     conecta.doGet.mock.calls[1][2]('sem conexão');
-    fixture.detectChanges();
+    desenha(fixture);
     expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(0);
 
     page.ionViewDidLeave();
@@ -99,7 +100,7 @@ describe('LiberacaoPage', () => {
     expect(conecta.doGet).toHaveBeenCalledTimes(1);
 
     conecta.doGet.mock.calls[0][1]([CHAMADA]);
-    fixture.detectChanges();
+    desenha(fixture);
     expect(fixture.nativeElement.textContent).toContain('CODIGO: 12 EMPRESA: 01');
     await vi.advanceTimersByTimeAsync(3000);
     expect(conecta.doGet).toHaveBeenCalledTimes(2);
@@ -113,11 +114,11 @@ describe('LiberacaoPage', () => {
     const responde = (i: number, como: 'ok' | 'falha', valor: unknown) => {
       conecta.doGet.mock.calls[i][como === 'ok' ? 1 : 2](valor);
       vi.advanceTimersByTime(3000);
-      fixture.detectChanges();
+      desenha(fixture);
     };
     vi.useFakeTimers();
     fixture.componentInstance.ionViewWillEnter();
-    fixture.detectChanges();
+    desenha(fixture);
     expect(nota()).toBe(false);
     responde(0, 'falha', 'sem conexão');
     expect(nota()).toBe(false);
@@ -147,7 +148,7 @@ describe('LiberacaoDetailsPage', () => {
     ]);
     TestBed.inject(DataService).setData(4, CHAMADA);
     const fixture = TestBed.createComponent(LiberacaoDetailsPage);
-    fixture.detectChanges();
+    desenha(fixture);
     return { ...ctx, conecta, fixture, page: fixture.componentInstance as any };
   }
 

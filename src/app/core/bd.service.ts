@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Storage, StorageConfig } from '@ionic/storage';
+import { Renovacao, eRenova } from '../platform/renovacao';
 
 export const NAO_ENCONTRADO = 'Nao encontrado';
 
@@ -17,6 +18,7 @@ export const ABRE_BD = new InjectionToken<(config: StorageConfig) => Promise<Sto
 export class BdService {
   private readonly config = inject(CONFIG_BD);
   private readonly abre = inject(ABRE_BD);
+  private readonly renovacao = inject(Renovacao);
   private pronto?: Promise<Storage>;
 
   private db(): Promise<Storage> {
@@ -25,7 +27,10 @@ export class BdService {
   }
 
   /** The stored value is handed on as the caller types it: its readers check what they use. */
-  Select<T = unknown>(chave: string, achou: (valor: T) => void, faltou: (motivo: string) => void): void {
+  Select<T = unknown>(chave: string, achouAqui: (valor: T) => void, faltouAqui: (motivo: string) => void): void {
+    // Whatever the caller does with the value is drawn.
+    const achou = eRenova(this.renovacao, achouAqui);
+    const faltou = eRenova(this.renovacao, faltouAqui);
     this.db()
       .then((db): Promise<unknown> => db.get(chave))
       .then(
@@ -37,9 +42,11 @@ export class BdService {
   InsertOrUpdate(
     chave: string,
     valor: unknown,
-    feito: () => void,
-    falhou: (motivo: string) => void,
+    feitoAqui: () => void,
+    falhouAqui: (motivo: string) => void,
   ): void {
+    const feito = eRenova(this.renovacao, feitoAqui);
+    const falhou = eRenova(this.renovacao, falhouAqui);
     this.db()
       .then((db) => db.set(chave, valor))
       .then(

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info.service';
 import { isNativo } from '../platform/nativo';
+import { Renovacao, eRenova } from '../platform/renovacao';
 import { SEM_COMUNICACAO, SEM_TOKEN, flagLigada, isRegistro, lerEnvelope, lerFalha } from './envelope';
 import { SessaoService } from './sessao.service';
 import { FalhaDeRede, Requisicao, Resposta, TRANSPORTE, cabecalhoRecusado, descreveFalha, formularioDados } from './transporte';
@@ -42,6 +43,7 @@ export class ConectaService {
   private readonly transporte = inject(TRANSPORTE);
   private readonly device = inject(DeviceInfo);
   private readonly sessao = inject(SessaoService);
+  private readonly renovacao = inject(Renovacao);
 
   url = '';
   token: string | null = null;
@@ -119,7 +121,7 @@ export class ConectaService {
   }
 
   tratarErro(erro: unknown, falha: Falha): void {
-    this.reporta(erro, falha, this.token);
+    this.reporta(erro, eRenova(this.renovacao, falha), this.token);
   }
 
   /** `enviadoCom`: the token the failed request carried. */
@@ -169,10 +171,13 @@ export class ConectaService {
       body?: string;
       cabecalhos?: Record<string, string>;
     },
-    ok: Sucesso<T>,
-    falha: Falha,
+    okDoChamador: Sucesso<T>,
+    falhaDoChamador: Falha,
     login = false,
   ): void {
+    // Whatever the caller does with the answer is drawn.
+    const ok = eRenova(this.renovacao, okDoChamador);
+    const falha = eRenova(this.renovacao, falhaDoChamador);
     const req: Requisicao = {
       method: pedido.method,
       url: this.url + pedido.caminho,

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LIMPAR_PESQUISA, NomesPesquisaDirective } from './nomes-pesquisa.directive';
+import { desenha } from '../../testing/tela';
 
 @Component({
   template: `<ion-searchbar appNomesPesquisa aria-label="Descrição"></ion-searchbar>`,
@@ -16,7 +17,7 @@ describe('NomesPesquisaDirective', () => {
     barra.innerHTML = '<input aria-label="search text" /><button class="searchbar-clear-button" aria-label="reset"></button>';
     let desenhou!: () => void;
     barra.componentOnReady = () => new Promise<HTMLIonSearchbarElement>((ok) => (desenhou = () => ok(barra)));
-    fixture.detectChanges();
+    desenha(fixture);
     desenhou();
     await fixture.whenStable();
     await Promise.resolve();

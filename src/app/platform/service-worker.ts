@@ -1,4 +1,4 @@
-import { EnvironmentInjector, NgZone, createEnvironmentInjector } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { FICA_NO_FIM_DE_SESSAO } from './fim-de-sessao';
 import { acompanhaAtualizacoes } from './atualizacoes';
@@ -20,9 +20,8 @@ export async function ligaServiceWorker(pai: EnvironmentInjector): Promise<void>
 
   // SwUpdate comes from the provider set alone: registration and its timing are ours.
   const injector = createEnvironmentInjector([provideServiceWorker(SCRIPT_SW)], pai, 'service worker');
-  const zone = pai.get(NgZone);
   acompanhaAtualizacoes(injector.get(SwUpdate), {
-    avisa: (atualizar) => zone.run(() => avisaNovaVersao(pai, atualizar)),
+    avisa: (atualizar) => avisaNovaVersao(pai, atualizar),
     recarrega: () => location.reload(),
   });
 }

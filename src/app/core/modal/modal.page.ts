@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type PaginaDeDialogo, fechaDialogo } from '../dialogo';
+import { acompanhaRespostas } from '../../platform/renovacao';
 
 /** A record of a server list: its code and description, plus whatever else the caller needs. */
 export interface ItemLista {
@@ -31,6 +32,11 @@ export class ModalPage implements PaginaDeDialogo<{ item: ItemLista | null }> {
   @Input() titulo = '';
   @Input() subtitulo = '';
   @Input() conteudo: ItemLista[] = [];
+
+  constructor() {
+    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
+    acompanhaRespostas();
+  }
 
   Seleciona(item: ItemLista): void {
     fechaDialogo(this.host, { item });

@@ -4,6 +4,7 @@ import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 import { ComumService } from '../comum.service';
 import { ModalService } from '../modal.service';
 import { ModalPage } from './modal.page';
+import { desenha } from '../../../testing/tela';
 
 describe('ModalPage', () => {
   afterEach(() => document.body.replaceChildren());
@@ -18,7 +19,7 @@ describe('ModalPage', () => {
     fixture.componentRef.setInput('titulo', 'Cor');
     fixture.componentRef.setInput('subtitulo', 'Escolha uma COR');
     fixture.componentRef.setInput('conteudo', cores);
-    fixture.detectChanges();
+    desenha(fixture);
     return { fixture, modal, cores, el: fixture.nativeElement as HTMLElement };
   }
 

@@ -6,6 +6,7 @@ import { Cliente } from '../cliente';
 import { ClienteService } from '../cliente.service';
 import { ClientesPage, SEM_PARAMETROS } from './clientes.page';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
+import { desenha } from '../../../testing/tela';
 
 type Pedido = { tipo: string; texto: unknown; pagina: number; ok: (l: Cliente[]) => void; falha: (n: null) => void };
 
@@ -55,9 +56,9 @@ function monta(opcoes: { modal?: boolean; parametros?: unknown } = {}) {
     fixture.componentRef.setInput('ismodal', true);
     fixture.componentRef.setInput('formulario', 'cpf');
   }
-  fixture.detectChanges();
+  desenha(fixture);
   page.ionViewWillEnter();
-  fixture.detectChanges();
+  desenha(fixture);
   return { fixture, page, cs, nav, comum, bd, modal, el: fixture.nativeElement as HTMLElement };
 }
 
@@ -85,7 +86,7 @@ describe('ClientesPage search state', () => {
     page.Codigo.setValue('maria');
     page.ChamaPesquisa();
     cs.pedidos[0].ok(linhas(1, 30));
-    fixture.detectChanges();
+    desenha(fixture);
     expect(el.querySelectorAll('.clientes li')).toHaveLength(30);
     expect(el.querySelector('.clientes button')?.textContent).toBe('1-Cliente 1');
     expect(page.rolagem).toBe(true);
@@ -195,7 +196,7 @@ describe('ClientesPage search state', () => {
     page.ChamaPesquisa();
     cs.pedidos[1].ok([{ CODIGO: 8, NOME: 'Sebastião' }]);
     expect(nav.navigateForward).toHaveBeenCalledTimes(1);
-    fixture.detectChanges();
+    desenha(fixture);
     (el.querySelector('.clientes button') as HTMLElement).click();
     expect(nav.navigateForward).toHaveBeenLastCalledWith(['/clientes-details', '8']);
   });
@@ -207,7 +208,7 @@ describe('ClientesPage search state', () => {
     expect(input.inputmode).toBe('numeric');
     page.value.setValue('nome');
     page.AlteraPesquisa();
-    fixture.detectChanges();
+    desenha(fixture);
     expect(input.inputmode).toBe('text');
   });
 });

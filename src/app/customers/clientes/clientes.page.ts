@@ -27,6 +27,7 @@ import { CHAVE_PARAMETROS, Parametros } from '../../core/parametros';
 import { Cliente, TIPOS_PESQUISA, TipoCampo, semTexto, tipoCampo } from '../cliente';
 import { ClienteService } from '../cliente.service';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
+import { acompanhaRespostas } from '../../platform/renovacao';
 
 export const SEM_PARAMETROS = 'Para fazer uma pesquisa de Cliente e necessario estar parametrizado.';
 
@@ -106,6 +107,8 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   }
 
   constructor() {
+    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
+    acompanhaRespostas();
     addIcons({ arrowBack, search });
   }
 

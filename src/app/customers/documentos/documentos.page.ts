@@ -17,6 +17,7 @@ import { abreDialogo, fechaDialogo } from '../../core/dialogo';
 import { DocumentViewer } from '../../platform/document-viewer.service';
 import { DocumentoCliente, bytesDe, bytesDoPdf, dadosDaImagem, imagemSegura, pdfSeguro, preenchido } from '../documento';
 import { ImagemPage } from './imagem/imagem.page';
+import { acompanhaRespostas } from '../../platform/renovacao';
 
 interface Linha {
   descricao: string;
@@ -58,6 +59,8 @@ export class DocumentosPage implements OnDestroy {
   }
 
   constructor() {
+    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
+    acompanhaRespostas();
     addIcons({ arrowBack });
   }
 

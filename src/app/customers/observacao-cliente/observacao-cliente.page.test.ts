@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 import { ObservacaoClientePage } from './observacao-cliente.page';
+import { desenha } from '../../../testing/tela';
 
 function monta(conteudo?: unknown, modal?: ReturnType<typeof modalFalso>) {
   const nav = { back: vi.fn() };
@@ -13,7 +14,7 @@ function monta(conteudo?: unknown, modal?: ReturnType<typeof modalFalso>) {
   const fixture = TestBed.createComponent(ObservacaoClientePage);
   if (modal) dentroDeDialogo(fixture, modal);
   if (conteudo !== undefined) fixture.componentRef.setInput('conteudo', conteudo);
-  fixture.detectChanges();
+  desenha(fixture);
   return { fixture, page: fixture.componentInstance, nav, el: fixture.nativeElement as HTMLElement };
 }
 
@@ -27,7 +28,7 @@ describe('ObservacaoClientePage', () => {
     expect(page.exibir).toBe('WhatsApp');
     abas[1].click();
     expect(page.exibir).toBe('');
-    fixture.detectChanges();
+    desenha(fixture);
     expect((el.querySelector('ion-textarea') as any).value).toBe('');
   });
 

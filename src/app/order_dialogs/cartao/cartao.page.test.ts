@@ -4,6 +4,7 @@ import { DataService } from '../../core/data.service';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 import { CartaoPage, type SenhaConfirmada } from './cartao.page';
 import { SLOTS } from '../../core/slots';
+import { desenha } from '../../../testing/tela';
 
 const CARTAO = {
   CARTAO: '600200000102',
@@ -27,10 +28,10 @@ function monta(conteudo: Record<string, unknown> = CARTAO, lembrada?: unknown) {
   const fixture = TestBed.createComponent(CartaoPage);
   dentroDeDialogo(fixture, modal);
   fixture.componentRef.setInput('conteudo', conteudo);
-  fixture.detectChanges();
+  desenha(fixture);
   const page = fixture.componentInstance as any;
   page.ionViewDidEnter();
-  fixture.detectChanges();
+  desenha(fixture);
   const botao = (texto: string) =>
     [...fixture.nativeElement.querySelectorAll('ion-button')].find((b: Element) => b.textContent?.includes(texto)) as HTMLElement;
   return { fixture, page, modal, comum, data, botao };

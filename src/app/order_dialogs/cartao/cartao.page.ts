@@ -13,6 +13,7 @@ import { DataService } from '../../core/data.service';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import { SLOTS } from '../../core/slots';
 import { RegistroCartao, senhaConfere } from '../../order/envio';
+import { acompanhaRespostas } from '../../platform/renovacao';
 
 /** The password confirmed during the current order, kept with the card it opens. */
 export interface SenhaConfirmada {
@@ -44,6 +45,11 @@ export class CartaoPage implements OnInit, PaginaDeDialogo<{ cartao: string | nu
 
   @Input() conteudo: RegistroCartao | null = null;
   @ViewChild('campoSenha') private campoSenha?: IonInput;
+
+  constructor() {
+    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
+    acompanhaRespostas();
+  }
 
   protected cartao = '';
   protected cliente = '';

@@ -7,6 +7,7 @@ import { ModalControllerFalso, dentroDeDialogo, modalFalso } from '../../../test
 import { aguarda } from '../../../testing/fakes';
 import { PAGINA_GERENTE } from '../pagina-gerente';
 import { DescontoPage } from './desconto.page';
+import { desenha } from '../../../testing/tela';
 
 function monta(limite: unknown = 10) {
   const perguntas: { sim: () => void; nao: () => void }[] = [];
@@ -30,7 +31,7 @@ function monta(limite: unknown = 10) {
   const fixture = TestBed.createComponent(DescontoPage);
   const registro = { subtotal: 200, desconto: 0, total: 200, pdesconto: 0 };
   fixture.componentRef.setInput('descontopedido', registro);
-  fixture.detectChanges();
+  desenha(fixture);
   const page = fixture.componentInstance;
   const fechou = vi.fn();
   vi.spyOn(page, 'dismiss').mockImplementation(fechou);
@@ -96,7 +97,7 @@ describe('DescontoPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(DescontoPage);
-    fixture.detectChanges();
+    desenha(fixture);
     const meu = dentroDeDialogo(fixture);
     const acima = modalFalso();
     document.body.append(acima);

@@ -30,6 +30,7 @@ import {
 } from './desconto';
 import { PERGUNTA_LIMITE, limiteDesconto, motivoDesconto } from '../../order/limite-desconto';
 import { SLOTS } from '../../core/slots';
+import { acompanhaRespostas } from '../../platform/renovacao';
 
 const ATENCAO = 'A T E N Ç Ã O';
 
@@ -62,6 +63,8 @@ export class DescontoPage implements OnInit, PaginaDeDialogo<{ desconto: Descont
   protected readonly selecionaTudo = selecionaTudo;
 
   constructor() {
+    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
+    acompanhaRespostas();
     addIcons({ close });
   }
 

@@ -7,6 +7,7 @@ import { ConectaService } from '../../core/conecta.service';
 import { SEM_CODIGO } from '../gerente';
 import { GerenteService } from '../gerente.service';
 import { GerentePage } from './gerente.page';
+import { desenha } from '../../../testing/tela';
 
 function servicosFalsos() {
   const conecta = { token: 'abc' as string | null, doGet: vi.fn(), doPost: vi.fn() };
@@ -42,7 +43,7 @@ function monta(entradas: Record<string, unknown> = {}) {
     if (nome === 'dados' || nome === 'tipo') fixture.componentRef.setInput(nome, valor);
     else (fixture.componentInstance as any)[nome] = valor;
   }
-  fixture.detectChanges();
+  desenha(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const botao = (texto: string) =>
     [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === texto) as HTMLIonButtonElement;
@@ -55,7 +56,7 @@ async function criada(entradas: Record<string, unknown> = {}) {
   const ctx = monta(entradas);
   await vi.advanceTimersByTimeAsync(2000);
   ctx.conecta.doPost.mock.calls[0][2](17);
-  ctx.fixture.detectChanges();
+  desenha(ctx.fixture);
   return ctx;
 }
 
@@ -95,11 +96,11 @@ describe('GerentePage', () => {
   ])('"Login" with user %j and password %j: enabled %s once the request exists', async (usuario, senha, habilitado) => {
     const { page, fixture, botao } = monta();
     page.loginForm.setValue({ usuario, senha });
-    fixture.detectChanges();
+    desenha(fixture);
     expect(botao('Login').disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     (TestBed.inject(ConectaService) as any).doPost.mock.calls[0][2](17);
-    fixture.detectChanges();
+    desenha(fixture);
     expect(botao('Login').disabled).toBe(!habilitado);
   });
 

@@ -14,6 +14,7 @@ import type { ContextoPedido } from '../../order/pedido.model';
 import { PADRAO_USUARIO } from '../../core/acesso';
 import { AcoesGerente, EsperaGerente, ResultadoGerente, TEXTO_NEGADA, registroPadrao } from '../gerente';
 import { GerenteService } from '../gerente.service';
+import { acompanhaRespostas } from '../../platform/renovacao';
 
 /**
  * Waits for a manager's decision on an approval request: a login here, or a decision taken in
@@ -37,6 +38,11 @@ export class GerentePage implements OnInit, OnDestroy, PaginaDeDialogo<Resultado
 
   @Input() dados?: ContextoPedido | Record<string, unknown> | null;
   @Input() tipo?: string | null;
+
+  constructor() {
+    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
+    acompanhaRespostas();
+  }
 
   protected readonly loginForm = inject(FormBuilder).nonNullable.group({
     usuario: ['', [Validators.required, Validators.pattern(PADRAO_USUARIO)]],

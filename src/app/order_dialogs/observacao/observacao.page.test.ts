@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { ObservacaoPage } from './observacao.page';
+import { desenha } from '../../../testing/tela';
 
 function monta() {
   const pedidos: { caminho: string; ok: (r: unknown) => void; falha: (m: string) => void }[] = [];
@@ -14,7 +15,7 @@ function monta() {
   });
   const fixture = TestBed.createComponent(ObservacaoPage);
   fixture.componentRef.setInput('conteudo', 'texto do pedido');
-  fixture.detectChanges();
+  desenha(fixture);
   return { page: fixture.componentInstance, pedidos, comum };
 }
 

@@ -15,6 +15,7 @@ import { search } from 'ionicons/icons';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import { ObservacaoService } from './observacao.service';
 import { ultimaResposta } from '../../core/ultima-resposta';
+import { acompanhaRespostas } from '../../platform/renovacao';
 
 /** The order's observation: typed, or a standard text of the ERP taken by its code. */
 @Component({
@@ -36,6 +37,8 @@ export class ObservacaoPage implements OnInit, PaginaDeDialogo<{ observacao: str
   private readonly busca = ultimaResposta();
 
   constructor() {
+    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
+    acompanhaRespostas();
     addIcons({ search });
   }
 

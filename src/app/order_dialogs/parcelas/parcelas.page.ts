@@ -14,6 +14,7 @@ import { fixo, leNumero } from '../../core/decimal';
 import type { Parcela } from '../../order/pedido.model';
 import { type PaginaDeDialogo, fechaDialogo, selecionaTudo } from '../../core/dialogo';
 import { alteraData, alteraValor } from './parcelas';
+import { acompanhaRespostas } from '../../platform/renovacao';
 
 const ATENCAO = 'A T E N Ç Ã O';
 
@@ -37,6 +38,11 @@ export class ParcelasPage implements OnInit, PaginaDeDialogo<{ parcelas: Parcela
   parcelas: Parcela[] = [];
   trunc = true;
   alterado: 'N' | 'S' = 'N';
+
+  constructor() {
+    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
+    acompanhaRespostas();
+  }
 
   protected readonly selecionaTudo = selecionaTudo;
 

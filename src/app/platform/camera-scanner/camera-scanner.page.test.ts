@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { leituraAceita } from '../../products/produto';
 import { CameraScannerPage } from './camera-scanner.page';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
+import { desenha } from '../../../testing/tela';
 
 // ZXing itself is exercised in the browser journeys; here the page around it.
 const zxing = vi.hoisted(() => ({ decodificou: undefined as undefined | ((r: unknown) => void), stop: vi.fn() }));
@@ -29,6 +30,16 @@ function camera(torch: boolean) {
   return { track, stream };
 }
 
+/**
+ * The torch button's label; null without the button. Once drawn, the toolkit moves the label from
+ * the button onto the native one inside it.
+ */
+function rotuloDaLanterna(el: HTMLElement): string | null {
+  const botao = el.querySelector('ion-icon[name^="flashlight"]')?.closest('ion-button');
+  if (!botao) return null;
+  return botao.getAttribute('aria-label') ?? botao.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null;
+}
+
 function monta(getUserMedia: () => Promise<unknown>) {
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
   const meuModal = modalFalso();
@@ -37,7 +48,7 @@ function monta(getUserMedia: () => Promise<unknown>) {
   fixture.componentRef.setInput('formatos', ['ITF', 'EAN_8', 'EAN_13']);
   fixture.componentRef.setInput('exibeMs', 500);
   fixture.componentRef.setInput('aceita', leituraAceita);
-  fixture.detectChanges();
+  desenha(fixture);
   return { fixture, page: fixture.componentInstance, meuModal, el: fixture.nativeElement as HTMLElement };
 }
 
@@ -56,9 +67,9 @@ describe('CameraScannerPage', () => {
     const com = camera(true);
     const { page, fixture, el } = monta(async () => com.stream);
     await vi.waitFor(() => expect(zxing.decodificou).toBeDefined(), { timeout: 5000 });
-    fixture.detectChanges();
+    desenha(fixture);
     expect(com.track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
-    expect(el.querySelector('[aria-label="Desligar lanterna"]')).not.toBeNull();
+    expect(rotuloDaLanterna(el)).toBe('Desligar lanterna');
     await page.alternaLanterna();
     expect(com.track.applyConstraints).toHaveBeenLastCalledWith({ advanced: [{ torch: false }] });
 
@@ -67,8 +78,8 @@ describe('CameraScannerPage', () => {
     const sem = camera(false);
     const outro = monta(async () => sem.stream);
     await vi.waitFor(() => expect(zxing.decodificou).toBeDefined(), { timeout: 5000 });
-    outro.fixture.detectChanges();
-    expect(outro.el.querySelector('[aria-label$="lanterna"]')).toBeNull();
+    desenha(outro.fixture);
+    expect(rotuloDaLanterna(outro.el)).toBeNull();
     expect(sem.track.applyConstraints).not.toHaveBeenCalled();
   });
 
@@ -104,7 +115,7 @@ describe('CameraScannerPage', () => {
       throw Object.assign(new Error('denied'), { name: 'NotAllowedError' });
     });
     await vi.waitFor(() => expect(page.erro).not.toBe(''));
-    fixture.detectChanges();
+    desenha(fixture);
     expect(el.querySelector('[role="alert"]')?.textContent).toBe('Permissão para usar a câmera negada.');
     page.cancela();
     expect(meuModal.dismiss).toHaveBeenCalledWith({ erro: 'Permissão para usar a câmera negada.' });

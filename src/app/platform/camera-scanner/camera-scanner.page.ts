@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,8 @@ const INTERVALO_DECODIFICACAO_MS = 100;
 })
 export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDialogo<ResultadoLeitor> {
   declare readonly resultadoDoDialogo?: ResultadoLeitor;
-  private readonly zone = inject(NgZone);
+  // The camera, the torch and the decoder answer outside any tap: each answer redraws the screen.
+  private readonly tela = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() formatos: readonly string[] = [];
@@ -55,6 +56,7 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDial
       if (this.fechado) return;
       this.libera();
       this.erro = textoErroCamera(erro);
+      this.tela.markForCheck();
     });
   }
 
@@ -74,6 +76,7 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDial
   async alternaLanterna(): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
     if (track && (await ligaLanterna(track, !this.lanternaLigada))) this.lanternaLigada = !this.lanternaLigada;
+    this.tela.markForCheck();
   }
 
   private async inicia(): Promise<void> {
@@ -93,6 +96,7 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDial
     const track = stream.getVideoTracks()[0];
     this.temLanterna = suportaLanterna(track);
     if (this.temLanterna) this.lanternaLigada = await ligaLanterna(track, true);
+    this.tela.markForCheck();
 
     const [{ BrowserMultiFormatOneDReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
       import('@zxing/browser'),
@@ -108,7 +112,7 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDial
     const controles = await leitor.decodeFromStream(stream, video, (resultado) => {
       if (resultado) {
         const formato = BarcodeFormat[resultado.getBarcodeFormat()];
-        this.zone.run(() => this.decodificou(formato, resultado.getText()));
+        this.decodificou(formato, resultado.getText());
       }
     });
     if (this.fechado) controles.stop();
@@ -119,6 +123,7 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDial
   private decodificou(formato: string, texto: string): void {
     if (this.lido || this.fechado || !this.aceita(formato, texto)) return;
     this.lido = { cancelado: false, formato, texto };
+    this.tela.markForCheck();
     const leitura = this.lido;
     this.exibindo = setTimeout(() => this.fecha({ leitura }), this.exibeMs);
   }

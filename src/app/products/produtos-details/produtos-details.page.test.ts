@@ -6,6 +6,7 @@ import { DataService } from '../../core/data.service';
 import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { ProdutosDetailsPage } from './produtos-details.page';
+import { desenha } from '../../../testing/tela';
 
 function monta(id: string) {
   const ps = { getProduto: vi.fn(), PesquisaCor: vi.fn(), PesquisaTamanho: vi.fn() };
@@ -21,7 +22,7 @@ function monta(id: string) {
   data.setData(1, { CODIGO_INT: 2, DESCRICAO: 'Tênis Esportivo Corrida', COR: '04' } as Produto);
   data.setData(6, { SENHA: '4321', CODIGO_INT: 99 } as never);
   const fixture = TestBed.createComponent(ProdutosDetailsPage);
-  fixture.detectChanges();
+  desenha(fixture);
   return { page: fixture.componentInstance, ps, el: fixture.nativeElement as HTMLElement };
 }
 

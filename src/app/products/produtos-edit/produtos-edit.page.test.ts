@@ -12,6 +12,7 @@ import { ESCOLHA_COR } from '../produto.service';
 import { PAGINA_GERENTE as GERENTE_PAGE } from '../../order_dialogs/pagina-gerente';
 import { AVISO_ESTOQUE, AVISO_NEGATIVA, DADOS_INCORRETOS } from './linha';
 import { ProdutosEditPage } from './produtos-edit.page';
+import { desenha } from '../../../testing/tela';
 
 @Component({ selector: 'app-gerente-falso', template: '' })
 class GerenteFalso {}
@@ -71,7 +72,7 @@ function monta(linha: ItemPedido = CAMISETA, limite: unknown = 10) {
   fixture.componentRef.setInput('ismodal', true);
   fixture.componentRef.setInput('produtoorigem', linha);
   fixture.componentRef.setInput('preco', '1-Varejo');
-  fixture.detectChanges();
+  desenha(fixture);
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const salvar = () =>
@@ -80,7 +81,7 @@ function monta(linha: ItemPedido = CAMISETA, limite: unknown = 10) {
     page.valorTotal.setValue(v as number);
     page.AlteraValor();
     page.SaidaCampo();
-    fixture.detectChanges();
+    desenha(fixture);
   };
   return { fixture, page, el, comum, perguntas, dialogos, meuModal, data, salvar, digitaTotal, conecta };
 }
@@ -97,7 +98,7 @@ describe('ProdutosEditPage', () => {
     page.PesquisarTamanho();
     expect(comum.Toast).toHaveBeenCalledWith(ESCOLHA_COR);
     expect(conecta.doGet).not.toHaveBeenCalled();
-    fixture.detectChanges();
+    desenha(fixture);
     expect(salvar().disabled).toBe(true);
   });
 
@@ -113,7 +114,7 @@ describe('ProdutosEditPage', () => {
     expect(dialogos[1].entradas.titulo).toBe('Tamanho');
     dialogos[1].fecha({ item: dialogos[1].entradas.conteudo[0] });
     await aguarda();
-    fixture.detectChanges();
+    desenha(fixture);
     expect(page.produto).toMatchObject({ TAMANHO: 'P', ESTOQUE: 2, TOTAL: 1, VALOR: 50, VALORTOTAL: '50.0000' });
     expect(el.textContent).toContain(' Valor Unitario: R$ 50.00');
     expect(salvar().disabled).toBe(false);
@@ -156,7 +157,7 @@ describe('ProdutosEditPage', () => {
     const aprovacao = { CODIGO: 17, STATUS: 'L', USUARIO_LIBEROU: 'GERENTE' };
     dialogos[0].fecha({ gerente: aprovacao });
     await aguarda();
-    fixture.detectChanges();
+    desenha(fixture);
     expect(data.getData(3)).toBe(aprovacao);
     expect(page.produto).toMatchObject({ DESCONTO: '15.0000', PDESCONTO: '15.0000', VALORTOTAL: '85.0000' });
     expect(salvar().disabled).toBe(false);

@@ -42,6 +42,7 @@ import {
   subtrair,
 } from './linha';
 import { SLOTS } from '../../core/slots';
+import { acompanhaRespostas } from '../../platform/renovacao';
 
 /** What the editor hands back: the edited line, or null to remove it. */
 export interface ResultadoProdutosEdit {
@@ -85,6 +86,8 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
   private fechado = false;
 
   constructor() {
+    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
+    acompanhaRespostas();
     addIcons({ arrowBack, addCircle, removeCircle, saveOutline, trashOutline });
   }
 

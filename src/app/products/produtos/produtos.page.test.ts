@@ -8,6 +8,7 @@ import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { ProdutosPage, SEM_PARAMETROS } from './produtos.page';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
+import { desenha } from '../../../testing/tela';
 
 const PARAMETROS: Parametros = {
   forma: '1-Dinheiro',
@@ -161,7 +162,7 @@ describe('ProdutosPage', () => {
     fixture.componentRef.setInput('ismodal', true);
     fixture.componentRef.setInput('formulario', { ...PARAMETROS, camera });
     page.ionViewWillEnter();
-    fixture.detectChanges();
+    desenha(fixture);
     const campo = (fixture.nativeElement as HTMLElement).querySelector('.busca ion-input') as HTMLIonInputElement;
     campo.setFocus = vi.fn(async () => undefined);
     page.ionViewDidEnter();
@@ -171,7 +172,7 @@ describe('ProdutosPage', () => {
   it('shows the three scanner buttons in their colours on the barcode row', () => {
     const { page, fixture } = monta({ guardados: { ...PARAMETROS, camera: 'nao' } });
     page.ionViewWillEnter();
-    fixture.detectChanges();
+    desenha(fixture);
     const botoes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.leitores ion-button')];
     expect(botoes.map((b) => (b as HTMLIonButtonElement).color)).toEqual(['primary', 'secondary', 'tertiary']);
   });

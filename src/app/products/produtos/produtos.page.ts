@@ -40,6 +40,7 @@ import { ProdutoService } from '../produto.service';
 import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import { SLOTS } from '../../core/slots';
+import { acompanhaRespostas } from '../../platform/renovacao';
 
 export const SEM_PARAMETROS = 'Para fazer uma pesquisa do produto e necessario estar parametrizado.';
 /** How long after entry the camera opens by itself. */
@@ -123,6 +124,8 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   private escolheu = false;
 
   constructor() {
+    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
+    acompanhaRespostas();
     addIcons({ arrowBack, camera, search, barcodeOutline });
   }
 

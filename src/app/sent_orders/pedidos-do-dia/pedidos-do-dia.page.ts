@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -28,6 +28,7 @@ const POR_QUADRO = 40;
 export class PedidosDoDiaPage {
   private readonly enviados = inject(PedidosEnviadosService);
   private readonly nav = inject(NavController);
+  private readonly tela = inject(ChangeDetectorRef);
 
   protected hoje = diaLocal(new Date());
   protected dia = this.hoje;
@@ -97,6 +98,7 @@ export class PedidosDoDiaPage {
     this.proximoQuadro = requestAnimationFrame(() => {
       this.proximoQuadro = undefined;
       this.linhas = todas.slice(0, this.linhas.length + POR_QUADRO);
+      this.tela.markForCheck();
       this.continua(todas);
     });
   }

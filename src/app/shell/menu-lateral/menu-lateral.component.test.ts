@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { MENU } from '../menu';
 import { Navegacao } from '../navegacao.service';
 import { MenuLateral } from './menu-lateral.component';
+import { desenha } from '../../../testing/tela';
 
 function monta() {
   const menu = { close: vi.fn(async () => true) };
@@ -19,7 +20,7 @@ function monta() {
   paginas.id = 'main-content';
   onTestFinished(() => paginas.remove());
   const fixture = TestBed.createComponent(MenuLateral);
-  fixture.detectChanges();
+  desenha(fixture);
   return { fixture, menu, navegacao };
 }
 

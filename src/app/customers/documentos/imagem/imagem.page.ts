@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +23,7 @@ const PASSO = 0.5;
 })
 export class ImagemPage implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
+  private readonly tela = inject(ChangeDetectorRef);
 
   /** An image address already checked by the caller. */
   @Input() src = '';
@@ -45,25 +45,23 @@ export class ImagemPage implements AfterViewInit, OnDestroy {
     const foto = this.foto?.nativeElement;
     const palco = this.palco?.nativeElement;
     if (!foto || !palco) return;
-    // Gestures run outside Angular: only the scale shown by the buttons comes back in.
-    this.zone.runOutsideAngular(() => {
-      const pz = Panzoom(foto, { minScale: 1, maxScale: ESCALA_MAXIMA, contain: 'outside', panOnlyWhenZoomed: true, cursor: 'grab' });
-      this.pz = pz;
-      const roda = (e: WheelEvent) => pz.zoomWithWheel(e);
-      const toque = (e: PointerEvent) => this.aoTocar(e);
-      const mudou = () => this.mostraEscala();
-      palco.addEventListener('wheel', roda, { passive: false });
-      foto.addEventListener('pointerup', toque);
-      // Every way the scale changes (gesture, wheel, button, reset) ends in one of these.
-      const eventos = ['panzoomchange', 'panzoomend', 'panzoomreset'];
-      for (const e of eventos) foto.addEventListener(e, mudou);
-      this.soltar.push(
-        () => palco.removeEventListener('wheel', roda),
-        () => foto.removeEventListener('pointerup', toque),
-        ...eventos.map((e) => () => foto.removeEventListener(e, mudou)),
-        () => pz.destroy(),
-      );
-    });
+    // The gestures' listeners are plain ones, never a redraw: only the scale the buttons show is drawn.
+    const pz = Panzoom(foto, { minScale: 1, maxScale: ESCALA_MAXIMA, contain: 'outside', panOnlyWhenZoomed: true, cursor: 'grab' });
+    this.pz = pz;
+    const roda = (e: WheelEvent) => pz.zoomWithWheel(e);
+    const toque = (e: PointerEvent) => this.aoTocar(e);
+    const mudou = () => this.mostraEscala();
+    palco.addEventListener('wheel', roda, { passive: false });
+    foto.addEventListener('pointerup', toque);
+    // Every way the scale changes (gesture, wheel, button, reset) ends in one of these.
+    const eventos = ['panzoomchange', 'panzoomend', 'panzoomreset'];
+    for (const e of eventos) foto.addEventListener(e, mudou);
+    this.soltar.push(
+      () => palco.removeEventListener('wheel', roda),
+      () => foto.removeEventListener('pointerup', toque),
+      ...eventos.map((e) => () => foto.removeEventListener(e, mudou)),
+      () => pz.destroy(),
+    );
   }
 
   ngOnDestroy(): void {
@@ -101,6 +99,8 @@ export class ImagemPage implements AfterViewInit, OnDestroy {
 
   private mostraEscala(): void {
     const escala = this.pz?.getScale() ?? 1;
-    if (Math.abs(escala - this.escala) > 0.001) this.zone.run(() => (this.escala = escala));
+    if (Math.abs(escala - this.escala) <= 0.001) return;
+    this.escala = escala;
+    this.tela.markForCheck();
   }
 }
