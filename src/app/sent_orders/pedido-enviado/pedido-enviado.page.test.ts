@@ -8,6 +8,7 @@ import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { RepeticaoService } from '../repeticao.service';
 import { GERA_PDF, PedidoEnviadoPage, TEXTO_FALHA_COMPROVANTE } from './pedido-enviado.page';
 import type { Comprovante } from '../comprovante';
+import { desenha } from '../../../testing/tela';
 
 function monta(id: string, guardados = [kept('a', '2026-03-03')], compartilha = vi.fn(async () => 'baixado')) {
   const nav = { navigateBack: vi.fn(), navigateForward: vi.fn() };
@@ -23,9 +24,10 @@ function monta(id: string, guardados = [kept('a', '2026-03-03')], compartilha = 
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
     ],
   });
-  const page = TestBed.createComponent(PedidoEnviadoPage).componentInstance;
+  const fixture = TestBed.createComponent(PedidoEnviadoPage);
+  const page = fixture.componentInstance;
   page.ionViewWillEnter();
-  return { page, nav, comum, compartilha, geraPdf };
+  return { fixture, page, nav, comum, compartilha, geraPdf };
 }
 
 describe('PedidoEnviadoPage', () => {
@@ -52,6 +54,24 @@ describe('PedidoEnviadoPage', () => {
     await t.page.compartilhar();
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_FALHA_COMPROVANTE);
     expect((t.page as any).compartilhando).toBe(false);
+  });
+
+  it('the tapped button is off while the share sheet is up and on again once it answers', async () => {
+    let responde!: () => void;
+    const t = monta('a', undefined, vi.fn(() => new Promise<string>((ok) => (responde = () => ok('baixado')))));
+    const botao = async () => {
+      await t.fixture.whenStable();
+      return [...(t.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find((b) =>
+        b.textContent?.includes('Compartilhar comprovante'),
+      ) as HTMLIonButtonElement;
+    };
+    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    desenha(t.fixture);
+    (await botao()).click();
+    await vi.waitFor(() => expect(t.compartilha).toHaveBeenCalled());
+    expect((await botao()).disabled).toBe(true);
+    responde();
+    await vi.waitFor(async () => expect((await botao()).disabled).toBe(false));
   });
 
   it('"Novo pedido igual" hands the order to the order screen and opens it', async () => {

@@ -1,4 +1,4 @@
-import { Component, InjectionToken, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, InjectionToken, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -43,6 +43,7 @@ export class PedidoEnviadoPage {
   private readonly nav = inject(NavController);
   private readonly rota = inject(ActivatedRoute);
   private readonly geraPdf = inject(GERA_PDF);
+  private readonly tela = inject(ChangeDetectorRef);
 
   protected r: PedidoEnviado | null = null;
   protected cabecalho = '';
@@ -83,7 +84,9 @@ export class PedidoEnviadoPage {
     } catch {
       void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_FALHA_COMPROVANTE);
     } finally {
+      // The share sheet answers outside any tap of this screen: its button comes back here.
       this.compartilhando = false;
+      this.tela.markForCheck();
     }
   }
 
