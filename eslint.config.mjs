@@ -75,6 +75,24 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      // The toolkit's form fields carry a value accessor that would bring the forms library into the
+      // first download (README, "Where things live"): the app's own wrappers stand in for them.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['checkbox', 'datetime', 'input', 'input-otp', 'radio-group', 'range', 'searchbar', 'segment', 'select', 'textarea', 'toggle'].map(
+            (campo) => ({ name: `@ionic/angular/ion-${campo}`, message: 'Form fields come from platform/campos/.' }),
+          ),
+        },
+      ],
+    },
+  },
+  {
+    // The app's own wrappers of the toolkit's form fields stand where the toolkit's would.
+    files: ['src/app/platform/campos/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off', // each keeps the toolkit's element name (`ion-input`...)
+      '@angular-eslint/no-inputs-metadata-property': 'off', // the inputs are the element's properties, defined on the prototype
     },
   },
   {

@@ -8,9 +8,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { CampoLista } from '../../platform/campos/campo-lista';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { CampoArea } from '../../platform/campos/campo-area';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -34,8 +34,8 @@ import { SLOTS } from '../../core/slots';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonTextarea,
-    IonSelect,
+    CampoArea,
+    CampoLista,
     IonSelectOption,
     IonButton,
     IonNote,

@@ -9,11 +9,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { CampoLista } from '../../platform/campos/campo-lista';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -62,9 +62,9 @@ interface Termos {
     IonContent,
     IonList,
     IonItem,
-    IonSelect,
+    CampoLista,
     IonSelectOption,
-    IonInput,
+    CampoTexto,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
@@ -78,7 +78,7 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly conteudo = viewChild(IonContent, { read: ElementRef });
-  private readonly campo = viewChild(IonInput);
+  private readonly campo = viewChild(CampoTexto);
 
   @Input() ismodal?: boolean;
   @Input() formulario?: string;

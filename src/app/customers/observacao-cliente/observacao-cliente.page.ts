@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { CampoArea } from '../../platform/campos/campo-area';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -23,7 +23,7 @@ export type Aba = 'pendencias' | 'documentos' | 'obs';
   selector: 'app-observacao-cliente',
   templateUrl: './observacao-cliente.page.html',
   styleUrl: './observacao-cliente.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonTabBar, IonTabButton, IonIcon, IonLabel, IonTextarea, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonTabBar, IonTabButton, IonIcon, IonLabel, CampoArea, IonFooter, IonButton],
 })
 export class ObservacaoClientePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -3,7 +3,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -35,7 +35,7 @@ declare module '../../core/slots' {
   selector: 'app-cartao',
   templateUrl: './cartao.page.html',
   styleUrl: './cartao.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, CampoTexto, IonButton],
 })
 export class CartaoPage implements OnInit, PaginaDeDialogo<{ cartao: string | null }> {
   declare readonly resultadoDoDialogo?: { cartao: string | null };
@@ -44,7 +44,7 @@ export class CartaoPage implements OnInit, PaginaDeDialogo<{ cartao: string | nu
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() conteudo: RegistroCartao | null = null;
-  @ViewChild('campoSenha') private campoSenha?: IonInput;
+  @ViewChild('campoSenha') private campoSenha?: CampoTexto;
 
   constructor() {
     // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.

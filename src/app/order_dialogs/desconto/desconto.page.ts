@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -39,7 +39,7 @@ const ATENCAO = 'A T E N Ç Ã O';
   selector: 'app-desconto',
   templateUrl: './desconto.page.html',
   styleUrl: './desconto.page.scss',
-  imports: [MoedaPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonInput],
+  imports: [MoedaPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, CampoTexto],
 })
 export class DescontoPage implements OnInit, PaginaDeDialogo<{ desconto: DescontoPedido }> {
   declare readonly resultadoDoDialogo?: { desconto: DescontoPedido };

@@ -3,7 +3,7 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -25,7 +25,7 @@ import { acompanhaRespostas } from '../../platform/renovacao';
   selector: 'app-gerente',
   templateUrl: './gerente.page.html',
   styleUrl: './gerente.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, CampoTexto, IonButton],
 })
 export class GerentePage implements OnInit, OnDestroy, PaginaDeDialogo<ResultadoGerente> {
   declare readonly resultadoDoDialogo?: ResultadoGerente;
@@ -34,7 +34,7 @@ export class GerentePage implements OnInit, OnDestroy, PaginaDeDialogo<Resultado
   private readonly conecta = inject(ConectaService);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly campoUsuario = viewChild<IonInput>('campoUsuario');
+  private readonly campoUsuario = viewChild<CampoTexto>('campoUsuario');
 
   @Input() dados?: ContextoPedido | Record<string, unknown> | null;
   @Input() tipo?: string | null;

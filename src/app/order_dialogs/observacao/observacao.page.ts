@@ -5,9 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { CampoArea } from '../../platform/campos/campo-area';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -22,7 +22,7 @@ import { acompanhaRespostas } from '../../platform/renovacao';
   selector: 'app-observacao',
   templateUrl: './observacao.page.html',
   styleUrl: './observacao.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonInput, IonButton, IonIcon, IonTextarea, IonFooter],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, CampoTexto, IonButton, IonIcon, CampoArea, IonFooter],
 })
 export class ObservacaoPage implements OnInit, PaginaDeDialogo<{ observacao: string | null }> {
   declare readonly resultadoDoDialogo?: { observacao: string | null };

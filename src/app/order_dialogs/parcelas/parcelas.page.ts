@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,7 +23,7 @@ const ATENCAO = 'A T E N Ç Ã O';
   selector: 'app-parcelas',
   templateUrl: './parcelas.page.html',
   styleUrl: './parcelas.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonInput, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonGrid, IonRow, IonCol, CampoTexto, IonFooter, IonButton],
 })
 export class ParcelasPage implements OnInit, PaginaDeDialogo<{ parcelas: Parcela[] | null }> {
   declare readonly resultadoDoDialogo?: { parcelas: Parcela[] | null };

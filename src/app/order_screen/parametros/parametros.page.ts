@@ -4,11 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { CampoLista } from '../../platform/campos/campo-lista';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -32,8 +32,8 @@ import { SELECTS_PARAMETROS } from './parametros.opcoes';
     IonContent,
     IonList,
     IonItem,
-    IonInput,
-    IonSelect,
+    CampoTexto,
+    CampoLista,
     IonSelectOption,
     IonButton,
   ],

@@ -8,10 +8,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { CampoLista } from '../../platform/campos/campo-lista';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -58,7 +58,7 @@ const ATENCAO = 'A T E N Ç Ã O';
   providers: [DialogosDoPedido, ClienteDoPedido, NotasDoPedido, LinhasDoPedido, CartaoDoPedido],
   imports: [
     ReactiveFormsModule, MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton,
-    IonIcon, IonContent, IonFooter, IonInput, IonGrid, IonRow, IonCol, IonSelect, IonSelectOption,
+    IonIcon, IonContent, IonFooter, CampoTexto, IonGrid, IonRow, IonCol, CampoLista, IonSelectOption,
   ],
 })
 export class PedidoPage implements OnDestroy {

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -56,7 +56,7 @@ export interface ResultadoProdutosEdit {
   styleUrl: './produtos-edit.page.scss',
   imports: [
     ReactiveFormsModule, MoedaPipe, QuantidadePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle,
-    IonContent, IonList, IonItem, IonLabel, IonGrid, IonRow, IonCol, IonInput,
+    IonContent, IonList, IonItem, IonLabel, IonGrid, IonRow, IonCol, CampoTexto,
   ],
 })
 export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdutosEdit> {

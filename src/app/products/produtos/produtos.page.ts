@@ -9,13 +9,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { CampoBusca } from '../../platform/campos/campo-busca';
+import { CampoLista } from '../../platform/campos/campo-lista';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -80,10 +80,10 @@ export interface ResultadoProdutos {
     IonList,
     IonItem,
     IonLabel,
-    IonSelect,
+    CampoLista,
     IonSelectOption,
-    IonInput,
-    IonSearchbar,
+    CampoTexto,
+    CampoBusca,
     NomesPesquisaDirective,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

@@ -3,7 +3,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { CampoLista } from '../../platform/campos/campo-lista';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,7 +23,7 @@ const POR_QUADRO = 40;
   selector: 'app-pedidos-do-dia',
   templateUrl: './pedidos-do-dia.page.html',
   styleUrl: './pedidos-do-dia.page.scss',
-  imports: [MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSelect, IonSelectOption],
+  imports: [MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CampoLista, IonSelectOption],
 })
 export class PedidosDoDiaPage {
   private readonly enviados = inject(PedidosEnviadosService);

@@ -3,9 +3,9 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { CampoLista } from '../../platform/campos/campo-lista';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -30,9 +30,9 @@ import { SLOTS } from '../../core/slots';
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonSelect,
+    CampoLista,
     IonSelectOption,
-    IonInput,
+    CampoTexto,
     IonInputPasswordToggle,
     IonIcon,
     IonButton,

@@ -1,0 +1,49 @@
+import { booleanAttribute, ChangeDetectionStrategy, Component, forwardRef, numberAttribute } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { defineCustomElement } from '@ionic/core/components/ion-textarea.js';
+import { CampoIonico, espelhaElemento } from './campo-ionico';
+
+/** The properties a template may bind: the element's own, read and written through the component. */
+const PROPRIEDADES = ['autoGrow', 'disabled', 'fill', 'label', 'labelPlacement', 'maxlength', 'placeholder', 'readonly', 'rows', 'value'] as const;
+
+/** The toolkit's multi-line field (`ion-textarea`); its value event is typing. */
+@Component({
+  selector: 'ion-textarea',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // A bare attribute (`readonly`, `rows="8"`) gives the element its boolean or its number.
+  inputs: [
+    { name: 'autoGrow', transform: booleanAttribute },
+    { name: 'disabled', transform: booleanAttribute },
+    'fill',
+    'label',
+    'labelPlacement',
+    { name: 'maxlength', transform: numberAttribute },
+    'placeholder',
+    { name: 'readonly', transform: booleanAttribute },
+    { name: 'rows', transform: numberAttribute },
+    'value',
+  ],
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CampoArea), multi: true }],
+  host: { '(ionInput)': 'mudou($event.target)', '(ionBlur)': 'saiu($event.target)' },
+})
+export class CampoArea extends CampoIonico<string> {
+  declare autoGrow: HTMLIonTextareaElement['autoGrow'];
+  declare disabled: HTMLIonTextareaElement['disabled'];
+  declare fill: HTMLIonTextareaElement['fill'];
+  declare label: HTMLIonTextareaElement['label'];
+  declare labelPlacement: HTMLIonTextareaElement['labelPlacement'];
+  declare maxlength: HTMLIonTextareaElement['maxlength'];
+  declare placeholder: HTMLIonTextareaElement['placeholder'];
+  declare readonly: HTMLIonTextareaElement['readonly'];
+  declare rows: HTMLIonTextareaElement['rows'];
+  declare value: HTMLIonTextareaElement['value'];
+  declare setFocus: HTMLIonTextareaElement['setFocus'];
+  declare getInputElement: HTMLIonTextareaElement['getInputElement'];
+
+  protected doCampo(valor: unknown): string {
+    return valor === null || valor === undefined ? '' : String(valor);
+  }
+}
+espelhaElemento(CampoArea, PROPRIEDADES, ['setFocus', 'getInputElement']);
+defineCustomElement();

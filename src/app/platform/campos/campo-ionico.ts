@@ -1,0 +1,107 @@
+import { AfterViewInit, Directive, ElementRef, Injector, OnDestroy, inject } from '@angular/core';
+import { ControlValueAccessor, NgControl } from '@angular/forms';
+import type { Subscription } from 'rxjs';
+
+/**
+ * Makes the listed properties of a component read and write its element's, and the listed methods
+ * call the element's: the component is the toolkit's element as Angular sees it.
+ */
+export function espelhaElemento(componente: abstract new (...args: never[]) => unknown, propriedades: readonly string[], metodos: readonly string[]): void {
+  for (const nome of propriedades) {
+    Object.defineProperty(componente.prototype, nome, {
+      get(this: CampoIonico) {
+        return (this.el as unknown as Record<string, unknown>)[nome];
+      },
+      set(this: CampoIonico, valor: unknown) {
+        (this.el as unknown as Record<string, unknown>)[nome] = valor;
+      },
+    });
+  }
+  for (const nome of metodos) {
+    Object.defineProperty(componente.prototype, nome, {
+      value(this: CampoIonico, ...args: unknown[]) {
+        return (this.el as unknown as Record<string, (...a: unknown[]) => unknown>)[nome](...args);
+      },
+    });
+  }
+}
+
+const ESTADOS = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'ion-dirty', 'ion-pristine'];
+
+/**
+ * A toolkit field bound to a form control. The toolkit's own field components bring a value
+ * accessor that every start would download with the forms library: these are the app's, and only
+ * the pages that hold a form load them.
+ *
+ * The field also wears the control's state as the toolkit's classes ('ion-touched',
+ * 'ion-invalid'...), which its styles read, and so does the item that holds it.
+ */
+@Directive()
+export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, AfterViewInit, OnDestroy {
+  readonly el = inject<ElementRef<HTMLElement & { value?: unknown; disabled?: boolean }>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private aoMudar: (valor: V) => void = () => undefined;
+  private aoTocar: () => void = () => undefined;
+  private ultimo: unknown;
+  private estado?: Subscription;
+
+  writeValue(valor: unknown): void {
+    this.el.value = this.ultimo = valor;
+    this.vesteEstado();
+  }
+
+  registerOnChange(fn: (valor: V) => void): void {
+    this.aoMudar = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.aoTocar = fn;
+  }
+
+  setDisabledState(desligado: boolean): void {
+    this.el.disabled = desligado;
+  }
+
+  ngAfterViewInit(): void {
+    const controle = this.injector.get(NgControl, null, { self: true, optional: true })?.control;
+    this.estado = controle?.events.subscribe(() => this.vesteEstado());
+  }
+
+  ngOnDestroy(): void {
+    this.estado?.unsubscribe();
+  }
+
+  /** The value the control receives for what the field holds. */
+  protected abstract doCampo(valor: unknown): V;
+
+  /** The field's own value event (typing, or a choice). */
+  protected mudou(alvo: EventTarget | null): void {
+    if (alvo !== this.el || this.el.value === this.ultimo) return;
+    this.ultimo = this.el.value;
+    this.aoMudar(this.doCampo(this.el.value));
+    this.vesteEstado();
+  }
+
+  protected saiu(alvo: EventTarget | null): void {
+    if (alvo !== this.el) return;
+    this.aoTocar();
+    this.vesteEstado();
+  }
+
+  /** After the frame, once Angular has put the control's 'ng-' classes on the field. */
+  private vesteEstado(): void {
+    requestAnimationFrame(() => {
+      const estados = [...this.el.classList].filter((c) => c.startsWith('ng-')).map((c) => 'ion-' + c.slice(3));
+      veste(this.el, estados);
+      const item = this.el.closest('ion-item');
+      if (!item) return;
+      const temValor = this.el.value !== null && this.el.value !== undefined && String(this.el.value).length > 0;
+      veste(item, temValor ? [...estados, 'item-has-value'] : estados);
+    });
+  }
+}
+
+function veste(el: Element, classes: string[]): void {
+  el.classList.remove(...ESTADOS, 'item-has-value');
+  el.classList.add(...classes);
+}

@@ -1,0 +1,60 @@
+import { booleanAttribute, ChangeDetectionStrategy, Component, forwardRef, numberAttribute } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { defineCustomElement } from '@ionic/core/components/ion-input.js';
+import { CampoIonico, espelhaElemento } from './campo-ionico';
+
+/** The properties a template may bind: the element's own, read and written through the component. */
+const PROPRIEDADES = ['autocapitalize', 'autocomplete', 'disabled', 'enterkeyhint', 'fill', 'inputmode', 'label', 'labelPlacement', 'maxlength', 'placeholder', 'readonly', 'spellcheck', 'type', 'value'] as const;
+
+/** The toolkit's text field (`ion-input`); its value event is typing. */
+@Component({
+  selector: 'ion-input',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // A bare attribute (`readonly`, `rows="8"`) gives the element its boolean or its number.
+  inputs: [
+    'autocapitalize',
+    'autocomplete',
+    { name: 'disabled', transform: booleanAttribute },
+    'enterkeyhint',
+    'fill',
+    'inputmode',
+    'label',
+    'labelPlacement',
+    { name: 'maxlength', transform: numberAttribute },
+    'placeholder',
+    { name: 'readonly', transform: booleanAttribute },
+    { name: 'spellcheck', transform: booleanAttribute },
+    'type',
+    'value',
+  ],
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CampoTexto), multi: true }],
+  host: { '(ionInput)': 'mudou($event.target)', '(ionBlur)': 'saiu($event.target)' },
+})
+export class CampoTexto extends CampoIonico<string | number | null> {
+  declare autocapitalize: HTMLIonInputElement['autocapitalize'];
+  declare autocomplete: HTMLIonInputElement['autocomplete'];
+  declare disabled: HTMLIonInputElement['disabled'];
+  declare enterkeyhint: HTMLIonInputElement['enterkeyhint'];
+  declare fill: HTMLIonInputElement['fill'];
+  declare inputmode: HTMLIonInputElement['inputmode'];
+  declare label: HTMLIonInputElement['label'];
+  declare labelPlacement: HTMLIonInputElement['labelPlacement'];
+  declare maxlength: HTMLIonInputElement['maxlength'];
+  declare placeholder: HTMLIonInputElement['placeholder'];
+  declare readonly: HTMLIonInputElement['readonly'];
+  declare spellcheck: HTMLIonInputElement['spellcheck'];
+  declare type: HTMLIonInputElement['type'];
+  declare value: HTMLIonInputElement['value'];
+  declare setFocus: HTMLIonInputElement['setFocus'];
+  declare getInputElement: HTMLIonInputElement['getInputElement'];
+
+  /** A number field gives its control a number, or null when emptied; any other a text. */
+  protected doCampo(valor: unknown): string | number | null {
+    const texto = valor === null || valor === undefined ? '' : String(valor);
+    if (this.type === 'number') return texto === '' ? null : parseFloat(texto);
+    return texto;
+  }
+}
+espelhaElemento(CampoTexto, PROPRIEDADES, ['setFocus', 'getInputElement']);
+defineCustomElement();
