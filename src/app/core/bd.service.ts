@@ -27,10 +27,10 @@ export class BdService {
   }
 
   /** The stored value is handed on as the caller types it: its readers check what they use. */
-  Select<T = unknown>(chave: string, achouAqui: (valor: T) => void, faltouAqui: (motivo: string) => void): void {
+  Select<T = unknown>(chave: string, achouDoChamador: (valor: T) => void, faltouDoChamador: (motivo: string) => void): void {
     // Whatever the caller does with the value is drawn.
-    const achou = eRenova(this.renovacao, achouAqui);
-    const faltou = eRenova(this.renovacao, faltouAqui);
+    const achou = eRenova(this.renovacao, achouDoChamador);
+    const faltou = eRenova(this.renovacao, faltouDoChamador);
     this.db()
       .then((db): Promise<unknown> => db.get(chave))
       .then(
@@ -42,11 +42,11 @@ export class BdService {
   InsertOrUpdate(
     chave: string,
     valor: unknown,
-    feitoAqui: () => void,
-    falhouAqui: (motivo: string) => void,
+    feitoDoChamador: () => void,
+    falhouDoChamador: (motivo: string) => void,
   ): void {
-    const feito = eRenova(this.renovacao, feitoAqui);
-    const falhou = eRenova(this.renovacao, falhouAqui);
+    const feito = eRenova(this.renovacao, feitoDoChamador);
+    const falhou = eRenova(this.renovacao, falhouDoChamador);
     this.db()
       .then((db) => db.set(chave, valor))
       .then(

@@ -40,10 +40,6 @@ export class CampoArea extends CampoIonico<string> {
   declare value: HTMLIonTextareaElement['value'];
   declare setFocus: HTMLIonTextareaElement['setFocus'];
   declare getInputElement: HTMLIonTextareaElement['getInputElement'];
-
-  protected doCampo(valor: unknown): string {
-    return valor === null || valor === undefined ? '' : String(valor);
-  }
 }
 espelhaElemento(CampoArea, PROPRIEDADES, ['setFocus', 'getInputElement']);
 defineCustomElement();

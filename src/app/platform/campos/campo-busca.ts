@@ -30,10 +30,6 @@ export class CampoBusca extends CampoIonico<string> {
   declare value: HTMLIonSearchbarElement['value'];
   declare setFocus: HTMLIonSearchbarElement['setFocus'];
   declare getInputElement: HTMLIonSearchbarElement['getInputElement'];
-
-  protected doCampo(valor: unknown): string {
-    return valor === null || valor === undefined ? '' : String(valor);
-  }
 }
 espelhaElemento(CampoBusca, PROPRIEDADES, ['setFocus', 'getInputElement']);
 defineCustomElement();

@@ -71,8 +71,10 @@ export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, 
     this.estado?.unsubscribe();
   }
 
-  /** The value the control receives for what the field holds. */
-  protected abstract doCampo(valor: unknown): V;
+  /** The value the control receives for what the field holds: by default its text. */
+  protected doCampo(valor: unknown): V {
+    return (valor === null || valor === undefined ? '' : String(valor)) as V;
+  }
 
   /** The field's own value event (typing, or a choice). */
   protected mudou(alvo: EventTarget | null): void {

@@ -38,7 +38,8 @@ export class CampoLista extends CampoIonico<unknown> {
   declare value: HTMLIonSelectElement['value'];
   declare open: HTMLIonSelectElement['open'];
 
-  protected doCampo(valor: unknown): unknown {
+  /** A choice is the option's own value, whatever its type. */
+  protected override doCampo(valor: unknown): unknown {
     return valor;
   }
 }

@@ -50,8 +50,8 @@ export class CampoTexto extends CampoIonico<string | number | null> {
   declare getInputElement: HTMLIonInputElement['getInputElement'];
 
   /** A number field gives its control a number, or null when emptied; any other a text. */
-  protected doCampo(valor: unknown): string | number | null {
-    const texto = valor === null || valor === undefined ? '' : String(valor);
+  protected override doCampo(valor: unknown): string | number | null {
+    const texto = super.doCampo(valor) as string;
     if (this.type === 'number') return texto === '' ? null : parseFloat(texto);
     return texto;
   }
