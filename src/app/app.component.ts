@@ -1,4 +1,4 @@
-import { Component, EnvironmentInjector, ViewContainerRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, EnvironmentInjector, ViewContainerRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -25,9 +25,11 @@ export class AppComponent {
   private readonly injector = inject(EnvironmentInjector);
 
   private readonly lugarDoMenu = viewChild.required('lugarDoMenu', { read: ViewContainerRef });
+  private destruido = false;
 
   constructor() {
     inject(Renovacao).ouve();
+    inject(DestroyRef).onDestroy(() => (this.destruido = true));
     this.initializeApp();
     this.backButtonEvent();
     // The menu's code and its pieces of the toolkit stay out of the first download.
@@ -55,6 +57,7 @@ export class AppComponent {
 
   private async criaMenu(): Promise<void> {
     const { MenuLateral } = await import('./shell/menu-lateral/menu-lateral.component');
-    this.lugarDoMenu().createComponent(MenuLateral);
+    // The idle moment and the menu's code may come after the app is gone (a test's end).
+    if (!this.destruido) this.lugarDoMenu().createComponent(MenuLateral);
   }
 }
