@@ -33,8 +33,8 @@ const ESTADOS = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'io
  * accessor that every start would download with the forms library: these are the app's, and only
  * the pages that hold a form load them.
  *
- * The field also wears the control's state as the toolkit's classes ('ion-touched',
- * 'ion-invalid'...), which its styles read, and so does the item that holds it.
+ * The field also wears the control's state as the toolkit's classes ("ion-touched",
+ * "ion-invalid"...), which its styles read, and so does the item that holds it.
  */
 @Directive()
 export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, AfterViewInit, OnDestroy {
@@ -44,6 +44,7 @@ export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, 
   private aoTocar: () => void = () => undefined;
   private ultimo: unknown;
   private estado?: Subscription;
+  private vestindo = false;
 
   writeValue(valor: unknown): void {
     this.el.value = this.ultimo = valor;
@@ -90,9 +91,15 @@ export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, 
     this.vesteEstado();
   }
 
-  /** After the frame, once Angular has put the control's 'ng-' classes on the field. */
+  /**
+   * After the frame, once Angular has put the control's "ng-" classes on the field; one frame for
+   * however many changes came before it, and no class touched that is already right.
+   */
   private vesteEstado(): void {
+    if (this.vestindo) return;
+    this.vestindo = true;
     requestAnimationFrame(() => {
+      this.vestindo = false;
       const estados = [...this.el.classList].filter((c) => c.startsWith('ng-')).map((c) => 'ion-' + c.slice(3));
       veste(this.el, estados);
       const item = this.el.closest('ion-item');
@@ -103,7 +110,12 @@ export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, 
   }
 }
 
+const VESTIDAS = [...ESTADOS, 'item-has-value'];
+
+/** Leaves `el` wearing exactly `classes` of the state classes, writing only when that changes anything. */
 function veste(el: Element, classes: string[]): void {
-  el.classList.remove(...ESTADOS, 'item-has-value');
+  const agora = VESTIDAS.filter((c) => el.classList.contains(c));
+  if (agora.length === classes.length && classes.every((c) => agora.includes(c))) return;
+  el.classList.remove(...VESTIDAS);
   el.classList.add(...classes);
 }
