@@ -1,48 +1,12 @@
 // Customer search: scripting time of appending one 30-row page to a list of 600 rows, in Chromium at
 // 4× CPU throttle, on the built app against a fresh development ERP. Goal: one frame (16 ms).
-import { execFileSync, spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { ROOT, bin } from '../lib/common.mjs';
 import { createAppServer } from '../serve-app.mjs';
+import { chromiumPath, freePort, listen, startErp } from './apoio.mjs';
 
 const TARGET_MS = 16;
 const PASSWORD = 'bench-4817';
 const PARAMETROS = { forma: '1-Dinheiro', preco: '1-Varejo', natureza: '1-Venda de mercadoria', produto: 'descricao', cliente: 'nome', camera: 'nao', tipo: 'metodo1' };
-
-function chromiumPath() {
-  return process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
-
-function listen(server) {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)));
-}
-
-async function freePort() {
-  const { createServer } = await import('node:net');
-  const s = createServer();
-  const port = await listen(s);
-  await new Promise((r) => s.close(r));
-  return port;
-}
-
-function startErp(port, appOrigin) {
-  const child = spawn(bin('tsx'), [join(ROOT, 'erp', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, ERP_PORT: String(port), HOST: '127.0.0.1', ERP_DB: ':memory:', ERP_CORS_ORIGINS: appOrigin, ERP_DEMO_PASSWORD: PASSWORD, ERP_PUBLIC_URL: `http://127.0.0.1:${port}` },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const onData = (d) => {
-      out += d;
-      if (out.includes('ERP listening')) resolve(child);
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`the ERP stopped (${code}): ${out.slice(-300)}`)));
-  });
-}
 
 async function scriptMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -69,7 +33,7 @@ export default async function clientesLista() {
   const appPort = await listen(app);
   const appUrl = `http://127.0.0.1:${appPort}`;
   const erpPort = await freePort();
-  const erp = await startErp(erpPort, appUrl);
+  const erp = await startErp({ port: erpPort, password: PASSWORD, appOrigin: appUrl });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });

@@ -1,10 +1,7 @@
 // A customer search's p99 on the development ERP, alone and while four clients keep logging in.
 // The server runs in its own process over real HTTP, as the app meets it; the clients run here.
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { Worker } from 'node:worker_threads';
-import { join } from 'node:path';
-import { ROOT, bin } from '../lib/common.mjs';
+import { freePort, startErp } from './apoio.mjs';
 
 // Alone and loaded alternate in rounds, so that a machine getting busier or quieter weighs on both alike.
 const ROUNDS = 5;
@@ -15,49 +12,6 @@ const TARGET_RATIO = 2;
 const PASSWORD = 'bench-1234';
 const TEXTS = ['maria', 'silva', 'jo', 'conceicao', 'a', 'santos', 'ana'];
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function startErp(port) {
-  const child = spawn(bin('tsx'), [join(ROOT, 'erp', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      ERP_PORT: String(port),
-      HOST: '127.0.0.1',
-      ERP_DB: ':memory:',
-      ERP_DEMO_PASSWORD: PASSWORD,
-      ERP_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => fail(new Error('the ERP did not start within 60 s')), 60_000);
-    const fail = (err) => {
-      clearTimeout(timer);
-      child.kill('SIGTERM');
-      reject(new Error(`${err.message}\n${output}`));
-    };
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('ERP listening on')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.stderr.on('data', (chunk) => { output += chunk; });
-    child.once('exit', (code) => fail(new Error(`the ERP exited with code ${code}`)));
-  });
-}
 
 function stop(child) {
   return new Promise((resolve) => {
@@ -134,7 +88,7 @@ function p99(times) {
 export default async function erpLoginLoad() {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const erp = await startErp(port);
+  const erp = await startErp({ port, password: PASSWORD, env: { ERP_LOG_LEVEL: 'warn' } });
   try {
     const token = await login(base);
     await searchTimes(base, token, WARMUP);

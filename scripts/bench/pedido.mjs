@@ -1,13 +1,12 @@
 // The order screen's speed: totalling 200 lines, and re-rendering an order of 200 lines after a
 // quantity change in Chromium at a 4× CPU slowdown, against a fresh development ERP.
 import { spawn } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { ROOT, bin } from '../lib/common.mjs';
+import { ROOT } from '../lib/common.mjs';
+import { chromiumPath, freePort, startErp } from './apoio.mjs';
 
 const LINHAS = Number(process.env.BENCH_PEDIDO_LINHAS || 200);
 const CALCULA_TARGET_MS = 1;
@@ -18,14 +17,6 @@ const RESTAURA_TARGET_MS = 200;
 const SENHA = 'bench-4821';
 
 const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function porta() {
-  const server = createServer();
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address();
-  await new Promise((r) => server.close(r));
-  return port;
-}
 
 async function espera(url, ms = 120_000) {
   const fim = Date.now() + ms;
@@ -98,26 +89,18 @@ async function gravaRascunho() {
   }
 }
 
-function chromiumPath() {
-  return process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
-
 /** An order of 200 lines on the screen; a line's quantity raised through the line editor. */
 async function renderizacao() {
-  const [erpPorta, appPorta] = [await porta(), await porta()];
+  const [erpPorta, appPorta] = [await freePort(), await freePort()];
   const erpUrl = `http://127.0.0.1:${erpPorta}`;
   const appUrl = `http://127.0.0.1:${appPorta}`;
   const filhos = [
-    spawn(bin('tsx'), ['erp/src/main.ts'], {
-      cwd: ROOT, stdio: 'ignore',
-      env: { ...process.env, ERP_PORT: String(erpPorta), HOST: '127.0.0.1', ERP_DB: ':memory:', ERP_CORS_ORIGINS: appUrl, ERP_PUBLIC_URL: erpUrl, ERP_DEMO_PASSWORD: SENHA },
-    }),
+    await startErp({ port: erpPorta, password: SENHA, appOrigin: appUrl }),
     spawn(process.execPath, ['scripts/serve-app.mjs'], { cwd: ROOT, stdio: 'ignore', env: { ...process.env, APP_PORT: String(appPorta), HOST: '127.0.0.1' } }),
   ];
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    await espera(`${erpUrl}/PRIMEIROACESSO`);
     await espera(`${appUrl}/`);
     const context = await browser.newContext({ baseURL: appUrl, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, reducedMotion: 'reduce' });
     const page = await context.newPage();

@@ -1,20 +1,15 @@
 // Start-up of the installed web app: time from navigation to the first screen on a first visit
 // (nothing on the device) and on a second one (the service worker serves the app from its caches),
 // at a phone's viewport over an emulated busy shop Wi-Fi.
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { DIST } from '../lib/common.mjs';
 import { createAppServer } from '../serve-app.mjs';
+import { chromiumPath } from './apoio.mjs';
 
 const RUNS = 5;
 const FIRST_SCREEN = 'Defina o ip e porta para acesso ao servidor:';
 const NETWORK = { offline: false, latency: 100, downloadThroughput: 2_000_000, uploadThroughput: 1_000_000 };
 const NETWORK_TEXT = 'shop Wi-Fi: 100 ms latency, 16 Mbit/s down';
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -1,9 +1,9 @@
 // Start-up against a blank Ionic app: time from navigation to the first screen's text being visible,
 // under 4× CPU throttling, in alternating pairs on fresh browser contexts (cold cache, empty storage).
 // Both apps are production builds served by the same static server.
-import { execFileSync } from 'node:child_process';
 import { BLANK_DIST, DIST, buildAppIfStale, buildBlank } from '../lib/common.mjs';
 import { createAppServer } from '../serve-app.mjs';
+import { chromiumPath } from './apoio.mjs';
 
 // Fifteen pairs: with nine, one busy moment on a shared machine moves the ratio by a few hundredths.
 const PAIRS = Number(process.env.BENCH_STARTUP_PAIRS || 15);
@@ -76,8 +76,7 @@ export default async function startup() {
   if ((await buildBlank()).code !== 0) throw new Error('the blank Ionic fixture did not build');
 
   const { chromium } = await import('@playwright/test');
-  const executablePath = process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   const [appServer, blankServer] = await Promise.all([listen(DIST), listen(BLANK_DIST)]);
   const at = (server) => `http://127.0.0.1:${server.address().port}/`;
   const app = [];
