@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { base64 } from './base64';
 import { isNativo } from './nativo';
 
 /** How a shared file left: through a share sheet, as a download, or not at all (cancelled). */
@@ -81,13 +82,4 @@ function baixa(file: File): void {
   a.remove();
   // The download has taken the bytes once the click's task is over.
   setTimeout(() => URL.revokeObjectURL(url), 30_000);
-}
-
-function base64(bytes: Uint8Array): string {
-  let binario = '';
-  const passo = 0x8000;
-  for (let i = 0; i < bytes.length; i += passo) {
-    binario += String.fromCharCode(...bytes.subarray(i, i + passo));
-  }
-  return btoa(binario);
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { base64 } from './base64';
 import { isNativo } from './nativo';
 
 /** The one file name every PDF is written to: each opening replaces the last. */
@@ -59,13 +60,4 @@ export class DocumentViewer {
     };
     await FileOpener.open({ filePath: uri, contentType: TIPO_PDF, openWithDefault: true });
   }
-}
-
-function base64(bytes: Uint8Array): string {
-  let binario = '';
-  const passo = 0x8000;
-  for (let i = 0; i < bytes.length; i += passo) {
-    binario += String.fromCharCode(...bytes.subarray(i, i + passo));
-  }
-  return btoa(binario);
 }

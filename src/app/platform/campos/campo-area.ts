@@ -3,15 +3,13 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { defineCustomElement } from '@ionic/core/components/ion-textarea.js';
 import { CampoIonico, espelhaElemento } from './campo-ionico';
 
-/** The properties a template may bind: the element's own, read and written through the component. */
-const PROPRIEDADES = ['autoGrow', 'disabled', 'fill', 'label', 'labelPlacement', 'maxlength', 'placeholder', 'readonly', 'rows', 'value'] as const;
-
 /** The toolkit's multi-line field (`ion-textarea`); its value event is typing. */
 @Component({
   selector: 'ion-textarea',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // A bare attribute (`readonly`, `rows="8"`) gives the element its boolean or its number.
+  // The properties a template may bind: the element's own (`espelhaElemento`). A bare attribute
+  // (`readonly`, `rows="8"`) gives the element its boolean or its number.
   inputs: [
     { name: 'autoGrow', transform: booleanAttribute },
     { name: 'disabled', transform: booleanAttribute },
@@ -41,5 +39,5 @@ export class CampoArea extends CampoIonico<string> {
   declare setFocus: HTMLIonTextareaElement['setFocus'];
   declare getInputElement: HTMLIonTextareaElement['getInputElement'];
 }
-espelhaElemento(CampoArea, PROPRIEDADES, ['setFocus', 'getInputElement']);
+espelhaElemento(CampoArea, ['setFocus', 'getInputElement']);
 defineCustomElement();

@@ -3,15 +3,13 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 import { CampoIonico, espelhaElemento } from './campo-ionico';
 
-/** The properties a template may bind: the element's own, read and written through the component. */
-const PROPRIEDADES = ['debounce', 'disabled', 'enterkeyhint', 'placeholder', 'value'] as const;
-
 /** The toolkit's search field (`ion-searchbar`); its value event is typing. */
 @Component({
   selector: 'ion-searchbar',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // A bare attribute (`readonly`, `rows="8"`) gives the element its boolean or its number.
+  // The properties a template may bind: the element's own (`espelhaElemento`). A bare attribute
+  // (`readonly`, `rows="8"`) gives the element its boolean or its number.
   inputs: [
     { name: 'debounce', transform: numberAttribute },
     { name: 'disabled', transform: booleanAttribute },
@@ -31,5 +29,5 @@ export class CampoBusca extends CampoIonico<string> {
   declare setFocus: HTMLIonSearchbarElement['setFocus'];
   declare getInputElement: HTMLIonSearchbarElement['getInputElement'];
 }
-espelhaElemento(CampoBusca, PROPRIEDADES, ['setFocus', 'getInputElement']);
+espelhaElemento(CampoBusca, ['setFocus', 'getInputElement']);
 defineCustomElement();

@@ -1,13 +1,14 @@
-import { AfterViewInit, Directive, ElementRef, Injector, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, Injector, OnDestroy, Type, inject, reflectComponentType } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import type { Subscription } from 'rxjs';
 
 /**
- * Makes the listed properties of a component read and write its element's, and the listed methods
- * call the element's: the component is the toolkit's element as Angular sees it.
+ * Makes the component's inputs read and write its element's properties of the same names, and the
+ * listed methods call the element's: the component is the toolkit's element as Angular sees it.
  */
-export function espelhaElemento(componente: abstract new (...args: never[]) => unknown, propriedades: readonly string[], metodos: readonly string[]): void {
-  for (const nome of propriedades) {
+export function espelhaElemento<V>(componente: Type<CampoIonico<V>>, metodos: readonly string[]): void {
+  const entradas = reflectComponentType(componente)?.inputs.map((e) => e.propName) ?? [];
+  for (const nome of entradas) {
     Object.defineProperty(componente.prototype, nome, {
       get(this: CampoIonico) {
         return (this.el as unknown as Record<string, unknown>)[nome];

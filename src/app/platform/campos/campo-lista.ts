@@ -3,15 +3,13 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { defineCustomElement } from '@ionic/core/components/ion-select.js';
 import { CampoIonico, espelhaElemento } from './campo-ionico';
 
-/** The properties a template may bind: the element's own, read and written through the component. */
-const PROPRIEDADES = ['cancelText', 'compareWith', 'disabled', 'fill', 'interface', 'label', 'labelPlacement', 'placeholder', 'value'] as const;
-
 /** The toolkit's list field (`ion-select`); its value event is a choice. */
 @Component({
   selector: 'ion-select',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // A bare attribute (`readonly`, `rows="8"`) gives the element its boolean or its number.
+  // The properties a template may bind: the element's own (`espelhaElemento`). A bare attribute
+  // (`readonly`, `rows="8"`) gives the element its boolean or its number.
   inputs: [
     'cancelText',
     'compareWith',
@@ -43,5 +41,5 @@ export class CampoLista extends CampoIonico<unknown> {
     return valor;
   }
 }
-espelhaElemento(CampoLista, PROPRIEDADES, ['open']);
+espelhaElemento(CampoLista, ['open']);
 defineCustomElement();

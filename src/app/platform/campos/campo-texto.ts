@@ -3,15 +3,13 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { CampoIonico, espelhaElemento } from './campo-ionico';
 
-/** The properties a template may bind: the element's own, read and written through the component. */
-const PROPRIEDADES = ['autocapitalize', 'autocomplete', 'disabled', 'enterkeyhint', 'fill', 'inputmode', 'label', 'labelPlacement', 'maxlength', 'placeholder', 'readonly', 'spellcheck', 'type', 'value'] as const;
-
 /** The toolkit's text field (`ion-input`); its value event is typing. */
 @Component({
   selector: 'ion-input',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // A bare attribute (`readonly`, `rows="8"`) gives the element its boolean or its number.
+  // The properties a template may bind: the element's own (`espelhaElemento`). A bare attribute
+  // (`readonly`, `rows="8"`) gives the element its boolean or its number.
   inputs: [
     'autocapitalize',
     'autocomplete',
@@ -56,5 +54,5 @@ export class CampoTexto extends CampoIonico<string | number | null> {
     return texto;
   }
 }
-espelhaElemento(CampoTexto, PROPRIEDADES, ['setFocus', 'getInputElement']);
+espelhaElemento(CampoTexto, ['setFocus', 'getInputElement']);
 defineCustomElement();
