@@ -1,7 +1,6 @@
 import {
   ApplicationRef,
   EnvironmentInjector,
-  NgZone,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -35,18 +34,15 @@ export function provideAtualizacaoApp(): EnvironmentProviders {
     if (isDevMode() || isNativo() || !('serviceWorker' in navigator)) return;
     const injector = inject(EnvironmentInjector);
     const appRef = inject(ApplicationRef);
-    // Outside Angular: a pending timer inside it would keep the app from ever being stable.
-    inject(NgZone).runOutsideAngular(() => {
-      let limite: ReturnType<typeof setTimeout> | undefined;
-      const esgotado = new Promise<void>((fim) => (limite = setTimeout(fim, ESPERA_MAXIMA_MS)));
-      void Promise.race([appRef.whenStable().then(depoisDoCarregamento), esgotado])
-        .then(() => {
-          clearTimeout(limite);
-          return import('./service-worker');
-        })
-        .then((m) => m.ligaServiceWorker(injector))
-        // Without its worker the app still works online; there is nobody to tell.
-        .catch(() => undefined);
-    });
+    let limite: ReturnType<typeof setTimeout> | undefined;
+    const esgotado = new Promise<void>((fim) => (limite = setTimeout(fim, ESPERA_MAXIMA_MS)));
+    void Promise.race([appRef.whenStable().then(depoisDoCarregamento), esgotado])
+      .then(() => {
+        clearTimeout(limite);
+        return import('./service-worker');
+      })
+      .then((m) => m.ligaServiceWorker(injector))
+      // Without its worker the app still works online; there is nobody to tell.
+      .catch(() => undefined);
   });
 }
