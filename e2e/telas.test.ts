@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { type Locator, type Page } from '@playwright/test';
 import { verificaAcessibilidade } from './support/acessibilidade';
 import { dialogo } from './support/dialogos';
-import { cartaoDaHome, entraComo } from './support/sessao';
+import { botaoEntrar, cartaoDaHome, entra, entraComo, escolheLoja, primeiroAcesso } from './support/sessao';
 import { criaChamada, linhaDaChamada } from './support/liberacao';
 import { guardaParametros, PARAMETROS_CARTAO } from './support/parametros';
 import { adicionaProduto, botaoDoRodape, cartaoDaLinha, comPlano, comPrecos, escolheCliente } from './support/pedido';
@@ -80,6 +80,28 @@ async function guardaPedidoEnviado(page: Page, usuario: string): Promise<void> {
   }, usuario);
 }
 
+/** Fields drawn with two edges: a box of the page's own around the field's box, or the field's host and its inner box both framed. */
+async function molduraDupla(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const emoldura = (el: Element) => {
+      const s = getComputedStyle(el);
+      return (['Top', 'Right', 'Bottom', 'Left'] as const).every(
+        (lado) =>
+          parseFloat(s.getPropertyValue(`border-${lado.toLowerCase()}-width`)) > 0 &&
+          s.getPropertyValue(`border-${lado.toLowerCase()}-style`) !== 'none' &&
+          !/rgba\(.*, 0\)$|transparent/.test(s.getPropertyValue(`border-${lado.toLowerCase()}-color`)),
+      );
+    };
+    return [...document.querySelectorAll('ion-input, ion-textarea')]
+      .filter((campo) => campo.getBoundingClientRect().width > 0 && !campo.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]'))
+      .filter((campo) => {
+        const caixas = [campo.querySelector('.native-wrapper'), campo, campo.parentElement, campo.parentElement?.parentElement];
+        return caixas.filter((c): c is Element => !!c && emoldura(c)).length > 1;
+      })
+      .map((campo) => `${campo.tagName.toLowerCase()} "${campo.querySelector('input, textarea')?.getAttribute('aria-label') ?? ''}"`);
+  });
+}
+
 /** Nothing of the screen runs off its sides. */
 async function transbordos(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -127,6 +149,7 @@ async function registra(
   if (rolando.length > 0) await page.screenshot({ path: resolve(PASTA, `${tela}-${tamanho}-${texto}-fim.png`) });
   expect(await transbordos(page), `${tela}: nothing off the side`).toEqual([]);
   expect(await alvosPequenos(page), `${tela}: touch targets`).toEqual([]);
+  expect(await molduraDupla(page), `${tela}: one edge per field`).toEqual([]);
   await verificaAcessibilidade(page, tela);
 }
 
@@ -139,7 +162,10 @@ for (const { nome, viewport } of TAMANHOS) {
       test('home, order, customer, product line, discount and instalments', async ({ page }) => {
         test.setTimeout(120_000);
         await tamanhoDoTexto(page, texto);
-        await entraComo(page, 'gerente');
+        await primeiroAcesso(page);
+        await escolheLoja(page);
+        await registra(page, 'login', nome, texto, [], [botaoEntrar(page)]);
+        await entra(page, 'gerente');
         await registra(page, 'inicio', nome, texto, [cartaoDaHome(page, 'Pedido')], [cartaoDaHome(page, 'Sair')]);
         await guardaParametros(page, PARAMETROS_CARTAO);
         await cartaoDaHome(page, 'Pedido').click();
