@@ -2,7 +2,7 @@
 // 4× CPU throttle, on the built app against a fresh development ERP. Goal: one frame (16 ms).
 import { chromium } from '@playwright/test';
 import { createAppServer } from '../serve-app.mjs';
-import { chromiumPath, freePort, listen, startErp } from './apoio.mjs';
+import { chromiumPath, freePort, listen, startErp } from '../lib/navegador-e-erp.mjs';
 
 const TARGET_MS = 16;
 const PASSWORD = 'bench-4817';

@@ -1,7 +1,7 @@
 // A customer search's p99 on the development ERP, alone and while four clients keep logging in.
 // The server runs in its own process over real HTTP, as the app meets it; the clients run here.
 import { Worker } from 'node:worker_threads';
-import { freePort, startErp } from './apoio.mjs';
+import { freePort, startErp } from '../lib/navegador-e-erp.mjs';
 
 // Alone and loaded alternate in rounds, so that a machine getting busier or quieter weighs on both alike.
 const ROUNDS = 5;

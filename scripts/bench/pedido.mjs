@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT } from '../lib/common.mjs';
-import { chromiumPath, freePort, startErp } from './apoio.mjs';
+import { chromiumPath, freePort, startErp } from '../lib/navegador-e-erp.mjs';
 
 const LINHAS = Number(process.env.BENCH_PEDIDO_LINHAS || 200);
 const CALCULA_TARGET_MS = 1;

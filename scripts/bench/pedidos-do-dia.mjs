@@ -4,7 +4,7 @@
 // load included), on the built app against a fresh development ERP.
 import { chromium } from '@playwright/test';
 import { createAppServer } from '../serve-app.mjs';
-import { chromiumPath, freePort, listen, startErp } from './apoio.mjs';
+import { chromiumPath, freePort, listen, startErp } from '../lib/navegador-e-erp.mjs';
 
 const LISTA_MS = 100;
 const RECIBO_MS = 1000;

@@ -4,7 +4,7 @@
 import { chromium } from '@playwright/test';
 import { DIST } from '../lib/common.mjs';
 import { createAppServer } from '../serve-app.mjs';
-import { chromiumPath } from './apoio.mjs';
+import { chromiumPath } from '../lib/navegador-e-erp.mjs';
 
 const RUNS = 5;
 const FIRST_SCREEN = 'Defina o ip e porta para acesso ao servidor:';

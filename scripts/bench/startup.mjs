@@ -3,7 +3,7 @@
 // Both apps are production builds served by the same static server.
 import { BLANK_DIST, DIST, buildAppIfStale, buildBlank } from '../lib/common.mjs';
 import { createAppServer } from '../serve-app.mjs';
-import { chromiumPath } from './apoio.mjs';
+import { chromiumPath } from '../lib/navegador-e-erp.mjs';
 
 // Fifteen pairs: with nine, one busy moment on a shared machine moves the ratio by a few hundredths.
 const PAIRS = Number(process.env.BENCH_STARTUP_PAIRS || 15);

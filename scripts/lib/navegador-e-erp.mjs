@@ -3,7 +3,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { ROOT, bin } from '../lib/common.mjs';
+import { ROOT, bin } from './common.mjs';
 
 /** Chromium from the system (Debian's package), or CHROME_PATH: no bench downloads a browser. */
 export function chromiumPath() {
