@@ -34,7 +34,6 @@ export class ModalPage implements PaginaDeDialogo<{ item: ItemLista | null }> {
   @Input() conteudo: ItemLista[] = [];
 
   constructor() {
-    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
     acompanhaRespostas();
   }
 

@@ -107,7 +107,6 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   }
 
   constructor() {
-    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
     acompanhaRespostas();
     addIcons({ arrowBack, search });
   }

@@ -59,7 +59,6 @@ export class DocumentosPage implements OnDestroy {
   }
 
   constructor() {
-    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
     acompanhaRespostas();
     addIcons({ arrowBack });
   }

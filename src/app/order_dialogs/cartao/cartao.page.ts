@@ -47,7 +47,6 @@ export class CartaoPage implements OnInit, PaginaDeDialogo<{ cartao: string | nu
   @ViewChild('campoSenha') private campoSenha?: CampoTexto;
 
   constructor() {
-    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
     acompanhaRespostas();
   }
 

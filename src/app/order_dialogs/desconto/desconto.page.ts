@@ -63,7 +63,6 @@ export class DescontoPage implements OnInit, PaginaDeDialogo<{ desconto: Descont
   protected readonly selecionaTudo = selecionaTudo;
 
   constructor() {
-    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
     acompanhaRespostas();
     addIcons({ close });
   }

@@ -40,7 +40,6 @@ export class GerentePage implements OnInit, OnDestroy, PaginaDeDialogo<Resultado
   @Input() tipo?: string | null;
 
   constructor() {
-    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
     acompanhaRespostas();
   }
 

@@ -37,7 +37,6 @@ export class ObservacaoPage implements OnInit, PaginaDeDialogo<{ observacao: str
   private readonly busca = ultimaResposta();
 
   constructor() {
-    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
     acompanhaRespostas();
     addIcons({ search });
   }

@@ -40,7 +40,6 @@ export class ParcelasPage implements OnInit, PaginaDeDialogo<{ parcelas: Parcela
   alterado: 'N' | 'S' = 'N';
 
   constructor() {
-    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
     acompanhaRespostas();
   }
 

@@ -1,15 +1,12 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, forwardRef, numberAttribute } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { booleanAttribute, ChangeDetectionStrategy, Component, numberAttribute } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-textarea.js';
-import { CampoIonico, espelhaElemento } from './campo-ionico';
+import { CampoIonico, acessorDe, espelhaElemento } from './campo-ionico';
 
 /** The toolkit's multi-line field (`ion-textarea`); its value event is typing. */
 @Component({
   selector: 'ion-textarea',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The properties a template may bind: the element's own (`espelhaElemento`). A bare attribute
-  // (`readonly`, `rows="8"`) gives the element its boolean or its number.
   inputs: [
     { name: 'autoGrow', transform: booleanAttribute },
     { name: 'disabled', transform: booleanAttribute },
@@ -22,7 +19,7 @@ import { CampoIonico, espelhaElemento } from './campo-ionico';
     { name: 'rows', transform: numberAttribute },
     'value',
   ],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CampoArea), multi: true }],
+  providers: [acessorDe(() => CampoArea)],
   host: { '(ionInput)': 'mudou($event.target)', '(ionBlur)': 'saiu($event.target)' },
 })
 export class CampoArea extends CampoIonico<string> {

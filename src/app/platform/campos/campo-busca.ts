@@ -1,15 +1,12 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, forwardRef, numberAttribute } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { booleanAttribute, ChangeDetectionStrategy, Component, numberAttribute } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
-import { CampoIonico, espelhaElemento } from './campo-ionico';
+import { CampoIonico, acessorDe, espelhaElemento } from './campo-ionico';
 
 /** The toolkit's search field (`ion-searchbar`); its value event is typing. */
 @Component({
   selector: 'ion-searchbar',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The properties a template may bind: the element's own (`espelhaElemento`). A bare attribute
-  // (`readonly`, `rows="8"`) gives the element its boolean or its number.
   inputs: [
     { name: 'debounce', transform: numberAttribute },
     { name: 'disabled', transform: booleanAttribute },
@@ -17,7 +14,7 @@ import { CampoIonico, espelhaElemento } from './campo-ionico';
     'placeholder',
     'value',
   ],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CampoBusca), multi: true }],
+  providers: [acessorDe(() => CampoBusca)],
   host: { '(ionInput)': 'mudou($event.target)', '(ionBlur)': 'saiu($event.target)' },
 })
 export class CampoBusca extends CampoIonico<string> {

@@ -1,10 +1,12 @@
-import { AfterViewInit, Directive, ElementRef, Injector, OnDestroy, Type, inject, reflectComponentType } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { AfterViewInit, Directive, ElementRef, Injector, OnDestroy, type Provider, Type, forwardRef, inject, reflectComponentType } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import type { Subscription } from 'rxjs';
 
 /**
  * Makes the component's inputs read and write its element's properties of the same names, and the
  * listed methods call the element's: the component is the toolkit's element as Angular sees it.
+ * A wrapper's `inputs` are the properties a template may bind; a boolean or number one takes its
+ * attribute transform, so a bare attribute (`readonly`, `rows="8"`) gives the element its value.
  */
 export function espelhaElemento<V>(componente: Type<CampoIonico<V>>, metodos: readonly string[]): void {
   const entradas = reflectComponentType(componente)?.inputs.map((e) => e.propName) ?? [];
@@ -25,6 +27,11 @@ export function espelhaElemento<V>(componente: Type<CampoIonico<V>>, metodos: re
       },
     });
   }
+}
+
+/** Makes the field component the value accessor of the form control on its element. */
+export function acessorDe<V>(campo: () => Type<CampoIonico<V>>): Provider {
+  return { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(campo), multi: true };
 }
 
 const ESTADOS = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'ion-dirty', 'ion-pristine'];

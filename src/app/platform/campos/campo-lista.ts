@@ -1,15 +1,12 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { booleanAttribute, ChangeDetectionStrategy, Component } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-select.js';
-import { CampoIonico, espelhaElemento } from './campo-ionico';
+import { CampoIonico, acessorDe, espelhaElemento } from './campo-ionico';
 
 /** The toolkit's list field (`ion-select`); its value event is a choice. */
 @Component({
   selector: 'ion-select',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The properties a template may bind: the element's own (`espelhaElemento`). A bare attribute
-  // (`readonly`, `rows="8"`) gives the element its boolean or its number.
   inputs: [
     'cancelText',
     'compareWith',
@@ -21,7 +18,7 @@ import { CampoIonico, espelhaElemento } from './campo-ionico';
     'placeholder',
     'value',
   ],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CampoLista), multi: true }],
+  providers: [acessorDe(() => CampoLista)],
   host: { '(ionChange)': 'mudou($event.target)', '(ionBlur)': 'saiu($event.target)' },
 })
 export class CampoLista extends CampoIonico<unknown> {

@@ -1,15 +1,12 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, forwardRef, numberAttribute } from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { booleanAttribute, ChangeDetectionStrategy, Component, numberAttribute } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
-import { CampoIonico, espelhaElemento } from './campo-ionico';
+import { CampoIonico, acessorDe, espelhaElemento } from './campo-ionico';
 
 /** The toolkit's text field (`ion-input`); its value event is typing. */
 @Component({
   selector: 'ion-input',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The properties a template may bind: the element's own (`espelhaElemento`). A bare attribute
-  // (`readonly`, `rows="8"`) gives the element its boolean or its number.
   inputs: [
     'autocapitalize',
     'autocomplete',
@@ -26,7 +23,7 @@ import { CampoIonico, espelhaElemento } from './campo-ionico';
     'type',
     'value',
   ],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CampoTexto), multi: true }],
+  providers: [acessorDe(() => CampoTexto)],
   host: { '(ionInput)': 'mudou($event.target)', '(ionBlur)': 'saiu($event.target)' },
 })
 export class CampoTexto extends CampoIonico<string | number | null> {

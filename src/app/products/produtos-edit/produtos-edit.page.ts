@@ -86,7 +86,6 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
   private fechado = false;
 
   constructor() {
-    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
     acompanhaRespostas();
     addIcons({ arrowBack, addCircle, removeCircle, saveOutline, trashOutline });
   }

@@ -124,7 +124,6 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   private escolheu = false;
 
   constructor() {
-    // Shown as a dialog, a root of its own: drawn again when the answers it waits for arrive.
     acompanhaRespostas();
     addIcons({ arrowBack, camera, search, barcodeOutline });
   }
