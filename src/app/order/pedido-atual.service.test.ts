@@ -25,7 +25,7 @@ function monta(guardado: unknown = null) {
   const atual = TestBed.inject(PedidoAtualService);
   const oferta = TestBed.inject(OfertaRascunhoService);
   const rascunho = (usuario = 'VENDEDOR') => rascunhoDe(store.get(CHAVE_RASCUNHO), { usuario, loja: '01' });
-  return { atual, oferta, bd, store, comum, nav, rascunho };
+  return { atual, oferta, bd, store, comum, nav, rascunho, conecta };
 }
 
 const comCliente = (p: ReturnType<typeof novoPedido>) => ({ ...p, clienteesc: '4-PEDRO' });
@@ -72,6 +72,18 @@ describe('PedidoAtualService', () => {
     expect(t.rascunho('CAIXA')).not.toBeNull();
     expect(t.atual.pedido.chave).not.toBe(chave);
     expect(t.atual.pedido.clienteesc).toBe('');
+  });
+
+  it('files a late write under the user who made the order, not under the next login', async () => {
+    vi.useFakeTimers();
+    const t = monta();
+    t.atual.novo();
+    t.atual.atualiza(comCliente);
+    t.conecta.headers['USUARIO'] = 'CAIXA';
+    await vi.advanceTimersByTimeAsync(300);
+    expect(t.rascunho()?.clienteesc).toBe('4-PEDRO');
+    expect(t.rascunho('CAIXA')).toBeNull();
+    expect(t.atual.pedido.dono).toEqual({ usuario: 'VENDEDOR', loja: '01' });
   });
 
   it.each([

@@ -3,9 +3,9 @@ import { ultimaResposta } from '../core/ultima-resposta';
 import { BdService } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
 import { novaChave } from './chave';
-import { type PedidoEmEdicao, novoPedido, recalcula } from './pedido-em-edicao';
+import { type Dono, type PedidoEmEdicao, novoPedido, recalcula } from './pedido-em-edicao';
 import type { Parametros } from '../core/parametros';
-import { CHAVE_RASCUNHO, type Dono, gravaRascunho, rascunhoDe } from './rascunho';
+import { CHAVE_RASCUNHO, gravaRascunho, rascunhoDe } from './rascunho';
 
 /** How long a burst of changes waits before the draft is written. */
 const ESPERA_RASCUNHO_MS = 300;
@@ -24,8 +24,6 @@ export class PedidoAtualService {
   /** A draft taken up at login, waiting for the order screen's enter step. */
   private aRestaurar: PedidoEmEdicao | null = null;
   private espera: ReturnType<typeof setTimeout> | null = null;
-  /** The draft is written for this owner; none while no one is logged in. */
-  private donoAtual: Dono | null = null;
   /** Writes run one after another, each on the value the previous one left. */
   private fila: Promise<unknown> = Promise.resolve();
   /** The order's plan requests: only the answer to the latest counts, none once the order is another. */
@@ -47,8 +45,9 @@ export class PedidoAtualService {
 
   /** Changes the order and schedules the draft. */
   atualiza(muda: (p: PedidoEmEdicao) => PedidoEmEdicao): void {
-    this.atual = muda(this.atual);
-    this.donoAtual = this.dono();
+    const mudado = muda(this.atual);
+    // An order made before anyone logged in belongs to whoever changes it first.
+    this.atual = mudado.dono ? mudado : { ...mudado, dono: this.dono() };
     this.agenda();
   }
 
@@ -58,9 +57,9 @@ export class PedidoAtualService {
    */
   novo(parametros?: Partial<Parametros> | null): void {
     this.cancelaEspera();
-    this.atual = novoPedido(novaChave(), parametros);
-    this.planos.esquece();
     const dono = this.dono();
+    this.atual = novoPedido(novaChave(), parametros, dono);
+    this.planos.esquece();
     if (dono) void this.escreve(dono, null);
   }
 
@@ -69,7 +68,6 @@ export class PedidoAtualService {
     this.cancelaEspera();
     this.atual = recalcula(pedido);
     this.planos.esquece();
-    this.donoAtual = this.dono();
     this.agenda();
   }
 
@@ -118,8 +116,9 @@ export class PedidoAtualService {
     this.espera = null;
   }
 
+  /** Filed under the order's own owner, never under whoever is logged in when the write runs. */
   private grava(): void {
-    const dono = this.donoAtual;
+    const dono = this.atual.dono;
     if (dono) void this.escreve(dono, this.atual);
   }
 

@@ -8,9 +8,20 @@ import type { ItemPedido, Parcela, Totais } from './pedido.model';
 import { ordenaParametros, type Parametros } from '../core/parametros';
 import { type DescontoDesejado, calculaTotais } from './totais';
 
+/** Whose order or draft it is: the user's name as logged in and the store's company code. */
+export interface Dono {
+  usuario: string;
+  loja: string;
+}
+
 export interface PedidoEmEdicao {
   /** the idempotency key every post of this order carries */
   chave: string;
+  /**
+   * who made it, taken once when the order was made: a write or a post that comes after another
+   * login still belongs to this user and store; null for an order made before anyone logged in
+   */
+  dono: Dono | null;
   /** the customer text: "", "-CONSUMIDOR", or code-name without accents */
   clienteesc: string;
   /** the chosen customer's record; null for "" and "-CONSUMIDOR" */
@@ -42,9 +53,10 @@ export interface PedidoEmEdicao {
 const TOTAIS_ZERADOS: Totais = Object.freeze({ subtotal: 0, desconto: 0, total: 0, totalitens: 0 });
 
 /** A new, empty order; the parameters are the device's stored ones. */
-export function novoPedido(chave: string, parametros?: Partial<Parametros> | null): PedidoEmEdicao {
+export function novoPedido(chave: string, parametros?: Partial<Parametros> | null, dono: Dono | null = null): PedidoEmEdicao {
   return {
     chave,
+    dono,
     clienteesc: '',
     cliente: null,
     dependente: '',

@@ -8,7 +8,7 @@ const CAIXA = { usuario: 'CAIXA', loja: '01' };
 const OUTRA_LOJA = { usuario: 'VENDEDOR', loja: '02' };
 
 const pedido = () => ({
-  ...novoPedido('11111111-2222-4333-8444-555555555555', { forma: '1-Dinheiro', preco: '1-Varejo', natureza: '1-Venda' }),
+  ...novoPedido('11111111-2222-4333-8444-555555555555', { forma: '1-Dinheiro', preco: '1-Varejo', natureza: '1-Venda' }, VENDEDOR),
   clienteesc: '4-PEDRO',
   cliente: { CODIGO: 4, NOME: 'PEDRO' },
   produtos: [{ CODIGO_INT: 2, DESCRICAO: 'Tênis', COR: '04', TAMANHO: '40', ESTOQUE: 12, VALOR: 100, TOTAL: 1, PDESCONTO: 5 }],

@@ -3,17 +3,13 @@
 // the order holds none (the store-card password lives in its slot, the login's in the headers).
 import { isRegistro } from '../core/envelope';
 import { CAMPOS_PARAMETROS, ordenaParametros } from '../core/parametros';
-import type { PedidoEmEdicao } from './pedido-em-edicao';
+import type { Dono, PedidoEmEdicao } from './pedido-em-edicao';
 import type { ItemPedido, Parcela } from './pedido.model';
 
 export const CHAVE_RASCUNHO = 'pedido-em-andamento';
 export const VERSAO_RASCUNHO = 1;
 
-/** Whose draft it is: the user's name as logged in and the store's company code. */
-export interface Dono {
-  usuario: string;
-  loja: string;
-}
+export type { Dono } from './pedido-em-edicao';
 
 export interface Rascunho {
   versao: number;
@@ -68,17 +64,19 @@ function leRascunho(r: unknown): Rascunho | null {
   if (!isRegistro(r) || r['versao'] !== VERSAO_RASCUNHO) return null;
   const dono = r['dono'];
   if (!isRegistro(dono) || typeof dono['usuario'] !== 'string' || typeof dono['loja'] !== 'string') return null;
-  const pedido = lePedido(r['pedido']);
+  const donoLido = { usuario: dono['usuario'], loja: dono['loja'] };
+  const pedido = lePedido(r['pedido'], donoLido);
   if (!pedido) return null;
   const gravado = typeof r['gravado'] === 'number' ? r['gravado'] : 0;
-  return { versao: VERSAO_RASCUNHO, dono: { usuario: dono['usuario'], loja: dono['loja'] }, gravado, pedido };
+  return { versao: VERSAO_RASCUNHO, dono: donoLido, gravado, pedido };
 }
 
 const texto = (v: unknown): v is string => typeof v === 'string';
 const numeroOuTexto = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string';
 const textoOuNulo = (v: unknown): v is string | null => v === null || typeof v === 'string';
 
-function lePedido(p: unknown): PedidoEmEdicao | null {
+/** The draft's order, owned by whoever the draft was kept for, whatever member it carries. */
+function lePedido(p: unknown, dono: Dono): PedidoEmEdicao | null {
   if (!isRegistro(p)) return null;
   const textos = ['chave', 'clienteesc', 'dependente', 'observacao', 'cpf', 'placa', 'cartao', 'cartaoAceito'] as const;
   if (!textos.every((c) => texto(p[c])) || (p['chave'] as string) === '') return null;
@@ -101,6 +99,7 @@ function lePedido(p: unknown): PedidoEmEdicao | null {
   const desejado = p['desejado'];
   return {
     chave: p['chave'] as string,
+    dono,
     clienteesc: p['clienteesc'] as string,
     cliente: p['cliente'] ?? null,
     dependente: p['dependente'] as string,

@@ -8,11 +8,9 @@ import type { Parametros } from '../core/parametros';
 
 export const CHAVE_PEDIDOS_ENVIADOS = 'pedidos-enviados';
 
-/** Who an order belongs to: the user and the store they logged in to. */
-export interface Dono {
-  usuario: string;
-  loja: string;
-}
+import type { Dono } from '../order/pedido-em-edicao';
+
+export type { Dono };
 
 /** What the sending hands over once "/PEDIDO" succeeded. */
 export interface EnvioRegistrado {

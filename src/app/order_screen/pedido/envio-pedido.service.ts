@@ -132,7 +132,7 @@ export class EnvioPedidoService {
         clienteesc: p.clienteesc,
         observacao: p.observacao,
         resposta: texto,
-        dono: { usuario: this.conecta.headers['USUARIO'] ?? '', loja: this.conecta.headers['EMPRESA'] ?? '' },
+        dono: p.dono ?? { usuario: this.conecta.headers['USUARIO'] ?? '', loja: this.conecta.headers['EMPRESA'] ?? '' },
       });
       gravado();
     } else {
