@@ -14,7 +14,7 @@ import type { ItemPedido, Parcela } from '../../order/pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidoPage } from './pedido.page';
 import { RepeticaoService } from '../../sent_orders/repeticao.service';
-import { envio, pedidoPostado } from '../../../testing/pedidos-enviados';
+import { envio, hojeIgual, pedidoPostado } from '../../../testing/pedidos-enviados';
 import { montaRegistro } from '../../sent_orders/registro';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { novoPedido } from '../../order/pedido-em-edicao';
@@ -357,7 +357,7 @@ describe('PedidoPage: "Novo pedido igual"', () => {
     const atual = TestBed.inject(PedidoAtualService);
     atual.atualiza((p) => ({ ...p, observacao: 'do pedido anterior', liberacao: 'GERENTE-1' }));
     const chave = atual.pedido.chave;
-    TestBed.inject(RepeticaoService).pede(enviado(cliente));
+    TestBed.inject(RepeticaoService).pede(hojeIgual(enviado(cliente)));
     t.page.entrar();
     return { ...t, atual, chave };
   }
@@ -393,6 +393,19 @@ describe('PedidoPage: "Novo pedido igual"', () => {
     t.leituras[0].ok({ CODIGO: 7, NOME: 'Maria Sousa' });
     expect(t.page.clienteesc).toBe('');
     expect(t.validacoes).toEqual([]);
+  });
+
+  it("the lines at today's price and stock, and what changed in one \"Aviso\" once the order is filled", () => {
+    const t = monta();
+    const r = enviado('');
+    const [tres, quatro] = r.pedido.produtos;
+    const produtos = new Map([['3', { ...tres, ESTOQUE: 1 }], ['4', { ...quatro, VALOR: 12, ESTOQUE: 18 }]]);
+    TestBed.inject(RepeticaoService).pede({ registro: r, leituras: { produtos, cores: new Map(), tamanhos: new Map() } });
+    t.alertas.length = 0;
+    t.page.entrar();
+    expect(t.page.produtos.map((l) => [l.CODIGO_INT, l.TOTAL, l.VALOR, l.ESTOQUE])).toEqual([[3, 1, 25, 1], [4, 1, 12, 18]]);
+    expect(t.page.total).toBe(25 + 12 * 0.95);
+    expect(t.alertas.map((a) => a.args)).toEqual([['Aviso', '', 'Quantidade ajustada ao estoque: P3 (1)\nPreço atualizado: P4 de R$ 10.00 para R$ 12.00']]);
   });
 
   it('a sale without a customer reads none', () => {

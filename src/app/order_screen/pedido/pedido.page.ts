@@ -161,11 +161,15 @@ export class PedidoPage implements OnDestroy {
     this.reset();
   }
 
-  /** "Novo pedido igual": a sent order's lines and parameters, its customer read again and checked. */
+  /**
+   * "Novo pedido igual": a sent order's lines at today's prices and stock and its parameters, what
+   * changed in one notice, its customer read again and checked.
+   */
   private repete(novo: NovoPedido): void {
     this.parametroForm.setValue(novo.parametros);
     this.muda({ produtos: novo.produtos });
     this.CalculaTotal();
+    if (novo.avisos.length > 0) void this.comum.MensagemOK('Aviso', '', novo.avisos.join('\n'));
     if (novo.cliente) this.cli.retomaCliente(novo.cliente);
   }
 
