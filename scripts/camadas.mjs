@@ -3,7 +3,7 @@
 // from another only through the route table or lazily, as a dialog. Static, type-only and dynamic
 // imports with a written path all count. It also checks that every area (a folder of src/app) opens
 // with a README.md saying what belongs there. `node scripts/camadas.mjs` prints every breach and
-// exits 1 on any; the floors are the ones README.md's architecture section names.
+// exits 1 on any; the floors are the ones docs/architecture.md names.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,4 +1,4 @@
-// `node --test scripts/`: the checks of scripts/camadas.mjs on small made-up trees.
+// `node --test scripts/camadas.test.mjs` (and `npm test`): the checks of scripts/camadas.mjs on small made-up trees.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { areasSemLeiame, verifica } from './camadas.mjs';
