@@ -11,7 +11,8 @@ async function main() {
   await ensureInstall();
   heading('Starting (development: live reload)');
   const erp = launch('erp', ...comandoDoErp({ watch: true }), ambienteDoErp());
-  const app = launch('app', bin('ng'), ['serve', '--port', ajustes.appPort, '--host', ajustes.host], {
+  const extra = process.argv.slice(2); // e.g. `npm run dev -- --configuration=production`
+  const app = launch('app', bin('ng'), ['serve', '--port', ajustes.appPort, '--host', ajustes.host, ...extra], {
     ...BUILD_ENV,
     NG_CLI_ANALYTICS: 'false',
   });
