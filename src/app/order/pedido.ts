@@ -1,5 +1,5 @@
-// The order's rules that do not need a screen: adding a picked product, taking the line
-// editor's result, the order context, and the path of the plan for a total.
+// The rules of the record sent to the ERP, line by line and without a screen: adding a picked
+// product, taking the line editor's result, the order context, and the path of the plan for a total.
 import { caminhos } from '../core/caminhos';
 import { decimalCurto, leNumero } from '../core/decimal';
 import { RetornoSemTraco } from '../core/texto';
