@@ -61,17 +61,46 @@ describe('PedidoAtualService', () => {
     expect(t.rascunho()?.clienteesc).toBe('4-PEDRO');
   });
 
-  it('a new order deletes this user\'s draft only, cancels a pending write and takes a new key', async () => {
-    const outro = gravaRascunho(null, { usuario: 'CAIXA', loja: '01' }, comCliente(novoPedido('c')));
-    const t = monta(outro);
+  it('a new order takes a new key and keeps the replaced order\'s draft, written at once', async () => {
+    vi.useFakeTimers();
+    const t = monta();
     const chave = t.atual.pedido.chave;
     t.atual.atualiza(comCliente);
     t.atual.novo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.rascunho()).toMatchObject({ chave, clienteesc: '4-PEDRO' });
+    expect(t.atual.pedido.chave).not.toBe(chave);
+    expect(t.atual.pedido.clienteesc).toBe('');
+    // The new order, still empty, leaves the kept one alone.
+    t.atual.atualiza((p) => ({ ...p, observacao: 'x' }));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(t.rascunho()?.chave).toBe(chave);
+  });
+
+  it('an ended order deletes this user\'s draft only, and no late change writes it again', async () => {
+    const outro = gravaRascunho(null, { usuario: 'CAIXA', loja: '01' }, comCliente(novoPedido('c')));
+    const t = monta(outro);
+    t.atual.atualiza(comCliente);
+    t.atual.gravaAgora();
+    await espera();
+    expect(t.rascunho()).not.toBeNull();
+    t.atual.encerra();
+    t.atual.atualiza((p) => ({ ...p, observacao: 'resposta atrasada' }));
     await new Promise((r) => setTimeout(r, 350));
     expect(t.rascunho()).toBeNull();
     expect(t.rascunho('CAIXA')).not.toBeNull();
-    expect(t.atual.pedido.chave).not.toBe(chave);
-    expect(t.atual.pedido.clienteesc).toBe('');
+  });
+
+  it('an order emptied by the salesperson deletes its own draft, never another order\'s', async () => {
+    vi.useFakeTimers();
+    const t = monta(gravaRascunho(null, { usuario: 'VENDEDOR', loja: '01' }, comCliente(novoPedido('antigo'))));
+    t.atual.atualiza((p) => ({ ...p, observacao: 'nada ainda' }));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(t.rascunho()?.chave).toBe('antigo');
+    t.atual.restaura(comCliente(novoPedido('antigo')));
+    t.atual.atualiza((p) => ({ ...p, clienteesc: '' }));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(t.rascunho()).toBeNull();
   });
 
   it('files a late write under the user who made the order, not under the next login', async () => {
@@ -95,7 +124,8 @@ describe('PedidoAtualService', () => {
     t.comum.Escolha.mockResolvedValue(escolha);
     await t.oferta.ofereceRascunho();
     await espera();
-    expect(t.comum.Escolha.mock.calls[0].slice(0, 2)).toEqual(['Pedido em andamento', 'Há um pedido em andamento neste aparelho. Deseja continuar?']);
+    expect(t.comum.Escolha.mock.calls[0][0]).toBe('Pedido em andamento');
+    expect(t.comum.Escolha.mock.calls[0][1]).toMatch(/^Há um pedido em andamento neste aparelho: 4-PEDRO, 0 itens, R\$ 0\.00, alterado em \d\d\/\d\d às \d\d:\d\d\. Deseja continuar\?$/);
     expect(t.comum.Escolha.mock.calls[0][2].map((b: { texto: string }) => b.texto)).toEqual(['Descartar', 'Continuar']);
     expect(t.nav.navigateForward).toHaveBeenCalledTimes(abriu ? 1 : 0);
     expect(t.atual.tomaRestauracao()?.clienteesc ?? null).toBe(abriu ? '4-PEDRO' : null);

@@ -34,7 +34,8 @@ describe('the draft on the device', () => {
 
   it('gives back the order as it was written', () => {
     const p = pedido();
-    expect(rascunhoDe(noAparelho(gravaRascunho(null, VENDEDOR, p)), VENDEDOR)).toEqual(p);
+    // Its customer comes back as a summary, to be read again from the ERP.
+    expect(rascunhoDe(noAparelho(gravaRascunho(null, VENDEDOR, p)), VENDEDOR)).toEqual({ ...p, clienteResumido: true });
   });
 
   const bom = () => noAparelho(gravaRascunho(null, VENDEDOR, pedido()));
@@ -48,7 +49,7 @@ describe('the draft on the device', () => {
     ['nothing', null],
     ['a number', 42],
     ['an unknown format version', com((v) => (v.versao = 99))],
-    ['a draft of an unknown version', com((v) => (v.rascunhos[0].versao = 2))],
+    ['a draft of an unknown version', com((v) => (v.rascunhos[0].versao = 3))],
     ['a list that is no list', com((v) => (v.rascunhos = {}))],
     ['no owner', com((v) => delete v.rascunhos[0].dono)],
     ['no order', com((v) => delete v.rascunhos[0].pedido)],

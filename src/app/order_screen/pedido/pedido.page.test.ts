@@ -18,6 +18,9 @@ import { envio, pedidoPostado } from '../../../testing/pedidos-enviados';
 import { montaRegistro } from '../../sent_orders/registro';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { novoPedido } from '../../order/pedido-em-edicao';
+import { CHAVE_RASCUNHO, rascunhoDe } from '../../order/rascunho';
+
+const DONO = { usuario: 'VENDEDOR', loja: '01' };
 
 const PARAMETROS = {
   forma: '3-Crediário Loja 5x',
@@ -60,6 +63,7 @@ function monta() {
       void perguntas.push({ sim, nao, textos }),
     ),
     MensagemInput: vi.fn(),
+    Escolha: vi.fn(async (..._args: unknown[]): Promise<string | undefined> => undefined),
   };
   const ms = new ModalControllerFalso();
   const dialogos = ms.dialogos;
@@ -326,15 +330,17 @@ describe('PedidoPage: the order as the phone keeps it', () => {
   });
 
   it.each([
-    ['leaving with the session held starts a new order', 'abc', ''],
-    ['a session already ended (401) keeps the order for the next login', null, '2-X'],
-  ])('%s', async (_, token, clienteesc) => {
+    ['leaving with the session held', 'abc'],
+    ['a session already ended (401)', null],
+  ])('%s keeps the order, its draft written at once', async (_, token) => {
     const t = monta();
     const atual = TestBed.inject(PedidoAtualService);
     atual.atualiza((p) => ({ ...p, clienteesc: '2-X' }));
     t.conecta.token = token;
     t.page.ionViewWillLeave();
-    expect(atual.pedido.clienteesc).toBe(clienteesc);
+    await aguarda();
+    expect(atual.pedido.clienteesc).toBe('2-X');
+    expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO)?.clienteesc).toBe('2-X');
   });
 });
 
