@@ -103,6 +103,33 @@ describe('PedidoAtualService', () => {
     expect(t.rascunho()).toBeNull();
   });
 
+  it('a read deletes drafts left for a day, of every owner, and writes a first-format draft back trimmed', async () => {
+    const velho = Date.now() - 25 * 60 * 60 * 1000;
+    const primeiro = {
+      versao: 1,
+      rascunhos: [
+        { versao: 1, dono: { usuario: 'CAIXA', loja: '01' }, gravado: velho, pedido: { ...comCliente(novoPedido('c', null, null, velho)), alterado: undefined } },
+        { versao: 1, dono: { usuario: 'VENDEDOR', loja: '01' }, gravado: Date.now(), pedido: { ...comCliente(novoPedido('v')), cliente: { CODIGO: 4, NOME: 'PEDRO', RG: '1234567' } } },
+      ],
+    };
+    const t = monta(JSON.parse(JSON.stringify(primeiro)));
+    expect((await t.atual.rascunho())?.cliente).toEqual({ CODIGO: 4, NOME: 'PEDRO' });
+    const guardado = t.store.get(CHAVE_RASCUNHO) as { versao: number; rascunhos: { dono: { usuario: string } }[] };
+    expect(guardado.versao).toBe(2);
+    expect(guardado.rascunhos.map((r) => r.dono.usuario)).toEqual(['VENDEDOR']);
+    expect(JSON.stringify(guardado)).not.toContain('1234567');
+  });
+
+  it('only the salesperson\'s changes move the instant of the last change; a restore or an ERP answer does not', () => {
+    const t = monta();
+    const antes = Date.now() - 3_600_000;
+    t.atual.restaura({ ...comCliente(novoPedido('k')), alterado: antes });
+    t.atual.atualiza((p) => ({ ...p, parcelas: [] }), false);
+    expect(t.atual.pedido.alterado).toBe(antes);
+    t.atual.atualiza((p) => ({ ...p, observacao: 'x' }));
+    expect(t.atual.pedido.alterado).toBeGreaterThan(antes);
+  });
+
   it('files a late write under the user who made the order, not under the next login', async () => {
     vi.useFakeTimers();
     const t = monta();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { novaChave } from './chave';
 import { novoPedido } from './pedido-em-edicao';
-import { CHAVE_RASCUNHO, VERSAO_RASCUNHO, gravaRascunho, rascunhoDe } from './rascunho';
+import { diaDoAparelho } from '../core/datas';
+import { CHAVE_RASCUNHO, VALIDADE_RASCUNHO_MS, VERSAO_RASCUNHO, gravaRascunho, leRascunhos, rascunhoDe } from './rascunho';
 
 const VENDEDOR = { usuario: 'VENDEDOR', loja: '01' };
 const CAIXA = { usuario: 'CAIXA', loja: '01' };
@@ -83,6 +84,71 @@ describe('the draft on the device', () => {
 
   it('writes its format version', () => {
     expect(gravaRascunho(null, VENDEDOR, pedido()).versao).toBe(VERSAO_RASCUNHO);
+  });
+});
+
+describe('the draft of the first format (the whole customer record, no instant of change)', () => {
+  const AGORA = new Date(2027, 0, 3, 15, 0).getTime();
+  const CLIENTE_INTEIRO = {
+    CODIGO: 4, NOME: 'PEDRO', CPF: '52998224725', RG: '12.345.678-9', ENDERECO: 'Rua A', NR_ENDERECO: '10',
+    BAIRRO: 'Centro', CEP: '01000-000', CARTAO: '6001234', LIMITE_CREDITO: 5000, DATA_VEN_CREDITO: '2031-01-01',
+  };
+  const primeiroFormato = (gravado: number) => ({
+    versao: 1,
+    rascunhos: [{ versao: 1, dono: VENDEDOR, gravado, pedido: { ...noAparelho(pedido()), alterado: undefined, cliente: CLIENTE_INTEIRO } }],
+  });
+
+  it('is still read, its customer only as a summary to read again, and written back trimmed', () => {
+    const lido = leRascunhos(noAparelho(primeiroFormato(AGORA - 60_000)), AGORA);
+    expect(lido.mudou).toBe(true);
+    const p = lido.rascunhos[0].pedido;
+    expect(p).toMatchObject({ clienteesc: '4-PEDRO', liberacao: 'GERENTE-9', clienteResumido: true, alterado: AGORA - 60_000 });
+    expect(p.cliente).toEqual({ CODIGO: 4, NOME: 'PEDRO', CPF: '52998224725' });
+    const escrito = JSON.stringify(gravaRascunho(primeiroFormato(AGORA - 60_000), CAIXA, pedido(), AGORA));
+    for (const nada of ['12.345.678-9', 'Rua A', '01000-000', '6001234', '5000', 'clienteResumido']) expect(escrito).not.toContain(nada);
+    expect(JSON.parse(escrito).rascunhos.map((r: { versao: number }) => r.versao)).toEqual([2, 2]);
+  });
+
+  it('a draft of today\'s format as written reads back with nothing to write', () => {
+    expect(leRascunhos(noAparelho(gravaRascunho(null, VENDEDOR, pedido(), AGORA)), AGORA).mudou).toBe(false);
+  });
+});
+
+describe('a draft nobody changed for a day', () => {
+  const AGORA = new Date(2027, 0, 3, 15, 0).getTime();
+  const DIA = VALIDADE_RASCUNHO_MS;
+  const alteradoEm = (alterado: number, dono = VENDEDOR) =>
+    noAparelho(gravaRascunho(null, dono, { ...pedido(), alterado }, alterado));
+  it.each([
+    ['changed a minute ago', AGORA - 60_000, true],
+    ['changed a minute short of a day ago', AGORA - DIA + 60_000, true],
+    ['changed a day ago', AGORA - DIA, false],
+    ['changed 90 days ago', AGORA - 90 * DIA, false],
+    ['"changed" two days ahead (a clock set back)', AGORA + 2 * DIA, false],
+  ])('%s: offered %s', (_c, alterado, oferecido) => {
+    expect(rascunhoDe(alteradoEm(alterado), VENDEDOR, AGORA) !== null).toBe(oferecido);
+  });
+
+  it('is dropped for every owner at a read, and a first-format draft counts from its write', () => {
+    let v = alteradoEm(AGORA - DIA - 1, CAIXA);
+    v = noAparelho(gravaRascunho(v, VENDEDOR, { ...pedido(), alterado: AGORA - 1000 }, AGORA - 1000));
+    const lido = leRascunhos(v, AGORA);
+    expect(lido.mudou).toBe(true);
+    expect(lido.rascunhos.map((r) => r.dono.usuario)).toEqual(['VENDEDOR']);
+    const antigo = { versao: 1, rascunhos: [{ versao: 1, dono: VENDEDOR, gravado: AGORA - 90 * DIA, pedido: noAparelho(pedido()) }] };
+    delete antigo.rascunhos[0].pedido.alterado;
+    expect(rascunhoDe(antigo, VENDEDOR, AGORA)).toBeNull();
+  });
+
+  it('keeps a plan only on the day it was asked for', () => {
+    const parcelas = [{ IDENT: 0, PARCELA: 1, DATA: '2027-02-03', VALOR: 95, TRUNC: false }];
+    const comPlanoDe = (dia: string | undefined) =>
+      noAparelho(gravaRascunho(null, VENDEDOR, { ...pedido(), parcelas, planoPara: { total: 95, forma: '1', dia } }, AGORA));
+    const hoje = diaDoAparelho(new Date(AGORA));
+    expect(rascunhoDe(comPlanoDe(hoje), VENDEDOR, AGORA)).toMatchObject({ parcelas, planoPara: { dia: hoje } });
+    for (const dia of ['2027-01-02', undefined]) {
+      expect(rascunhoDe(comPlanoDe(dia), VENDEDOR, AGORA)).toMatchObject({ parcelas: null, planoPara: null });
+    }
   });
 });
 

@@ -407,3 +407,81 @@ describe('PedidoPage: "Novo pedido igual"', () => {
     expect(t.page.produtos).toHaveLength(2);
   });
 });
+
+describe('PedidoPage: a kept order offered on entering', () => {
+  const JOAO = { CODIGO: 2, NOME: 'JOAO', CPF: '52998224725', RG: '12.345.678-9', ENDERECO: 'Rua A', LIMITE_CREDITO: 900 };
+
+  /** An order with a customer and a line, left by the menu; the screen entered again. */
+  async function deixaEVolta(escolha: string | undefined, liberacao: string | null = null) {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    atual.atualiza((p) => ({ ...p, clienteesc: '2-JOAO', cliente: JOAO, produtos: [linha(1, 10, { TOTAL: 3 })], liberacao }));
+    t.page.CalculaTotal();
+    const chave = atual.pedido.chave;
+    t.page.ionViewWillLeave();
+    t.par.Carregar.mockClear();
+    t.comum.Escolha.mockResolvedValueOnce(escolha);
+    t.page.entrar();
+    // The enter step runs first: the parameters loaded, an empty order.
+    expect(t.par.Carregar).toHaveBeenCalledTimes(1);
+    expect(t.page.produtos).toHaveLength(0);
+    await vi.waitFor(() => expect(t.comum.Escolha).toHaveBeenCalledTimes(1));
+    await aguarda();
+    return { ...t, atual, chave };
+  }
+
+  it('names the order; "Continuar" restores it and reads its customer again by code', async () => {
+    const t = await deixaEVolta('continuar');
+    const [cabecalho, texto, botoes] = t.comum.Escolha.mock.calls[0] as [string, string, { texto: string }[]];
+    expect(cabecalho).toBe('Pedido em andamento');
+    expect(texto).toMatch(/^Há um pedido em andamento neste aparelho: 2-JOAO, 3 itens, R\$ 30\.00, alterado em \d\d\/\d\d às \d\d:\d\d\. Deseja continuar\?$/);
+    expect(botoes.map((b) => b.texto)).toEqual(['Descartar', 'Continuar']);
+    expect([t.page.clienteesc, t.page.total, t.atual.pedido.chave]).toEqual(['2-JOAO', 30, t.chave]);
+    expect(t.atual.pedido).toMatchObject({ clienteResumido: true, cliente: { CODIGO: 2, NOME: 'JOAO', CPF: '52998224725' } });
+    expect(t.atual.pedido.cliente).not.toHaveProperty('RG');
+    expect(t.leituras.map((l) => l.codigo)).toEqual(['2']);
+    t.leituras[0].ok([JOAO]);
+    expect(t.atual.pedido).toMatchObject({ clienteResumido: false, cliente: { LIMITE_CREDITO: 900 } });
+    expect(t.validacoes.map((v) => v.cliente)).toEqual(['2-JOAO']);
+  });
+
+  it.each([
+    ['without an approval, pending items ask again', null, 1],
+    ['with the approval the order holds, they ask nothing', 'GERENTE-3', 0],
+  ])('the customer validated as a pick: %s', async (_c, liberacao, alertas) => {
+    const t = await deixaEVolta('continuar', liberacao);
+    t.leituras[0].ok([JOAO]);
+    t.validacoes[0].ok({ pendencia: true, mensagem: 'Duplicata vencida', obs: '' });
+    expect(t.alertas).toHaveLength(alertas);
+    expect(t.page.liberacao).toBe(liberacao);
+  });
+
+  it('a customer the ERP no longer finds leaves the order without one, its lines kept, with the toast', async () => {
+    const t = await deixaEVolta('continuar');
+    t.leituras[0].ok([]);
+    expect(t.comum.Toast).toHaveBeenCalledWith('Cliente 2 não encontrado no ERP.');
+    expect([t.page.clienteesc, t.page.clienteObj, t.page.produtos.length]).toEqual(['', null, 1]);
+    expect(t.validacoes).toHaveLength(0);
+  });
+
+  it.each([
+    ['"Descartar" deletes it', 'descartar', false],
+    ['closed any other way, it stays to be offered again', undefined, true],
+  ])('%s; the new order stays', async (_c, escolha, fica) => {
+    const t = await deixaEVolta(escolha);
+    expect(t.page.produtos).toHaveLength(0);
+    expect(t.atual.pedido.chave).not.toBe(t.chave);
+    expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO) !== null).toBe(fica);
+  });
+
+  it('"Sucesso" ends the draft: the next entry offers nothing', async () => {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10)] }));
+    atual.gravaAgora();
+    (t.page as unknown as { gravado: () => void }).gravado();
+    await aguarda();
+    expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO)).toBeNull();
+    expect(t.comum.Escolha).not.toHaveBeenCalled();
+  });
+});
