@@ -43,16 +43,16 @@ export class OfertaRascunhoService {
   /**
    * On entering the order screen, after its enter step: a draft of another order is offered, and
    * `restaura` takes it up on "Continuar". Nothing is asked over an order that already holds a
-   * customer or a line (it is the one being kept), and nothing for the order under edit itself.
+   * customer or a line (it is the one being kept), nothing for the order under edit itself, and
+   * nothing once `vale` says the screen can no longer take it.
    */
-  async ofereceAoEntrar(restaura: (p: PedidoEmEdicao) => void): Promise<void> {
+  async ofereceAoEntrar(restaura: (p: PedidoEmEdicao) => void, vale: () => boolean = () => true): Promise<void> {
     const chave = this.atual.pedido.chave;
     const rascunho = await this.atual.rascunho();
-    if (!rascunho || !temConteudo(rascunho) || rascunho.chave === chave) return;
-    if (this.atual.pedido.chave !== chave || temConteudo(this.atual.pedido)) return;
-    if ((await this.pergunta(rascunho)) !== 'continuar') return;
-    // The salesperson may have started on the new order while the question was up: theirs wins.
-    if (this.atual.pedido.chave === chave && !temConteudo(this.atual.pedido)) restaura(rascunho);
+    // The salesperson may have started on the new order meanwhile: theirs wins.
+    const livre = () => vale() && this.atual.pedido.chave === chave && !temConteudo(this.atual.pedido);
+    if (!rascunho || !temConteudo(rascunho) || rascunho.chave === chave || !livre()) return;
+    if ((await this.pergunta(rascunho)) === 'continuar' && livre()) restaura(rascunho);
   }
 
   /** "Descartar" deletes the draft there and then; closed any other way, it stays to be offered again. */

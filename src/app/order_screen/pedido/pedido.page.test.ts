@@ -421,7 +421,7 @@ describe('PedidoPage: a kept order offered on entering', () => {
     t.page.ionViewWillLeave();
     t.par.Carregar.mockClear();
     t.comum.Escolha.mockResolvedValueOnce(escolha);
-    t.page.entrar();
+    t.page.ionViewWillEnter();
     // The enter step runs first: the parameters loaded, an empty order.
     expect(t.par.Carregar).toHaveBeenCalledTimes(1);
     expect(t.page.produtos).toHaveLength(0);
@@ -472,6 +472,23 @@ describe('PedidoPage: a kept order offered on entering', () => {
     expect(t.page.produtos).toHaveLength(0);
     expect(t.atual.pedido.chave).not.toBe(t.chave);
     expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO) !== null).toBe(fica);
+  });
+
+  type Montado = ReturnType<typeof monta>;
+  const nada = () => undefined;
+  it.each([
+    ['the screen is left before the question', nada, (t: Montado) => t.page.ionViewWillLeave()],
+    ['the device holds no parameters', (t: Montado) => t.par.Carregar.mockImplementationOnce(((_ok: unknown, faltou: () => void) => faltou()) as never), nada],
+  ])('nothing is asked when %s', async (_c, antes, depois) => {
+    const t = monta();
+    TestBed.inject(PedidoAtualService).atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10)] }));
+    t.page.ionViewWillLeave();
+    antes(t);
+    t.page.ionViewWillEnter();
+    depois(t);
+    await aguarda();
+    await aguarda();
+    expect(t.comum.Escolha).not.toHaveBeenCalled();
   });
 
   it('"Sucesso" ends the draft: the next entry offers nothing', async () => {

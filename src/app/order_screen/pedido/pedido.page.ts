@@ -81,6 +81,8 @@ export class PedidoPage implements OnDestroy {
   readonly parametroForm = formularioParametros(inject(FormBuilder).nonNullable);
   usapacote = false;
   parametro = false;
+  /** The screen was left: a question still on its way is not asked over another page. */
+  private saiu = false;
   private readonly mudouParametros = this.parametroForm.valueChanges.subscribe(() =>
     this.atual.atualiza((p) => ({ ...p, parametros: ordenaParametros(this.parametroForm.getRawValue()) })),
   );
@@ -125,11 +127,13 @@ export class PedidoPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.saiu = false;
     this.entrar();
   }
 
   /** Leaving the screen (menu, back, a lost session) keeps the order's draft: it is written now. */
   ionViewWillLeave(): void {
+    this.saiu = true;
     this.atual.gravaAgora();
   }
 
@@ -151,15 +155,18 @@ export class PedidoPage implements OnDestroy {
       this.repete(novoPedidoIgual(repete, this.conecta.Comissionado?.PERC_MAX_DESC_VENDA));
       return;
     }
+    let semParametros = false;
     this.par.Carregar(
       (parametros) => this.parametroForm.setValue(ordenaParametros(parametros)),
       () => {
+        semParametros = true;
         void this.comum.MensagemOK(ATENCAO, 'Para fazer um pedido e necessario estar parametrizado.');
         void this.location.back();
       },
     );
     this.reset();
-    void this.oferta.ofereceAoEntrar((p) => this.restaura(p));
+    // Not over a screen that is being left, nor one that cannot take an order.
+    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros);
   }
 
   /** A kept draft as the order under edit: its parameters on the form, its plan and customer read again. */
