@@ -52,15 +52,18 @@ export class OfertaRascunhoService {
     // The salesperson may have started on the new order meanwhile: theirs wins.
     const livre = () => vale() && this.atual.pedido.chave === chave && !temConteudo(this.atual.pedido);
     if (!rascunho || !temConteudo(rascunho) || rascunho.chave === chave || !livre()) return;
-    if ((await this.pergunta(rascunho)) === 'continuar' && livre()) restaura(rascunho);
+    // Answered by a button only: a new order begun past an unanswered question would take the kept
+    // order's place on the device.
+    if ((await this.pergunta(rascunho, true)) === 'continuar' && livre()) restaura(rascunho);
   }
 
   /** "Descartar" deletes the draft there and then; closed any other way, it stays to be offered again. */
-  private async pergunta(rascunho: PedidoEmEdicao): Promise<string | undefined> {
-    const escolha = await this.comum.Escolha(CABECALHO_RASCUNHO, perguntaRascunho(rascunho), [
+  private async pergunta(rascunho: PedidoEmEdicao, semFugir = false): Promise<string | undefined> {
+    const botoes = [
       { texto: 'Descartar', papel: 'descartar' },
       { texto: 'Continuar', papel: 'continuar' },
-    ]);
+    ];
+    const escolha = await this.comum.Escolha(CABECALHO_RASCUNHO, perguntaRascunho(rascunho), botoes, semFugir);
     if (escolha === 'descartar') await this.atual.descartaRascunho(rascunho.chave);
     return escolha;
   }
