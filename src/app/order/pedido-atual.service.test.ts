@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BdService } from '../core/bd.service';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { OfertaRascunhoService } from '../order_screen/pedido/oferta-rascunho.service';
+import { OfertaRascunhoService, perguntaRascunho } from '../order_screen/pedido/oferta-rascunho.service';
 import { PedidoAtualService } from './pedido-atual.service';
 import { CHAVE_RASCUNHO, gravaRascunho, rascunhoDe } from './rascunho';
 import { novoPedido } from './pedido-em-edicao';
@@ -163,5 +163,18 @@ describe('PedidoAtualService', () => {
     const t = monta(gravaRascunho(gravaRascunho(null, { usuario: 'VENDEDOR', loja: '01' }, novoPedido('v')), { usuario: 'CAIXA', loja: '01' }, comCliente(novoPedido('c'))));
     await t.oferta.ofereceRascunho();
     expect(t.comum.Escolha).not.toHaveBeenCalled();
+  });
+});
+
+describe('the offer names the order', () => {
+  const linha = (TOTAL: number, VALOR: number) => ({ CODIGO_INT: 2, DESCRICAO: 'Tênis', COR: '04', TAMANHO: '40', ESTOQUE: 12, VALOR, TOTAL, PDESCONTO: 0 });
+  const em = new Date(2027, 0, 3, 9, 5).getTime();
+  it.each([
+    ['a customer and lines', '4-PEDRO', [linha(2, 100), linha(1, 1234.5)], '4-PEDRO, 3 itens, R$ 1,434.50'],
+    ['one item', '-CONSUMIDOR', [linha(1, 10)], '-CONSUMIDOR, 1 item, R$ 10.00'],
+    ['no customer', '', [linha(1, 0.1), linha(1, 0.2)], 'sem cliente, 2 itens, R$ 0.30'],
+  ])('%s', (_c, clienteesc, produtos, esperado) => {
+    const p = { ...novoPedido('k', null, null, em), clienteesc, produtos };
+    expect(perguntaRascunho(p)).toBe(`Há um pedido em andamento neste aparelho: ${esperado}, alterado em 03/01 às 09:05. Deseja continuar?`);
   });
 });
