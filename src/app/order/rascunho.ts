@@ -93,9 +93,8 @@ export function leRascunhos(guardado: unknown, agora = Date.now()): Leitura {
   const valor = typeof guardado === 'string' ? lerTexto(guardado) : guardado;
   const versao = isRegistro(valor) ? valor['versao'] : undefined;
   const lista = isRegistro(valor) && Array.isArray(valor['rascunhos']) ? (valor['rascunhos'] as unknown[]) : null;
-  if (!lista || !VERSOES.includes(versao as number)) {
-    return { rascunhos: [], mudou: guardado !== null && guardado !== undefined };
-  }
+  // A value this version cannot read (a newer app's, say) is not cleared by a read: only a write replaces it.
+  if (!lista || !VERSOES.includes(versao as number)) return { rascunhos: [], mudou: false };
   const hoje = diaDoAparelho(new Date(agora));
   const rascunhos = lista.flatMap((r) => {
     const lido = leRascunho(r, hoje);
