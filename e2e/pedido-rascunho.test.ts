@@ -116,11 +116,8 @@ test('leaving mid-order by the menu keeps it: "Pedido" starts a new order, then 
   await deNovo.getByText('Pedidos', { exact: true }).click();
   const oferta = alerta(page, OFERTA);
   await expect(oferta).toContainText(textoDaOferta('1-[^,]+', '2 itens', total));
-  // Behind the question, the enter step already made a new order; only a button answers it.
+  // Behind the question, the enter step already made a new order.
   await expect(page.getByText('Nenhum produto adicionado')).toBeAttached();
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(500);
-  await expect(oferta).toBeVisible();
   const relido = page.waitForResponse((r) => /\/GETCLIENTE\/1$/.test(new URL(r.url()).pathname));
   await oferta.getByRole('button', { name: 'Continuar' }).click();
   await relido;

@@ -117,15 +117,9 @@ export class ComumService {
   /**
    * An alert with its own buttons; the promise gives the role of the button tapped, as soon as
    * it is tapped, or undefined when the alert was closed any other way (a tap outside, the back
-   * action, the session's end). `semFugir`: neither a tap outside nor the back action closes it,
-   * the answer is one of the buttons (the session's end still does).
+   * action, the session's end).
    */
-  async Escolha(
-    cabecalho: string,
-    mensagem: string,
-    botoes: { texto: string; papel: string }[],
-    semFugir = false,
-  ): Promise<string | undefined> {
+  async Escolha(cabecalho: string, mensagem: string, botoes: { texto: string; papel: string }[]): Promise<string | undefined> {
     let tocado: string | undefined;
     let avisa!: (papel: string | undefined) => void;
     const escolha = new Promise<string | undefined>((r) => (avisa = r));
@@ -133,7 +127,6 @@ export class ComumService {
       header: cabecalho,
       message: quebrasDeLinha(mensagem),
       cssClass: ALERTA,
-      backdropDismiss: !semFugir,
       buttons: botoes.map((b) => ({
         text: b.texto,
         role: b.papel,

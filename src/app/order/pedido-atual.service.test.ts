@@ -77,6 +77,16 @@ describe('PedidoAtualService', () => {
     expect(t.rascunho()?.chave).toBe(chave);
   });
 
+  it('an order begun while another is kept takes no draft\'s place: each is offered in its turn', async () => {
+    const t = monta(gravaRascunho(null, { usuario: 'VENDEDOR', loja: '01' }, comCliente(novoPedido('antigo'))));
+    t.atual.atualiza(comCliente);
+    t.atual.gravaAgora();
+    await espera();
+    const chave = t.atual.pedido.chave;
+    expect((await t.atual.rascunho())?.chave).toBe(chave);
+    expect((await t.atual.rascunho(chave))?.chave).toBe('antigo');
+  });
+
   it('an ended order deletes this user\'s draft only, and no late change writes it again', async () => {
     const outro = gravaRascunho(null, { usuario: 'CAIXA', loja: '01' }, comCliente(novoPedido('c')));
     const t = monta(outro);

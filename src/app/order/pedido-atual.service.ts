@@ -79,9 +79,12 @@ export class PedidoAtualService {
     if (dono) void this.escreve((guardado) => apagaRascunho(guardado, dono, chave));
   }
 
-  /** Takes up a restored draft as the order under edit, its totals worked out from its lines. */
+  /**
+   * Takes up a restored draft (or an order handed back) as the order under edit, its totals worked
+   * out from its lines; the order it replaces keeps its own draft.
+   */
   restaura(pedido: PedidoEmEdicao): void {
-    this.cancelaEspera();
+    this.gravaAgora();
     if (pedido.chave === this.encerrada) this.encerrada = null;
     this.atual = recalcula(pedido);
     this.planos.esquece();
@@ -89,21 +92,22 @@ export class PedidoAtualService {
   }
 
   /**
-   * The draft kept for the user and store now logged in, or null. Drafts that expired (of any
-   * owner) are deleted, and a draft of the older format is written again in today's.
+   * The draft to offer the user and store now logged in (the one changed last, other than the
+   * order `exceto`), or null. Drafts that expired (of any owner) are deleted, and drafts of the
+   * older format are written again in today's.
    */
-  rascunho(): Promise<PedidoEmEdicao | null> {
+  rascunho(exceto?: string): Promise<PedidoEmEdicao | null> {
     const dono = this.dono();
     if (!dono) return Promise.resolve(null);
     let achado: PedidoEmEdicao | null = null;
     return this.escreve((guardado) => {
       const { rascunhos, mudou } = leRascunhos(guardado);
-      achado = doDono(rascunhos, dono);
+      achado = doDono(rascunhos, dono, exceto);
       return mudou ? paraOAparelho(rascunhos) : undefined;
     }).then(() => achado);
   }
 
-  /** Deletes the logged-in user's draft (with a key: only if it is still that order's); others stay. */
+  /** Deletes the logged-in user's drafts (with a key: only that order's); others stay. */
   descartaRascunho(chave?: string): Promise<void> {
     const dono = this.dono();
     if (!dono) return Promise.resolve();

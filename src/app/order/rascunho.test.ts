@@ -33,6 +33,20 @@ describe('the draft on the device', () => {
     expect(CHAVE_RASCUNHO).toBe('pedido-em-andamento');
   });
 
+  it('keeps a draft per order: another order of the same user takes no draft\'s place, and the offer is the one changed last', () => {
+    const agora = Date.now();
+    const de = (chave: string, alterado: number) => ({ ...pedido(), chave, alterado });
+    let v: unknown = noAparelho(gravaRascunho(null, VENDEDOR, de('a', agora - 2000), agora));
+    v = noAparelho(gravaRascunho(v, VENDEDOR, de('b', agora - 1000), agora));
+    v = noAparelho(gravaRascunho(v, VENDEDOR, { ...de('a', agora - 500), observacao: 'mudou' }, agora));
+    expect(leRascunhos(v, agora).rascunhos.map((r) => r.pedido.chave)).toEqual(['b', 'a']);
+    expect(rascunhoDe(v, VENDEDOR, agora)).toMatchObject({ chave: 'a', observacao: 'mudou' });
+    expect(rascunhoDe(v, VENDEDOR, agora, 'a')?.chave).toBe('b');
+    // An order emptied deletes its own draft only.
+    v = noAparelho(gravaRascunho(v, VENDEDOR, { ...de('a', agora), clienteesc: '', produtos: [] }, agora));
+    expect(rascunhoDe(v, VENDEDOR, agora)?.chave).toBe('b');
+  });
+
   it('gives back the order as it was written', () => {
     const p = pedido();
     // Its customer comes back as a summary, to be read again from the ERP.

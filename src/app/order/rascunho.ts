@@ -1,4 +1,5 @@
-// The order under edit as the device keeps it: one draft per user and store under one key, so
+// The orders under edit as the device keeps them: a draft per order, filed under its user and
+// store, all under one key, so
 // that a reload, a killed app, an ended session or a walk to another screen loses nothing. Never
 // a password or a token (the order holds none: the store-card password lives in its slot, the
 // login's in the headers), and of the customer only what reads it again from the ERP.
@@ -45,31 +46,35 @@ export interface Leitura {
 const mesmoDono = (a: Dono, b: Dono) => a.usuario === b.usuario && a.loja === b.loja;
 
 /**
- * The key's value after this owner's order was written in place of their draft (or, with null,
- * the draft deleted); others stay. An order with nothing in it keeps no draft: it deletes its own
- * and leaves another order's.
+ * The key's value after this owner's order was written in place of its own draft (or, with null,
+ * every draft of this owner deleted); other orders' drafts stay. An order with nothing in it keeps
+ * no draft: it deletes its own.
  */
 export function gravaRascunho(guardado: unknown, dono: Dono, pedido: PedidoEmEdicao | null, agora = Date.now()): Rascunhos {
   if (!pedido || !temConteudo(pedido)) return apagaRascunho(guardado, dono, pedido?.chave, agora);
-  const outros = leRascunhos(guardado, agora).rascunhos.filter((r) => !mesmoDono(r.dono, dono));
+  const outros = leRascunhos(guardado, agora).rascunhos.filter((r) => !(mesmoDono(r.dono, dono) && r.pedido.chave === pedido.chave));
   return paraOAparelho([...outros, { versao: VERSAO_RASCUNHO, dono, gravado: agora, pedido }]);
 }
 
-/** The key's value without this owner's draft (with a key: only when it is that order's). */
+/** The key's value without this owner's drafts (with a key: only that order's). */
 export function apagaRascunho(guardado: unknown, dono: Dono, chave?: string, agora = Date.now()): Rascunhos {
   return paraOAparelho(
     leRascunhos(guardado, agora).rascunhos.filter((r) => !mesmoDono(r.dono, dono) || (chave !== undefined && r.pedido.chave !== chave)),
   );
 }
 
-/** This owner's draft, or null when there is none, it expired or it cannot be read. */
-export function rascunhoDe(guardado: unknown, dono: Dono, agora = Date.now()): PedidoEmEdicao | null {
-  return doDono(leRascunhos(guardado, agora).rascunhos, dono);
+/**
+ * This owner's draft to offer: the one changed last, leaving out the order `exceto` (the one under
+ * edit); null when there is none, it expired or it cannot be read.
+ */
+export function rascunhoDe(guardado: unknown, dono: Dono, agora = Date.now(), exceto?: string): PedidoEmEdicao | null {
+  return doDono(leRascunhos(guardado, agora).rascunhos, dono, exceto);
 }
 
-/** Of drafts already read, this owner's order. */
-export function doDono(rascunhos: Rascunho[], dono: Dono): PedidoEmEdicao | null {
-  return rascunhos.find((r) => mesmoDono(r.dono, dono))?.pedido ?? null;
+/** Of drafts already read, this owner's changed last, other than the order `exceto`. */
+export function doDono(rascunhos: Rascunho[], dono: Dono, exceto?: string): PedidoEmEdicao | null {
+  const deles = rascunhos.filter((r) => mesmoDono(r.dono, dono) && r.pedido.chave !== exceto);
+  return deles.reduce<PedidoEmEdicao | null>((mais, r) => (!mais || r.pedido.alterado > mais.alterado ? r.pedido : mais), null);
 }
 
 /** The key's value for these drafts: each order with its customer as a summary, no screen flag. */

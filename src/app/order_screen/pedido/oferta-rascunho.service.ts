@@ -48,22 +48,19 @@ export class OfertaRascunhoService {
    */
   async ofereceAoEntrar(restaura: (p: PedidoEmEdicao) => void, vale: () => boolean = () => true): Promise<void> {
     const chave = this.atual.pedido.chave;
-    const rascunho = await this.atual.rascunho();
+    const rascunho = await this.atual.rascunho(chave);
     // The salesperson may have started on the new order meanwhile: theirs wins.
     const livre = () => vale() && this.atual.pedido.chave === chave && !temConteudo(this.atual.pedido);
     if (!rascunho || !temConteudo(rascunho) || rascunho.chave === chave || !livre()) return;
-    // Answered by a button only: a new order begun past an unanswered question would take the kept
-    // order's place on the device.
-    if ((await this.pergunta(rascunho, true)) === 'continuar' && livre()) restaura(rascunho);
+    if ((await this.pergunta(rascunho)) === 'continuar' && livre()) restaura(rascunho);
   }
 
   /** "Descartar" deletes the draft there and then; closed any other way, it stays to be offered again. */
-  private async pergunta(rascunho: PedidoEmEdicao, semFugir = false): Promise<string | undefined> {
-    const botoes = [
+  private async pergunta(rascunho: PedidoEmEdicao): Promise<string | undefined> {
+    const escolha = await this.comum.Escolha(CABECALHO_RASCUNHO, perguntaRascunho(rascunho), [
       { texto: 'Descartar', papel: 'descartar' },
       { texto: 'Continuar', papel: 'continuar' },
-    ];
-    const escolha = await this.comum.Escolha(CABECALHO_RASCUNHO, perguntaRascunho(rascunho), botoes, semFugir);
+    ]);
     if (escolha === 'descartar') await this.atual.descartaRascunho(rascunho.chave);
     return escolha;
   }

@@ -432,10 +432,8 @@ describe('PedidoPage: a kept order offered on entering', () => {
 
   it('names the order; "Continuar" restores it and reads its customer again by code', async () => {
     const t = await deixaEVolta('continuar');
-    const [cabecalho, texto, botoes, semFugir] = t.comum.Escolha.mock.calls[0] as [string, string, { texto: string }[], boolean];
+    const [cabecalho, texto, botoes] = t.comum.Escolha.mock.calls[0] as [string, string, { texto: string }[]];
     expect(cabecalho).toBe('Pedido em andamento');
-    // Only a button answers it: a new order begun past it would take the kept one's place.
-    expect(semFugir).toBe(true);
     expect(texto).toMatch(/^Há um pedido em andamento neste aparelho: 2-JOAO, 3 itens, R\$ 30\.00, alterado em \d\d\/\d\d às \d\d:\d\d\. Deseja continuar\?$/);
     expect(botoes.map((b) => b.texto)).toEqual(['Descartar', 'Continuar']);
     expect([t.page.clienteesc, t.page.total, t.atual.pedido.chave]).toEqual(['2-JOAO', 30, t.chave]);
@@ -468,7 +466,7 @@ describe('PedidoPage: a kept order offered on entering', () => {
 
   it.each([
     ['"Descartar" deletes it', 'descartar', false],
-    ['closed by the session\'s end, it stays to be offered again', undefined, true],
+    ['closed any other way, it stays to be offered again', undefined, true],
   ])('%s; the new order stays', async (_c, escolha, fica) => {
     const t = await deixaEVolta(escolha);
     expect(t.page.produtos).toHaveLength(0);
