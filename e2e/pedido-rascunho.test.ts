@@ -23,6 +23,12 @@ async function noAparelho(page: Page): Promise<Guardado | null> {
   return texto ? (JSON.parse(texto) as Guardado) : null;
 }
 
+/** The side menu once a page change is over (until then both pages draw a menu button). */
+async function menuAoFimDaTroca(page: Page) {
+  await expect(page.getByRole('button', { name: 'Abrir menu' })).toHaveCount(1);
+  return abreMenuLateral(page);
+}
+
 /** The offer's text for an order of this customer, items and total. */
 const textoDaOferta = (cliente: string, itens: string, total: string) =>
   new RegExp(
@@ -112,7 +118,7 @@ test('leaving mid-order by the menu keeps it: "Pedido" starts a new order, then 
   const menu = await abreMenuLateral(page);
   await menu.getByText('Pedidos do dia', { exact: true }).click();
   await expect(botaoFinalizar(page)).toBeHidden();
-  const deNovo = await abreMenuLateral(page);
+  const deNovo = await menuAoFimDaTroca(page);
   await deNovo.getByText('Pedidos', { exact: true }).click();
   const oferta = alerta(page, OFERTA);
   await expect(oferta).toContainText(textoDaOferta('1-[^,]+', '2 itens', total));
@@ -130,7 +136,7 @@ test('leaving mid-order by the menu keeps it: "Pedido" starts a new order, then 
   // Away by the back action, then "Descartar" on entering: a new order, and nothing kept.
   await page.goBack();
   await expect(botaoFinalizar(page)).toBeHidden();
-  await (await abreMenuLateral(page)).getByText('Pedidos', { exact: true }).click();
+  await (await menuAoFimDaTroca(page)).getByText('Pedidos', { exact: true }).click();
   await alerta(page, OFERTA).getByRole('button', { name: 'Descartar' }).click();
   await pedidoNovo(page);
   await expect.poll(async () => (await noAparelho(page))?.rascunhos.length).toBe(0);
