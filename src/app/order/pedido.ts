@@ -91,6 +91,8 @@ export function montaContexto(
 export interface PlanoPara {
   total: number;
   forma: string;
+  /** the local day it was asked for (AAAA-MM-DD): instalment dates count from it */
+  dia?: string;
 }
 
 /** The plan path for a total, or undefined when the total is not a finite number. */

@@ -45,6 +45,7 @@ import { ClienteDoPedido } from './cliente-do-pedido';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 import { LinhasDoPedido } from './linhas-do-pedido';
 import { NotasDoPedido } from './notas-do-pedido';
+import { OfertaRascunhoService } from './oferta-rascunho.service';
 import { contagemItens, formaAbreviada } from './pedido.textos';
 import { SLOTS } from '../../core/slots';
 
@@ -73,12 +74,15 @@ export class PedidoPage implements OnDestroy {
   private readonly cartaoDoPedido = inject(CartaoDoPedido);
   private readonly envio = inject(EnvioPedidoService);
   private readonly repeticao = inject(RepeticaoService);
+  private readonly oferta = inject(OfertaRascunhoService);
   protected readonly location = inject(NavController);
   protected readonly content = viewChild(IonContent);
 
   readonly parametroForm = formularioParametros(inject(FormBuilder).nonNullable);
   usapacote = false;
   parametro = false;
+  /** The screen was left: a question still on its way is not asked over another page. */
+  private saiu = false;
   private readonly mudouParametros = this.parametroForm.valueChanges.subscribe(() =>
     this.atual.atualiza((p) => ({ ...p, parametros: ordenaParametros(this.parametroForm.getRawValue()) })),
   );
@@ -123,26 +127,26 @@ export class PedidoPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.saiu = false;
     this.entrar();
   }
 
-  /** Leaving the screen on purpose (menu, back) ends the order; a lost session keeps its draft. */
+  /** Leaving the screen (menu, back, a lost session) keeps the order's draft: it is written now. */
   ionViewWillLeave(): void {
-    if (this.conecta.token) this.atual.novo(this.pedido.parametros);
+    this.saiu = true;
+    this.atual.gravaAgora();
   }
 
   /**
    * Each time the screen becomes the active page, and after an order was sent: a new order. A
-   * draft taken up at login is restored over it, with the parameters it was built with.
+   * draft taken up at login is restored over it, with the parameters it was built with; any other
+   * kept draft of this user and store is offered once the new order stands.
    */
   entrar(): void {
     this.usapacote = this.conecta.Comissionado?.UTILIZA_EMPACOTAMENTO === 'S';
     const restaurar = this.atual.tomaRestauracao();
     if (restaurar) {
-      this.esqueceRespostas();
-      this.atual.restaura(restaurar);
-      this.parametroForm.setValue(ordenaParametros(this.pedido.parametros), { emitEvent: false });
-      if (!this.planoAtual()) this.Atualizaparcelas();
+      this.restaura(restaurar);
       return;
     }
     const repete = this.repeticao.toma();
@@ -151,14 +155,33 @@ export class PedidoPage implements OnDestroy {
       this.repete(novoPedidoIgual(repete, this.conecta.Comissionado?.PERC_MAX_DESC_VENDA));
       return;
     }
+    let semParametros = false;
     this.par.Carregar(
       (parametros) => this.parametroForm.setValue(ordenaParametros(parametros)),
       () => {
+        semParametros = true;
         void this.comum.MensagemOK(ATENCAO, 'Para fazer um pedido e necessario estar parametrizado.');
         void this.location.back();
       },
     );
     this.reset();
+    // Not over a screen that is being left, nor one that cannot take an order.
+    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros);
+  }
+
+  /** A kept draft as the order under edit: its parameters on the form, its plan and customer read again. */
+  private restaura(p: PedidoEmEdicao): void {
+    this.esqueceRespostas();
+    this.atual.restaura(p);
+    this.parametroForm.setValue(ordenaParametros(this.pedido.parametros), { emitEvent: false });
+    if (!this.planoAtual()) this.Atualizaparcelas();
+    this.cli.retomaDoRascunho();
+  }
+
+  /** The ERP recorded the order: its draft ends, and a new order begins. */
+  private gravado(): void {
+    this.atual.encerra();
+    this.entrar();
   }
 
   /**
@@ -189,15 +212,15 @@ export class PedidoPage implements OnDestroy {
   // Sending: the chain lives in EnvioPedidoService, which reads the current order.
 
   FinalizarPedido(): void {
-    void this.envio.FinalizarPedido(() => this.entrar());
+    void this.envio.FinalizarPedido(() => this.gravado());
   }
 
   Finaliza(): void {
-    void this.envio.Finaliza(() => this.entrar());
+    void this.envio.Finaliza(() => this.gravado());
   }
 
   MandaPedido(): void {
-    void this.envio.MandaPedido(() => this.entrar());
+    void this.envio.MandaPedido(() => this.gravado());
   }
 
   CalculaTotal(espalha = false): void {

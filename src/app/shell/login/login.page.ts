@@ -97,6 +97,6 @@ export class LoginPage {
   /** An order the phone or the session cut off is offered again; its code loads only now. */
   private async ofereceRascunho(): Promise<void> {
     const { OfertaRascunhoService } = await import('../../order_screen/pedido/oferta-rascunho.service');
-    await this.injector.get(OfertaRascunhoService).ofereceRascunho();
+    await this.injector.get(OfertaRascunhoService).ofereceRascunho(() => import('../../order_screen/pedido/pedido.page'));
   }
 }
