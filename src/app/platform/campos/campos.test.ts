@@ -40,8 +40,6 @@ function muda(campo: HTMLElement & { value: unknown }, valor: unknown, evento: '
   campo.dispatchEvent(new CustomEvent(evento, { bubbles: true, detail: { value: valor } }));
 }
 
-const umQuadro = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-
 describe('the form fields', () => {
   it.each([
     ['a text field', '.texto', 'ionInput', 'maria', 'maria', 'texto'],
@@ -83,15 +81,30 @@ describe('the form fields', () => {
     expect(muda$).toHaveBeenCalledTimes(1);
   });
 
-  it("a field left empty wears the toolkit's touched and invalid classes after a frame", async () => {
+  it("a field left empty wears the toolkit's touched and invalid classes as soon as it is drawn", async () => {
     const { fixture, form, el } = monta();
     const campo = el('.texto');
     muda(campo, '');
     campo.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
     expect(form.texto.touched).toBe(true);
-    desenha(fixture);
-    await umQuadro();
+    await fixture.whenStable();
     expect([...campo.classList]).toEqual(expect.arrayContaining(['ion-touched', 'ion-invalid', 'ion-dirty']));
     expect(campo.classList).not.toContain('ion-valid');
+  });
+
+  it("follows a write made later in a callback, and never wears another state than Angular's own classes", async () => {
+    const { fixture, form, el } = monta();
+    const campo = el('.texto');
+    form.texto.setValue('');
+    form.texto.markAsTouched();
+    await fixture.whenStable();
+    expect(campo.classList).toContain('ion-invalid');
+    // As a store read answers after the screen was drawn: nobody marks the screen by hand.
+    await Promise.resolve().then(() => form.texto.setValue('guardado'));
+    await fixture.whenStable();
+    const estados = (prefixo: string) => [...campo.classList].filter((c) => c.startsWith(prefixo)).map((c) => c.slice(prefixo.length)).sort();
+    expect(estados('ion-')).toEqual(expect.arrayContaining(['valid', 'touched']));
+    expect(campo.classList).not.toContain('ion-invalid');
+    expect(estados('ion-')).toEqual(estados('ng-'));
   });
 });

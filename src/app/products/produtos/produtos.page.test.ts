@@ -125,6 +125,25 @@ describe('ProdutosPage', () => {
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the field reported only part of it', 'Cin', 'Cinto'],
+    ['the field reported nothing yet', null, 'Sacola'],
+  ])('Enter searches the whole text in the field when %s', (_caso, informado, noCampo) => {
+    const { page, fixture, pesquisas } = monta({ guardados: { ...PARAMETROS, produto: 'descricao', camera: 'nao' } });
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const campo = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+    if (informado !== null) {
+      campo.value = informado;
+      campo.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: informado } }));
+    }
+    // A scanner's Enter comes before the field reports the rest of the text.
+    campo.value = noCampo;
+    campo.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    expect(pesquisas.map((p) => p.args[1])).toEqual([noCampo]);
+    expect(page.form.controls.codigo.value).toBe(noCampo);
+  });
+
   describe('as the order screen dialog', () => {
     const formulario = { ...PARAMETROS, produto: 'barras', camera: 'nao' };
 

@@ -215,6 +215,17 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
     });
   }
 
+  /**
+   * Enter searches the whole text the field holds at that moment: a keyboard-wedge scanner types
+   * and sends Enter faster than the field reports what was typed.
+   */
+  pesquisaDoCampo(texto: unknown): void {
+    const codigo = this.form.controls.codigo;
+    const noCampo = texto === null || texto === undefined ? '' : String(texto);
+    if (noCampo !== (codigo.value ?? '')) codigo.setValue(noCampo);
+    this.ChamaPesquisa();
+  }
+
   loadData(evento: EventoScroll): void {
     this.ChamaPesquisa(this.estado.pagina + 1, evento);
   }
