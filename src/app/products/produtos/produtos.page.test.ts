@@ -8,7 +8,6 @@ import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { ProdutosPage, SEM_PARAMETROS } from './produtos.page';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
-import { desenha } from '../../../testing/tela';
 
 const PARAMETROS: Parametros = {
   forma: '1-Dinheiro',
@@ -121,7 +120,7 @@ describe('ProdutosPage', () => {
     page.form.controls.codigo.setValue('7890000000024');
     page.ChamaPesquisa();
     pesquisas[0].ok([TENIS]);
-    expect(page.produtos).toEqual([TENIS]);
+    expect(page.produtos()).toEqual([TENIS]);
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
@@ -152,7 +151,7 @@ describe('ProdutosPage', () => {
       fixture.componentRef.setInput('ismodal', true);
       fixture.componentRef.setInput('formulario', formulario);
       page.ionViewWillEnter();
-      expect(page.pesquisa).toBe('gtin');
+      expect(page.pesquisa()).toBe('gtin');
       page.form.controls.codigo.setValue('7890000000024');
       page.ChamaPesquisa();
       pesquisas[0].ok([TENIS]);
@@ -181,7 +180,7 @@ describe('ProdutosPage', () => {
     fixture.componentRef.setInput('ismodal', true);
     fixture.componentRef.setInput('formulario', { ...PARAMETROS, camera });
     page.ionViewWillEnter();
-    desenha(fixture);
+    fixture.detectChanges();
     const campo = (fixture.nativeElement as HTMLElement).querySelector('.busca ion-input') as HTMLIonInputElement;
     campo.setFocus = vi.fn(async () => undefined);
     page.ionViewDidEnter();
@@ -191,7 +190,7 @@ describe('ProdutosPage', () => {
   it('shows the three scanner buttons in their colours on the barcode row', () => {
     const { page, fixture } = monta({ guardados: { ...PARAMETROS, camera: 'nao' } });
     page.ionViewWillEnter();
-    desenha(fixture);
+    fixture.detectChanges();
     const botoes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.leitores ion-button')];
     expect(botoes.map((b) => (b as HTMLIonButtonElement).color)).toEqual(['primary', 'secondary', 'tertiary']);
   });
