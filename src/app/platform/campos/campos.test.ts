@@ -1,7 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { desenha } from '../../../testing/tela';
 import { CampoArea } from './campo-area';
 import { CampoBusca } from './campo-busca';
 import { CampoLista } from './campo-lista';
@@ -11,7 +10,7 @@ import { CampoTexto } from './campo-texto';
   selector: 'app-formulario-de-teste',
   imports: [ReactiveFormsModule, CampoTexto, CampoLista, CampoArea, CampoBusca],
   template: `
-    <ion-input class="texto" [formControl]="texto" [placeholder]="dica" readonly></ion-input>
+    <ion-input class="texto" [formControl]="texto" [placeholder]="dica()" readonly></ion-input>
     <ion-input class="numero" type="number" [formControl]="numero"></ion-input>
     <ion-select class="lista" [formControl]="lista"></ion-select>
     <ion-textarea class="area" rows="4" [formControl]="area"></ion-textarea>
@@ -24,12 +23,12 @@ class FormularioDeTeste {
   readonly lista = new FormControl<string | null>(null);
   readonly area = new FormControl('');
   readonly busca = new FormControl('');
-  dica = 'Digite';
+  readonly dica = signal('Digite');
 }
 
 function monta() {
   const fixture = TestBed.createComponent(FormularioDeTeste);
-  desenha(fixture);
+  fixture.detectChanges();
   const el = <T extends HTMLElement>(seletor: string) => (fixture.nativeElement as HTMLElement).querySelector(seletor) as T & { value: unknown };
   return { fixture, form: fixture.componentInstance, el };
 }
@@ -62,8 +61,8 @@ describe('the form fields', () => {
     expect(el<HTMLIonTextareaElement>('.area').rows).toBe(4);
     form.lista.setValue('nome');
     form.area.disable();
-    form.dica = 'Outra dica';
-    desenha(fixture);
+    form.dica.set('Outra dica');
+    fixture.detectChanges();
     expect(el('.lista').value).toBe('nome');
     expect(el<HTMLIonTextareaElement>('.area').disabled).toBe(true);
     expect(el<HTMLIonInputElement>('.texto').placeholder).toBe('Outra dica');
