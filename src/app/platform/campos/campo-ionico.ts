@@ -34,16 +34,6 @@ export function acessorDe<V>(campo: () => Type<CampoIonico<V>>): Provider {
   return { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(campo), multi: true };
 }
 
-/** The control's state as the toolkit's classes, which its field styles read ("ion-touched", "ion-invalid"...). */
-const ESTADO_IONICO = {
-  '[class.ion-valid]': 'controle()?.valid',
-  '[class.ion-invalid]': 'controle()?.invalid',
-  '[class.ion-touched]': 'controle()?.touched',
-  '[class.ion-untouched]': 'controle()?.untouched',
-  '[class.ion-dirty]': 'controle()?.dirty',
-  '[class.ion-pristine]': 'controle()?.pristine',
-};
-
 /**
  * A toolkit field bound to a form control. The toolkit's own field components bring a value
  * accessor that every start would download with the forms library: these are the app's, and only
@@ -53,7 +43,17 @@ const ESTADO_IONICO = {
  * time the field is drawn, so they always agree with Angular's "ng-" classes drawn in the same
  * pass. Any change of the control, whoever makes it and whenever, asks for that drawing.
  */
-@Directive({ host: ESTADO_IONICO })
+@Directive({
+  // The control's state as the toolkit's classes, which its field styles read.
+  host: {
+    '[class.ion-valid]': 'controle()?.valid',
+    '[class.ion-invalid]': 'controle()?.invalid',
+    '[class.ion-touched]': 'controle()?.touched',
+    '[class.ion-untouched]': 'controle()?.untouched',
+    '[class.ion-dirty]': 'controle()?.dirty',
+    '[class.ion-pristine]': 'controle()?.pristine',
+  },
+})
 export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, OnDestroy {
   readonly el = inject<ElementRef<HTMLElement & { value?: unknown; disabled?: boolean }>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
