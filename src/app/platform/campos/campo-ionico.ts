@@ -60,7 +60,7 @@ export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, 
   private aoMudar: (valor: V) => void = () => undefined;
   private aoTocar: () => void = () => undefined;
   private ultimo: unknown;
-  private ligado?: AbstractControl | null;
+  private ligado?: AbstractControl;
   private estado?: Subscription;
   /** Counts the control's events: read by the host bindings, so each one redraws the field. */
   private readonly mudancas = signal(0);
@@ -85,11 +85,11 @@ export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, 
     this.estado?.unsubscribe();
   }
 
-  /** The control on this element, found once it exists (it is built after its value accessor). */
-  protected controle(): AbstractControl | null {
+  /** The control on this element, once it has one (it is built after its value accessor). */
+  protected controle(): AbstractControl | undefined {
     this.mudancas();
-    if (this.ligado === undefined) {
-      this.ligado = this.injector.get(NgControl, null, { self: true, optional: true })?.control ?? null;
+    if (!this.ligado) {
+      this.ligado = this.injector.get(NgControl, null, { self: true, optional: true })?.control ?? undefined;
       this.estado = this.ligado?.events.subscribe(() => this.mudancas.update((n) => n + 1));
     }
     return this.ligado;
