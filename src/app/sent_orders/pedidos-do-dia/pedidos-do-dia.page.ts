@@ -3,13 +3,15 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { CampoBusca } from '../../platform/campos/campo-busca';
 import { CampoLista } from '../../platform/campos/campo-lista';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MoedaPipe } from '../../core/formatos.pipes';
-import { LinhaDoDia, linhaDoDia, resumoDoDia, rotuloDoDia } from '../lista';
+import { LinhaDoDia, TotalDaForma, linhaDoDia, resumoDoDia, rotuloDoDia, totaisPorForma } from '../lista';
+import { ChavesDeBusca, Consulta, atende, chavesDeBusca, consulta } from '../busca';
 import { PedidoEnviado, diaLocal, diasDoLog, doDia } from '../registro';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { ultimaResposta } from '../../core/ultima-resposta';
@@ -23,7 +25,7 @@ const POR_QUADRO = 40;
   selector: 'app-pedidos-do-dia',
   templateUrl: './pedidos-do-dia.page.html',
   styleUrl: './pedidos-do-dia.page.scss',
-  imports: [MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CampoLista, IonSelectOption],
+  imports: [MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CampoLista, IonSelectOption, CampoBusca],
 })
 export class PedidosDoDiaPage {
   private readonly enviados = inject(PedidosEnviadosService);
@@ -36,8 +38,13 @@ export class PedidosDoDiaPage {
   protected linhas: LinhaDoDia[] = [];
   protected quantidade = 0;
   protected total = 0;
+  protected porForma: TotalDaForma[] = [];
   protected carregado = false;
+  /** whether the chosen day has any record at all, whatever the search */
+  protected diaComPedidos = false;
   private todos: PedidoEnviado[] = [];
+  private doDiaEscolhido: { linha: LinhaDoDia; chaves: ChavesDeBusca }[] = [];
+  private busca: Consulta = consulta('');
   private readonly leitura = ultimaResposta();
   private proximoQuadro?: number;
 
@@ -76,6 +83,12 @@ export class PedidosDoDiaPage {
     if (typeof dia === 'string' && dia !== '') this.mostra(dia);
   }
 
+  /** Filters the chosen day as one types; the phone alone answers. */
+  protected buscaDigitada(texto: unknown): void {
+    this.busca = consulta(typeof texto === 'string' ? texto : '');
+    this.filtra();
+  }
+
   protected abre(id: string): void {
     void this.nav.navigateForward(['/pedido-enviado', id]);
   }
@@ -86,7 +99,14 @@ export class PedidosDoDiaPage {
     this.dia = dia;
     this.quantidade = resumo.quantidade;
     this.total = resumo.total;
-    const todas = doDiaEscolhido.map(linhaDoDia);
+    this.porForma = totaisPorForma(doDiaEscolhido);
+    this.diaComPedidos = doDiaEscolhido.length > 0;
+    this.doDiaEscolhido = doDiaEscolhido.map((r) => ({ linha: linhaDoDia(r), chaves: chavesDeBusca(r) }));
+    this.filtra();
+  }
+
+  private filtra(): void {
+    const todas = this.doDiaEscolhido.filter((x) => atende(x.chaves, this.busca)).map((x) => x.linha);
     this.paraResto();
     this.linhas = todas.slice(0, PRIMEIRA_TELA);
     this.continua(todas);
