@@ -1,3 +1,5 @@
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the browser journeys import this file from a project that does not hold the declaration
+/// <reference path="./pdf-worker.d.ts" />
 // The text of a PDF read back page by page, the way a viewer extracts it: one string per
 // printed row (items at the same height joined by blanks), top to bottom.
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';

@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MoedaPipe } from '../../core/formatos.pipes';
+import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
 import { LinhaDoDia, TotalDaForma, linhaDoDia, resumoDoDia, rotuloDoDia, totaisPorForma } from '../lista';
 import { ChavesDeBusca, Consulta, atende, chavesDeBusca, consulta } from '../busca';
 import { PedidoEnviado, diaLocal, diasDoLog, doDia } from '../registro';
@@ -25,7 +26,7 @@ const POR_QUADRO = 40;
   selector: 'app-pedidos-do-dia',
   templateUrl: './pedidos-do-dia.page.html',
   styleUrl: './pedidos-do-dia.page.scss',
-  imports: [MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CampoLista, IonSelectOption, CampoBusca],
+  imports: [MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CampoLista, IonSelectOption, CampoBusca, NomesPesquisaDirective],
 })
 export class PedidosDoDiaPage {
   private readonly enviados = inject(PedidosEnviadosService);
