@@ -113,7 +113,8 @@ export default async function pedidosDoDia() {
     const domMs = median(medidas.map((m) => m.dom));
     const mediana = (campo) => median(medidas.map((m) => m[campo])).toFixed(0);
     const teclas = await mediBuscaNoDia(page, log);
-    const piorTecla = Math.max(...teclas);
+    const pior = teclas.reduce((a, b) => (b.ms > a.ms ? b : a));
+    const piorTecla = pior.ms;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     await drawList(page, 200);
@@ -141,7 +142,7 @@ export default async function pedidosDoDia() {
       [
         'search of "Pedidos do dia" over 200 kept orders: a keystroke to its rows (4× CPU throttle, the slowest)',
         `${piorTecla.toFixed(1)} ms`,
-        `${teclas.length} keystrokes that changed the rows: median ${median(teclas).toFixed(1)} ms`,
+        `${teclas.length} keystrokes that changed the rows: median ${median(teclas.map((t) => t.ms)).toFixed(1)} ms; the slowest left "${pior.busca}"`,
         `≤ ${TECLA_MS} ms`,
         piorTecla <= TECLA_MS ? 'ok' : 'OVER',
       ],

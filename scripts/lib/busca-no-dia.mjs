@@ -53,6 +53,7 @@ function tecla(page, key) {
   return new Promise((resolve) => setTimeout(resolve, 50)).then(() => page.keyboard.press(key)).then(() => medida);
 }
 
+/** The ms of each keystroke that changed the rows, with the search it left in the field. */
 export async function mediBuscaNoDia(page, log) {
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [CHAVE, JSON.stringify(variados(log))]);
   await page.locator('nav[aria-label="Atalhos do sistema"] button', { hasText: 'Pedidos do dia' }).click();
@@ -62,14 +63,12 @@ export async function mediBuscaNoDia(page, log) {
   const tempos = [];
   for (const busca of BUSCAS) {
     await campo.click();
-    for (const letra of busca) {
-      const ms = await tecla(page, letra);
-      if (ms !== null) tempos.push(ms);
-      await page.waitForTimeout(150);
-    }
-    for (let i = 0; i < busca.length; i++) {
-      const ms = await tecla(page, 'Backspace');
-      if (ms !== null) tempos.push(ms);
+    const teclas = [...busca, ...[...busca].map(() => 'Backspace')];
+    let digitado = '';
+    for (const t of teclas) {
+      digitado = t === 'Backspace' ? digitado.slice(0, -1) : digitado + t;
+      const ms = await tecla(page, t);
+      if (ms !== null) tempos.push({ ms, busca: digitado });
       await page.waitForTimeout(150);
     }
   }

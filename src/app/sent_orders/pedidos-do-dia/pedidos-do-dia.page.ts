@@ -20,6 +20,8 @@ import { ultimaResposta } from '../../core/ultima-resposta';
 /** Rows drawn at once: a screenful and some; the rest follow a batch per frame. */
 const PRIMEIRA_TELA = 20;
 const POR_QUADRO = 40;
+/** While one types, the rows below the search field that a phone shows, and a few more. */
+const NA_BUSCA = 10;
 
 /** The orders this user sent from this store, one kept day at a time. */
 @Component({
@@ -84,10 +86,19 @@ export class PedidosDoDiaPage {
     if (typeof dia === 'string' && dia !== '') this.mostra(dia);
   }
 
-  /** Filters the chosen day as one types; the phone alone answers. */
+  /**
+   * Filters the chosen day as one types; the phone alone answers. The field's own input event
+   * comes with the keystroke (the toolkit's comes a task later, and alone after its clear button):
+   * the rows are drawn at once rather than at the next scheduled check.
+   */
   protected buscaDigitada(texto: unknown): void {
-    this.busca = consulta(typeof texto === 'string' ? texto : '');
-    this.filtra();
+    const busca = consulta(typeof texto === 'string' ? texto : '');
+    if (busca.texto === this.busca.texto) return;
+    this.busca = busca;
+    // As many rows as are drawn stay drawn (those still found are kept as they are); new ones
+    // beyond the first few follow a batch per frame.
+    this.filtra(Math.max(NA_BUSCA, this.linhas.length));
+    this.tela.detectChanges();
   }
 
   protected abre(id: string): void {
@@ -106,10 +117,10 @@ export class PedidosDoDiaPage {
     this.filtra();
   }
 
-  private filtra(): void {
+  private filtra(primeiras = PRIMEIRA_TELA): void {
     const todas = this.doDiaEscolhido.filter((x) => atende(x.chaves, this.busca)).map((x) => x.linha);
     this.paraResto();
-    this.linhas = todas.slice(0, PRIMEIRA_TELA);
+    this.linhas = todas.slice(0, primeiras);
     this.continua(todas);
   }
 
