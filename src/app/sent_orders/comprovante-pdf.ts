@@ -35,6 +35,9 @@ interface Fila {
 /** Rows that a page break never separates. */
 type Peca = Fila[];
 
+/** The space above a piece held together (a line of the order, the observation's label). */
+const AR: Fila = { altura: 3, desenha: () => undefined };
+
 /** Splits a text into lines that fit `largura`; a word longer than a line is cut. */
 function quebra(texto: string, fonte: PDFFont, tamanho: number, largura: number): string[] {
   const cabe = (t: string) => fonte.widthOfTextAtSize(t, tamanho) <= largura;
@@ -69,9 +72,13 @@ export function corta(texto: string, fonte: PDFFont, tamanho: number, largura: n
 
 const ENTRE_PARTES = ' · ';
 
+/** Of the width the title leaves, the ERP's answer (it holds the order's number) takes this much. */
+const PARTE_DA_RESPOSTA = 0.6;
+
 /**
- * The header's parts on one line: whole when they fit; else the title stays and the others
- * share what is left, each cut with "…", so that the order's number and its customer both show.
+ * The header's parts on one line: whole when they fit; else the title stays and the answer and
+ * the customer share what is left, each cut with "…", so that the order's number and its
+ * customer both show. What one part does not need goes to the other.
  */
 export function linhaDoCabecalho(partes: string[], fonte: PDFFont, tamanho: number, largura: number): string {
   const inteira = partes.join(ENTRE_PARTES);
@@ -80,8 +87,10 @@ export function linhaDoCabecalho(partes: string[], fonte: PDFFont, tamanho: numb
   const medida = (t: string) => fonte.widthOfTextAtSize(t, tamanho);
   let sobra = largura - medida(titulo) - resto.length * medida(ENTRE_PARTES);
   const cortadas = resto.map((parte, i) => {
-    const quinhao = sobra / (resto.length - i);
-    const cortada = corta(parte, fonte, tamanho, Math.max(quinhao, 0));
+    const ultima = i === resto.length - 1;
+    const quinhao = ultima ? sobra : i === 0 ? sobra * PARTE_DA_RESPOSTA : sobra / (resto.length - i);
+    const depois = resto.slice(i + 1).reduce((s, p) => s + medida(p), 0);
+    const cortada = corta(parte, fonte, tamanho, Math.max(quinhao, sobra - depois, 0));
     sobra -= medida(cortada);
     return cortada;
   });
@@ -141,7 +150,9 @@ function pecas(blocos: Bloco[], f: Fontes): Peca[] {
     const dele = filas(b, f);
     if (preso) {
       preso.push(...dele);
-    } else if (b.tipo === 'par' || (b.tipo === 'texto' && b.comProximo)) {
+    } else if (b.tipo === 'texto' && b.comProximo) {
+      preso = [AR, ...dele];
+    } else if (b.tipo === 'par') {
       preso = [...dele];
     } else {
       saida.push(...dele.map((fila) => [fila]));

@@ -1,7 +1,7 @@
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { EXTRAS, envio, pedidoPostado } from '../../testing/pedidos-enviados';
 import { Bloco, dinheiro, documentoMascarado, montaComprovante, nomeArquivo, quantidadeBr } from './comprovante';
-import { geraPdf } from './comprovante-pdf';
+import { LARGURA, geraPdf, linhaDoCabecalho } from './comprovante-pdf';
 import { PedidoEnviado, leLog, montaRegistro } from './registro';
 import { lePdf } from '../../testing/texto-do-pdf';
 import { codificavel, linhasSeguras, textoSeguro } from './texto-seguro';
@@ -145,6 +145,20 @@ describe('geraPdf', () => {
   });
 });
 
+describe('the header of the later pages', () => {
+  it.each([
+    ['a short answer and customer stay whole', ['Comprovante de pedido', 'Pedido 7', 'CONSUMIDOR'], /^Comprovante de pedido · Pedido 7 · CONSUMIDOR$/],
+    ['a long answer and name are cut, the order number and the customer\'s code showing', ['Comprovante de pedido', 'Pedido 000010 gravado com sucesso!', '1 - Maria Aparecida da Conceição'], /^Comprovante de pedido · Pedido 000010.*… · 1 - Mar.*…$/],
+    ['a short answer leaves the rest to the customer', ['Comprovante de pedido', 'Pedido 12', '1 - Maria Aparecida da Conceição'], /^Comprovante de pedido · Pedido 12 · 1 - Maria Apareci.*…$/],
+  ])('%s', async (_caso, partes, esperado) => {
+    const doc = await PDFDocument.create();
+    const fonte = await doc.embedFont(StandardFonts.Helvetica);
+    const linha = linhaDoCabecalho(partes, fonte, 8, LARGURA - 22);
+    expect(linha).toMatch(esperado);
+    expect(fonte.widthOfTextAtSize(linha, 8)).toBeLessThanOrEqual(LARGURA - 22);
+  });
+});
+
 /** The receipt as a viewer reads it back: per page, its rows of text. */
 async function impresso(r: PedidoEnviado) {
   return lePdf(await geraPdf(montaComprovante(r)));
@@ -176,7 +190,7 @@ describe('the printed receipt, read back page by page', () => {
       if (i === 0) {
         expect(p.linhas.slice(0, 4)).toEqual(['Loja 01 - Centro', 'Comprovante de pedido', 'Documento sem valor fiscal', 'Pedido 10 gravado com sucesso!']);
       } else {
-        expect(p.linhas[0]).toMatch(/^Comprovante de pedido · Pedido 10 .*· 7 - Maria .*…$/);
+        expect(p.linhas[0]).toMatch(/^Comprovante de pedido · Pedido 10 .*· 7 - Maria.*…$/);
       }
     });
   });
