@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { comServidor, get } from './helpers.js';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { comServidor, get, server, token } from './helpers.js';
+import { openDatabase } from '../src/db/open.js';
 import { addMonths, planoParcelas } from '../src/pedido/parcelas.js';
 
 const hoje = new Date(2026, 0, 31, 15, 0, 0);
@@ -32,8 +37,12 @@ describe('instalment plan', () => {
     expect(planoParcelas(total, 1, false, hoje).map((p) => p.VALOR)).toEqual(valores);
   });
 
-  it('falls due monthly from a month after today, on the last day of shorter months', () => {
-    expect(planoParcelas(100, 3, false, hoje).map((p) => p.DATA)).toEqual(['2026-02-28', '2026-03-31', '2026-04-30']);
+  it.each([
+    [0, ['2026-01-31', '2026-02-28', '2026-03-31']],
+    [30, ['2026-03-02', '2026-04-02', '2026-05-02']],
+    [1, ['2026-02-01', '2026-03-01', '2026-04-01']],
+  ])('falls due monthly from %i days after today, on the last day of shorter months', (dias, datas) => {
+    expect(planoParcelas(100, 3, false, hoje, dias).map((p) => p.DATA)).toEqual(datas);
     expect(addMonths(new Date(2026, 10, 15), 2).getFullYear()).toBe(2027);
   });
 });
@@ -42,13 +51,40 @@ describe('GET /GETPARCELAS', () => {
   const erp = comServidor({ now: () => new Date(2026, 4, 10, 9, 0, 0) });
 
   it.each([
-    ['100.5', '3', true, 5],
-    ['99.99', '2', false, 3],
-    ['150', '1', false, 1],
-  ])('total %s with form %s', async (total, forma, trunc, n) => {
+    ['100.5', '3', true, 5, '2026-06-09'],
+    ['99.99', '2', false, 3, '2026-06-09'],
+    ['150', '1', false, 1, '2026-05-10'],
+    ['59.9', '5', false, 1, '2026-05-10'],
+  ])('total %s with form %s: its first due date after the form\'s days', async (total, forma, trunc, n, primeira) => {
     const plan = (await get(erp.app, `/GETPARCELAS/${total}/${forma}`, erp.tok)).body.RESULTADO;
     expect(plan).toHaveLength(n);
-    expect(plan[0]).toMatchObject({ IDENT: 0, PARCELA: 1, DATA: '2026-06-10', TRUNC: trunc });
+    expect(plan[0]).toMatchObject({ IDENT: 0, PARCELA: 1, DATA: primeira, TRUNC: trunc });
     expect(cents(plan)).toBe(Math.round(Number(total) * 100));
+  });
+});
+
+describe('a database file written before the forms had their first due date', () => {
+  it('is still read: its forms fall due 30 days after the order, as they did', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'erp-formas-'));
+    const arquivo = join(pasta, 'erp.sqlite');
+    try {
+      openDatabase(arquivo, '1234').close();
+      const antigo = new Database(arquivo);
+      antigo.exec('ALTER TABLE formas_pgto DROP COLUMN primeiro_vencimento_dias');
+      antigo.close();
+
+      const app = await server({ settings: { dbPath: arquivo }, now: () => new Date(2026, 4, 10, 9, 0, 0) });
+      try {
+        const tok = await token(app);
+        const pix = (await get(app, '/GETPARCELAS/59.9/5', tok)).body.RESULTADO;
+        expect(pix).toEqual([{ IDENT: 0, PARCELA: 1, DATA: '2026-06-09', VALOR: 59.9, TRUNC: false }]);
+        const formas = (await get(app, '/GETFORMAPGTO/0', tok)).body.RESULTADO as { PRIMEIRO_VENCIMENTO_DIAS: number }[];
+        expect(new Set(formas.map((f) => f.PRIMEIRO_VENCIMENTO_DIAS))).toEqual(new Set([30]));
+      } finally {
+        await app.close();
+      }
+    } finally {
+      rmSync(pasta, { recursive: true, force: true });
+    }
   });
 });

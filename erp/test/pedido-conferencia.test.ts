@@ -111,8 +111,8 @@ describe('POST /PEDIDO refuses a tampered order, naming the line or field, writi
   const past = (plan: ParcelaApp[], i: number, over: Partial<ParcelaApp>) => plan.map((p, j) => (j === i ? { ...p, ...over } : p));
   it.each([
     ['a due date in the past', 2, (p: ParcelaApp[]) => past(p, 0, { DATA: '2026-05-09' }), 'Parcela 1: o vencimento 09/05/2026 já passou.'],
-    ['due dates going back', 2, (p: ParcelaApp[]) => past(p, 2, { DATA: '2026-06-01' }), 'Parcela 3: o vencimento 01/06/2026 deve ser posterior ao da parcela 2 (10/07/2026).'],
-    ['two instalments due on the same day', 2, (p: ParcelaApp[]) => past(p, 1, { DATA: '2026-06-10' }), 'Parcela 2: o vencimento 10/06/2026 deve ser posterior ao da parcela 1 (10/06/2026).'],
+    ['due dates going back', 2, (p: ParcelaApp[]) => past(p, 2, { DATA: '2026-06-01' }), 'Parcela 3: o vencimento 01/06/2026 deve ser posterior ao da parcela 2 (09/07/2026).'],
+    ['two instalments due on the same day', 2, (p: ParcelaApp[]) => past(p, 1, { DATA: '2026-06-09' }), 'Parcela 2: o vencimento 09/06/2026 deve ser posterior ao da parcela 1 (09/06/2026).'],
     ['an instalment of R$ 0,00, the sums still right', 2, (p: ParcelaApp[]) => past(past(p, 0, { VALOR: 0 }), 1, { VALOR: 39.93 }), 'Parcela 1: o valor deve ser maior que zero.'],
     ['a fraction of a cent', 2, (p: ParcelaApp[]) => past(past(p, 0, { VALOR: 19.965 }), 1, { VALOR: 19.965 }), 'Parcela 1: valor inválido (informe reais e centavos, sem frações de centavo).'],
     ['cents between first and last of a whole-unit form', 3, (p: ParcelaApp[]) => past(past(p, 1, { VALOR: 11.5 }), 4, { VALOR: 12.4 }), 'Parcela 2: a forma de pagamento 3 - Crediário Loja 5x parcela em reais inteiros, não R$ 11.50.'],

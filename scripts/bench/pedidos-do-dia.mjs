@@ -1,13 +1,16 @@
 // The day's orders: "Pedidos do dia" drawn with 200 kept orders at 4× CPU throttle (from the page's
-// start until its first screen of rows is in the page), and the receipt of a 200-line
+// start until its first screen of rows is in the page), its search typed one key at a time over
+// them (scripts/lib/busca-no-dia.mjs), and the receipt of a 200-line
 // order (tap on "Compartilhar comprovante" until the PDF download starts, the PDF library's first
 // load included), on the built app against a fresh development ERP.
 import { chromium } from '@playwright/test';
 import { createAppServer } from '../serve-app.mjs';
 import { chromiumPath, freePort, listen, startErp } from '../lib/navegador-e-erp.mjs';
+import { mediBuscaNoDia } from '../lib/busca-no-dia.mjs';
 
 const LISTA_MS = 100;
 const RECIBO_MS = 1000;
+const TECLA_MS = 16;
 const PASSWORD = 'bench-4817';
 const PARAMETROS = { forma: '1-Dinheiro', preco: '1-Varejo', natureza: '1-Venda de mercadoria', produto: 'descricao', cliente: 'nome', camera: 'nao', tipo: 'metodo1' };
 const CHAVE = '__mydb/_ionickv/pedidos-enviados';
@@ -109,6 +112,9 @@ export default async function pedidosDoDia() {
     const medidas = lista.slice(1);
     const domMs = median(medidas.map((m) => m.dom));
     const mediana = (campo) => median(medidas.map((m) => m[campo])).toFixed(0);
+    const teclas = await mediBuscaNoDia(page, log);
+    const pior = teclas.reduce((a, b) => (b.ms > a.ms ? b : a));
+    const piorTecla = pior.ms;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     await drawList(page, 200);
@@ -132,6 +138,13 @@ export default async function pedidosDoDia() {
         `from the page's start to its rows in the page; painted at ${mediana('tela')} ms; tap to page ${mediana('pagina')} ms, to all 200 rows ${mediana('todas')} ms`,
         `≤ ${LISTA_MS} ms`,
         domMs <= LISTA_MS ? 'ok' : 'OVER',
+      ],
+      [
+        'search of "Pedidos do dia" over 200 kept orders: a keystroke to its rows (4× CPU throttle, the slowest)',
+        `${piorTecla.toFixed(1)} ms`,
+        `${teclas.length} keystrokes that changed the rows: median ${median(teclas.map((t) => t.ms)).toFixed(1)} ms; the slowest left "${pior.busca}"`,
+        `≤ ${TECLA_MS} ms`,
+        piorTecla <= TECLA_MS ? 'ok' : 'OVER',
       ],
       [
         'receipt of a 200-line order: tap to PDF download (median of 5)',

@@ -43,7 +43,8 @@ CREATE TABLE IF NOT EXISTS formas_pgto (
   parcelas INTEGER NOT NULL CHECK (parcelas >= 1),
   trunc INTEGER NOT NULL,                 -- 1: whole currency units, the remainder on the last instalment
   valor_minimo REAL NOT NULL,
-  exige_cartao INTEGER NOT NULL           -- 1: the customer's store card confirms the order
+  exige_cartao INTEGER NOT NULL,          -- 1: the customer's store card confirms the order
+  primeiro_vencimento_dias INTEGER NOT NULL DEFAULT 30 CHECK (primeiro_vencimento_dias >= 0)  -- days from the order to the first due date
 );
 
 CREATE TABLE IF NOT EXISTS observacoes (
@@ -246,6 +247,15 @@ CREATE TABLE IF NOT EXISTS chamadas (
 CREATE INDEX IF NOT EXISTS chamadas_abertas ON chamadas(empresa, status, codigo);
 `;
 
+/** Columns added since the first files were written: a file of an earlier version gains them, with their default. */
+const COLUNAS_NOVAS = [
+  { tabela: 'formas_pgto', coluna: 'primeiro_vencimento_dias', definicao: 'INTEGER NOT NULL DEFAULT 30 CHECK (primeiro_vencimento_dias >= 0)' },
+];
+
 export function createSchema(db: Database.Database): void {
   db.exec(SCHEMA);
+  for (const { tabela, coluna, definicao } of COLUNAS_NOVAS) {
+    const colunas = db.prepare<[], { name: string }>(`PRAGMA table_info(${tabela})`).all();
+    if (!colunas.some((c) => c.name === coluna)) db.exec(`ALTER TABLE ${tabela} ADD COLUMN ${coluna} ${definicao}`);
+  }
 }

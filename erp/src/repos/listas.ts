@@ -7,6 +7,8 @@ export interface FormaRow {
   trunc: number;
   valor_minimo: number;
   exige_cartao: number;
+  /** days from the order to the first due date */
+  primeiro_vencimento_dias: number;
 }
 
 interface CodigoDescricao {

@@ -17,7 +17,7 @@ export default async function pedidos(app: FastifyInstance) {
     const total = readNumber(req.params.total);
     if (!Number.isFinite(total) || total < 0 || total > 1e9) throw new Recusa(`Total inválido para as parcelas: ${req.params.total}`);
     const f = exige.forma(req.params.forma);
-    return envelope(planoParcelas(total, f.parcelas, f.trunc === 1, app.now()));
+    return envelope(planoParcelas(total, f.parcelas, f.trunc === 1, app.now(), f.primeiro_vencimento_dias));
   });
 
   // null: no card check; "": the customer has no card; otherwise the card whose password confirms the order.

@@ -24,4 +24,16 @@ describe('NomesPesquisaDirective', () => {
     expect(barra.querySelector('button')?.getAttribute('aria-label')).toBe(LIMPAR_PESQUISA);
     expect(barra.querySelector('input')?.getAttribute('aria-label')).toBe('Descrição');
   });
+
+  it('waits for the field when the searchbar says it is ready before drawing it, or has no such promise', async () => {
+    const fixture = TestBed.createComponent(Tela);
+    const barra = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+    barra.innerHTML = '';
+    (barra as { componentOnReady?: unknown }).componentOnReady = undefined;
+    desenha(fixture);
+    await fixture.whenStable();
+    barra.innerHTML = '<input aria-label="search text" /><button class="searchbar-clear-button" aria-label="reset"></button>';
+    await vi.waitFor(() => expect(barra.querySelector('input')?.getAttribute('aria-label')).toBe('Descrição'));
+    expect(barra.querySelector('button')?.getAttribute('aria-label')).toBe(LIMPAR_PESQUISA);
+  });
 });

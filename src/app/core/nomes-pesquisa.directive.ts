@@ -18,6 +18,23 @@ export class NomesPesquisaDirective implements OnInit {
       const rotulo = barra.getAttribute('aria-label');
       if (rotulo) barra.querySelector('input')?.setAttribute('aria-label', rotulo);
     };
-    void Promise.resolve(barra.componentOnReady?.()).then(nomeia, () => undefined);
+    void Promise.resolve(barra.componentOnReady?.()).then(() => quandoDesenhada(barra, nomeia), () => undefined);
   }
+}
+
+/**
+ * Runs `acao` once the searchbar holds its field: the toolkit's build for bundlers may say it is
+ * ready (or have no such promise at all) before its first drawing is in the page.
+ */
+function quandoDesenhada(barra: HTMLElement, acao: () => void): void {
+  if (barra.querySelector('input')) {
+    acao();
+    return;
+  }
+  const observador = new MutationObserver(() => {
+    if (!barra.querySelector('input')) return;
+    observador.disconnect();
+    acao();
+  });
+  observador.observe(barra, { childList: true, subtree: true });
 }

@@ -7,17 +7,22 @@ import { RetornoSemTraco } from '../core/texto';
 import type { PedidoEnviado } from './registro';
 import { linhasSeguras, textoSeguro } from './texto-seguro';
 
+/** `comProximo`: a page break never falls between this block and the next. */
 export type Bloco =
   | { tipo: 'titulo'; texto: string }
-  | { tipo: 'texto'; texto: string; negrito?: boolean }
+  | { tipo: 'texto'; texto: string; negrito?: boolean; comProximo?: boolean }
   /** a label on the left and an amount on the right */
   | { tipo: 'par'; esquerda: string; direita: string; negrito?: boolean }
   | { tipo: 'separador' };
 
 export interface Comprovante {
   nomeArquivo: string;
+  /** the parts of the one line that opens every page after the first: title, answer, customer */
+  cabecalho: string[];
   blocos: Bloco[];
 }
+
+export const SEM_VALOR_FISCAL = 'Documento sem valor fiscal';
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
@@ -94,7 +99,7 @@ function linhas(r: PedidoEnviado): Bloco[] {
       numero(l.DESCONTO) !== 0 ? `Desc.: ${dinheiro(l.DESCONTO)}` : '',
     ].filter(Boolean);
     return [
-      { tipo: 'texto', texto: textoSeguro(`${i + 1}. ${l.CODIGO_INT} - ${l.DESCRICAO}`) },
+      { tipo: 'texto', texto: textoSeguro(`${i + 1}. ${l.CODIGO_INT} - ${l.DESCRICAO}`), comProximo: true },
       par(detalhes.join('   '), dinheiro(l.VALORTOTAL)),
     ];
   });
@@ -103,10 +108,32 @@ function linhas(r: PedidoEnviado): Bloco[] {
 function pagamento(r: PedidoEnviado): Bloco[] {
   const forma = r.pedido.parametros?.forma ?? '';
   const blocos: Bloco[] = [{ tipo: 'texto', texto: textoSeguro(`Forma de pagamento: ${RetornoSemTraco(forma, false)}`) }];
+  if (aVista(r)) return [...blocos, { tipo: 'texto', texto: `À vista: ${dinheiro(r.pedido.total)}` }];
   for (const p of r.pedido.parcelas) {
     blocos.push(par(`Parcela ${p.PARCELA ?? numero(p.IDENT) + 1} - ${dataBr(String(p.DATA ?? ''))}`, dinheiro(p.VALOR)));
   }
   return blocos;
+}
+
+/** Paid on the spot: the plan's only instalment falls on the order's own day. */
+export function aVista(r: PedidoEnviado): boolean {
+  const parcelas = r.pedido.parcelas;
+  return parcelas.length === 1 && String(parcelas[0].DATA ?? '').slice(0, 10) === r.dia;
+}
+
+const preenchido = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** The salesperson by name when the login gave one, else by user name and code. */
+function vendedorDoRecibo(r: PedidoEnviado): string {
+  const nome = preenchido(r.vendedorNome);
+  if (nome) return nome;
+  return `${r.dono.usuario}${r.vendedor ? ` (código ${r.vendedor})` : ''}`;
+}
+
+/** The dependant's code with its name beside it, when the record has the name. */
+export function dependenteDoPedido(r: PedidoEnviado): string {
+  const nome = preenchido(r.dependenteNome);
+  return nome ? `${r.dependente} - ${nome}` : r.dependente;
 }
 
 export function montaComprovante(r: PedidoEnviado): Comprovante {
@@ -118,13 +145,15 @@ export function montaComprovante(r: PedidoEnviado): Comprovante {
   const blocos: Bloco[] = [
     ...(r.lojaDescricao ? [{ tipo: 'titulo', texto: textoSeguro(r.lojaDescricao) } as Bloco] : []),
     { tipo: 'titulo', texto: 'Comprovante de pedido' },
+    { tipo: 'texto', texto: SEM_VALOR_FISCAL },
     ...texto(r.resposta, true),
     { tipo: 'texto', texto: `Data: ${dataHoraBr(instante)}` },
-    { tipo: 'texto', texto: textoSeguro(`Vendedor: ${r.dono.usuario}${r.vendedor ? ` (código ${r.vendedor})` : ''}`) },
+    { tipo: 'texto', texto: textoSeguro(`Vendedor: ${vendedorDoRecibo(r)}`) },
     { tipo: 'texto', texto: textoSeguro(`Cliente: ${clienteDoRecibo(r)}`) },
-    ...(r.dependente ? texto(`Dependente: ${r.dependente}`) : []),
+    ...(r.dependente ? texto(`Dependente: ${dependenteDoPedido(r)}`) : []),
     ...(documento ? texto(`CPF/CNPJ: ${documento}`) : []),
     ...(cpfNota ? texto(`CPF na nota: ${cpfNota}`) : []),
+    ...(preenchido(r.pedido.placa) ? texto(`Placa: ${preenchido(r.pedido.placa)}`) : []),
     { tipo: 'separador' },
     ...linhas(r),
     { tipo: 'separador' },
@@ -133,7 +162,10 @@ export function montaComprovante(r: PedidoEnviado): Comprovante {
     par('Total', dinheiro(deCentavos(total)), true),
     { tipo: 'separador' },
     ...pagamento(r),
-    ...(r.observacao.trim() ? [{ tipo: 'separador' } as Bloco, ...texto('Observação:', true), ...texto(r.observacao)] : []),
+    ...(r.observacao.trim()
+      ? [{ tipo: 'separador' } as Bloco, { tipo: 'texto', texto: 'Observação:', negrito: true, comProximo: true } as Bloco, ...texto(r.observacao)]
+      : []),
   ];
-  return { nomeArquivo: nomeArquivo(instante), blocos };
+  const cabecalho = ['Comprovante de pedido', r.resposta.trim(), clienteDoRecibo(r)].map(textoSeguro).filter(Boolean);
+  return { nomeArquivo: nomeArquivo(instante), cabecalho, blocos };
 }

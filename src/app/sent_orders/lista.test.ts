@@ -1,5 +1,5 @@
 import { envio, EXTRAS, pedidoPostado } from '../../testing/pedidos-enviados';
-import { linhaDoDia, resumoDoDia, rotuloDoDia, subtotal } from './lista';
+import { clienteDaLista, linhaDoDia, resumoDoDia, rotuloDoDia, subtotal, totaisPorForma } from './lista';
 import { montaRegistro } from './registro';
 
 const enviado = (over: Parameters<typeof envio>[0] = {}, quando = new Date(2026, 2, 3, 9, 7)) => montaRegistro(envio(over), quando, EXTRAS);
@@ -7,7 +7,7 @@ const enviado = (over: Parameters<typeof envio>[0] = {}, quando = new Date(2026,
 describe("the day's list", () => {
   it('a row: time, customer as the order screen wrote it, items counted by quantity, total and the answer', () => {
     expect(linhaDoDia(enviado())).toEqual({
-      id: 'k1', hora: '09:07', cliente: '7-MARIA SOUSA', itens: '2 itens', total: 'R$ 47.50', resposta: 'Pedido 10 gravado com sucesso!',
+      id: 'k1', hora: '09:07', cliente: '7-Maria Sousa', itens: '2 itens', total: 'R$ 47.50', resposta: 'Pedido 10 gravado com sucesso!', situacao: '',
     });
   });
 
@@ -22,6 +22,35 @@ describe("the day's list", () => {
     const linha = pedidoPostado().produtos[0];
     expect(linhaDoDia(enviado({ pedido: pedidoPostado({ produtos: [{ ...linha, TOTAL: 1 }] }) })).itens).toBe('1 item');
     expect(linhaDoDia(enviado({ pedido: pedidoPostado({ produtos: [{ ...linha, TOTAL: 0.1 }, { ...linha, TOTAL: 0.2 }] }) })).itens).toBe('0.3 itens');
+  });
+
+  it.each([
+    ['the name as the ERP gave it, accents and all', { cliente: { CODIGO: 1, NOME: 'Maria Aparecida da Conceição', CPF: '' }, clienteesc: '1-Maria Aparecida da ConceiCAo' }, '1-Maria Aparecida da Conceição'],
+    ['a record without the name keeps the order\'s text', { cliente: null, clienteesc: '1-MARIA' }, '1-MARIA'],
+  ])('the customer: %s', (_caso, over, mostrado) => {
+    expect(clienteDaLista(enviado(over))).toBe(mostrado);
+  });
+
+  it('records that are not plain sent orders keep their label and stay out of the totals', () => {
+    const pedidos = [
+      enviado({ pedido: pedidoPostado({ total: 10 }) }),
+      ...(['nao-confirmado', 'conferido', 'descartado'] as const).map((situacao) => ({ ...enviado({ pedido: pedidoPostado({ total: 1000 }) }), situacao })),
+    ];
+    expect(pedidos.map((r) => linhaDoDia(r).situacao)).toEqual(['', 'Não confirmado', 'Conferido no ERP', 'Descartado']);
+    expect(resumoDoDia(pedidos)).toEqual({ quantidade: 1, total: 10 });
+    expect(totaisPorForma(pedidos)).toEqual([{ codigo: '1', descricao: 'Dinheiro', total: 10 }]);
+  });
+
+  it('totals by payment form: grouped by the code, in cents, the latest description shown, in code order', () => {
+    const com = (forma: string, total: number, hora: number) =>
+      enviado({ pedido: pedidoPostado({ total, parametros: { ...pedidoPostado().parametros, forma } }) }, new Date(2026, 2, 3, hora));
+    const pedidos = [com('5-PIX', 0.1, 9), com('10-Boleto - 30/60 dias', 100, 9), com('5-Pix', 0.2, 11), com('1-Dinheiro', 59.9, 10), com('5-PIX', 0.05, 10)];
+    expect(totaisPorForma(pedidos)).toEqual([
+      { codigo: '1', descricao: 'Dinheiro', total: 59.9 },
+      { codigo: '5', descricao: 'Pix', total: 0.35 },
+      { codigo: '10', descricao: 'Boleto - 30/60 dias', total: 100 },
+    ]);
+    expect(totaisPorForma([])).toEqual([]);
   });
 
   it("the day's count and total are added in cents", () => {

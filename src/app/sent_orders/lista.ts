@@ -2,9 +2,27 @@
 
 import { centavos, deCentavos } from '../core/decimal';
 import { moeda, numero, quantidade } from '../core/formatos';
+import { RetornoSemTraco } from '../core/texto';
 import { CONSUMIDOR } from '../order/pedido';
 import type { PedidoEnviado } from './registro';
 import { dataBr } from './comprovante';
+
+/** What a record that is not a plain sent order is labelled with. */
+export const ROTULOS_SITUACAO: Record<NonNullable<PedidoEnviado['situacao']>, string> = {
+  'nao-confirmado': 'Não confirmado',
+  conferido: 'Conferido no ERP',
+  descartado: 'Descartado',
+};
+
+/** A plain sent order: it counts in the day's totals and has a receipt. */
+export function enviadoDeFato(r: PedidoEnviado): boolean {
+  return r.situacao === undefined;
+}
+
+/** The record's label, or nothing for a plain sent order. */
+export function rotuloDaSituacao(r: PedidoEnviado): string {
+  return r.situacao === undefined ? '' : (ROTULOS_SITUACAO[r.situacao] ?? '');
+}
 
 export interface LinhaDoDia {
   id: string;
@@ -14,13 +32,21 @@ export interface LinhaDoDia {
   /** the total as money, in the app's format */
   total: string;
   resposta: string;
+  /** the label of a record that is not a plain sent order, else "" */
+  situacao: string;
 }
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
-/** The customer as the order screen wrote it; "-CONSUMIDOR" for an order without one. */
+/**
+ * The customer's code and name as the ERP gave it (the order's own text has its accents
+ * removed); "-CONSUMIDOR" for an order without one.
+ */
 export function clienteDaLista(r: PedidoEnviado): string {
-  return r.clienteesc.trim() === '' ? CONSUMIDOR : r.clienteesc;
+  if (r.clienteesc.trim() === '') return CONSUMIDOR;
+  const nome = typeof r.cliente?.NOME === 'string' ? r.cliente.NOME.trim() : '';
+  const codigo = RetornoSemTraco(r.clienteesc);
+  return nome && codigo ? `${codigo}-${nome}` : r.clienteesc;
 }
 
 /** The order's quantities added up, as the order screen counts its items. */
@@ -39,13 +65,42 @@ export function linhaDoDia(r: PedidoEnviado): LinhaDoDia {
     itens: contagem(r),
     total: moeda(r.pedido.total),
     resposta: r.resposta,
+    situacao: rotuloDaSituacao(r),
   };
 }
 
-/** The day's count and total, the total added in cents. */
+/** The day's count and total of its sent orders, the total added in cents. */
 export function resumoDoDia(lista: PedidoEnviado[]): { quantidade: number; total: number } {
-  const cents = lista.reduce((s, r) => s + centavos(numero(r.pedido.total)), 0);
-  return { quantidade: lista.length, total: deCentavos(cents) };
+  const enviados = lista.filter(enviadoDeFato);
+  const cents = enviados.reduce((s, r) => s + centavos(numero(r.pedido.total)), 0);
+  return { quantidade: enviados.length, total: deCentavos(cents) };
+}
+
+export interface TotalDaForma {
+  codigo: string;
+  descricao: string;
+  total: number;
+}
+
+/**
+ * The day's sent orders added up by payment form, in cents: one entry per form's code (its
+ * description as the latest order gave it), in the order of the codes.
+ */
+export function totaisPorForma(lista: PedidoEnviado[]): TotalDaForma[] {
+  const porCodigo = new Map<string, { descricao: string; instante: string; cents: number }>();
+  for (const r of lista.filter(enviadoDeFato)) {
+    const forma = typeof r.pedido.parametros?.forma === 'string' ? r.pedido.parametros.forma : '';
+    const codigo = RetornoSemTraco(forma).trim();
+    const descricao = forma.includes('-') ? RetornoSemTraco(forma, false).trim() : '';
+    const soma = porCodigo.get(codigo) ?? { descricao, instante: r.instante, cents: 0 };
+    soma.cents += centavos(numero(r.pedido.total));
+    if (r.instante >= soma.instante) Object.assign(soma, { descricao, instante: r.instante });
+    porCodigo.set(codigo, soma);
+  }
+  const porNumero = (a: string, b: string) => (Number(a) - Number(b)) || a.localeCompare(b);
+  return [...porCodigo.entries()]
+    .sort(([a], [b]) => porNumero(a, b))
+    .map(([codigo, s]) => ({ codigo, descricao: s.descricao || codigo, total: deCentavos(s.cents) }));
 }
 
 /** "Hoje, 25/12/2026" for today, the date for other days. */

@@ -14,6 +14,7 @@ import {
   leLog,
   montaRegistro,
   noPrazo,
+  nomeDoVendedor,
 } from './registro';
 import { SLOTS } from '../core/slots';
 
@@ -37,6 +38,7 @@ export class PedidosEnviadosService {
       const registro = montaRegistro(envio, agora, {
         vendedor: String(this.conecta.Comissionado?.CODIGO ?? ''),
         lojaDescricao: this.lojaDescricao(envio.dono.loja),
+        vendedorNome: nomeDoVendedor(this.conecta.Comissionado?.['NOME']),
       });
       this.fila = this.fila.then(() => this.grava(registro, agora)).catch(() => undefined);
     } catch {

@@ -41,6 +41,16 @@ describe('montaRegistro', () => {
     expect(r.pedido.parametros.forma).toBe('1-Dinheiro');
   });
 
+  it.each([
+    ['a name and a dependant picked', { dependente: '102-Júlia Sousa' }, '102', 'Vendedor Demonstração', { vendedorNome: 'Vendedor Demonstração', dependenteNome: 'Júlia Sousa' }],
+    ['a login without a name, a dependant of another code', { dependente: '103-Outro' }, '102', '', { vendedorNome: undefined, dependenteNome: undefined }],
+    ['a blank name, no dependant', {}, '', '   ', { vendedorNome: undefined, dependenteNome: undefined }],
+  ])('the salesperson and the dependant by name: %s', (_caso, over, codigo, vendedorNome, esperado) => {
+    const r = montaRegistro(envio({ ...over, pedido: pedidoPostado({ dependente: codigo }) }), new Date(), { ...EXTRAS, vendedorNome });
+    expect({ vendedorNome: r.vendedorNome, dependenteNome: r.dependenteNome }).toEqual(esperado);
+    expect(r.dependente).toBe(codigo);
+  });
+
   it('a sale without a customer keeps none', () => {
     const r = montaRegistro(envio({ cliente: null, clienteesc: '-CONSUMIDOR', pedido: pedidoPostado({ cliente: '' }) }), new Date(), EXTRAS);
     expect(r.cliente).toBeNull();

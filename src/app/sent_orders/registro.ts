@@ -20,6 +20,8 @@ export interface EnvioRegistrado {
   pedido: Pedido;
   cliente: Cliente | null;
   clienteesc: string;
+  /** the dependant as the order screen held it: its code, "-", its name */
+  dependente?: string;
   observacao: string;
   /** the text "Sucesso" showed */
   resposta: string;
@@ -66,13 +68,19 @@ export interface PedidoEnviado {
   /** the salesperson's code and the store's description at the time */
   vendedor: string;
   lojaDescricao: string;
+  /** the salesperson's name as the login gave it; absent in records of older versions */
+  vendedorNome?: string;
   resposta: string;
   clienteesc: string;
+  /** the dependant's code, as posted */
   dependente: string;
+  /** its name, beside the code; absent in records of older versions */
+  dependenteNome?: string;
   cliente: { NOME: string; CPF: string } | null;
   /** the observation as typed (the order record carries it without accents) */
   observacao: string;
   pedido: PedidoGuardado;
+  situacao?: 'nao-confirmado' | 'conferido' | 'descartado';
 }
 
 export interface Limites {
@@ -114,6 +122,19 @@ function linha(item: ItemPedido): LinhaEnviada {
   };
 }
 
+/** The login's `NOME` when it is a text with something in it; nothing otherwise. */
+export function nomeDoVendedor(nome: unknown): string {
+  return typeof nome === 'string' ? nome.trim() : '';
+}
+
+/** The name in the screen's code-description text, when its code is the one posted. */
+function nomeDoDependente(escolhido: unknown, codigo: string): string {
+  const t = texto(escolhido);
+  const traco = t.indexOf('-');
+  if (codigo === '' || traco < 0 || t.slice(0, traco) !== codigo) return '';
+  return t.slice(traco + 1).trim();
+}
+
 /**
  * The record to keep: copies of what was sent, never the whole customer record, the card
  * number, the approval or anything of the login.
@@ -121,10 +142,12 @@ function linha(item: ItemPedido): LinhaEnviada {
 export function montaRegistro(
   envio: EnvioRegistrado,
   agora: Date,
-  extras: { vendedor: string; lojaDescricao: string },
+  extras: { vendedor: string; lojaDescricao: string; vendedorNome?: string },
 ): PedidoEnviado {
   const p = envio.pedido;
   const parametros = JSON.parse(JSON.stringify(p.parametros ?? {})) as Parametros;
+  const dependenteNome = nomeDoDependente(envio.dependente, texto(p.dependente));
+  const vendedorNome = texto(extras.vendedorNome).trim();
   return {
     id: envio.chave,
     instante: agora.toISOString(),
@@ -132,9 +155,11 @@ export function montaRegistro(
     dono: { usuario: texto(envio.dono.usuario), loja: texto(envio.dono.loja) },
     vendedor: extras.vendedor,
     lojaDescricao: extras.lojaDescricao,
+    ...(vendedorNome ? { vendedorNome } : {}),
     resposta: texto(envio.resposta),
     clienteesc: texto(envio.clienteesc),
     dependente: texto(p.dependente),
+    ...(dependenteNome ? { dependenteNome } : {}),
     cliente: envio.cliente ? { NOME: texto(envio.cliente.NOME), CPF: texto(envio.cliente.CPF) } : null,
     observacao: texto(envio.observacao),
     pedido: {

@@ -12,19 +12,26 @@ const SEM_DECOMPOSICAO: Record<string, string> = {
 const QUEBRA = /\r\n|[\n\r\u0085\u2028\u2029]/;
 const CONTROLE = /\p{Cc}/gu;
 const SOBRA = /[\p{M}\p{Cf}\p{Emoji_Modifier}]/gu;
+/** Pictures and symbols: a receipt prints none rather than a row of "?". */
+const SIMBOLO = /^[\p{S}\p{Extended_Pictographic}\p{Emoji_Component}]$/u;
 
 export function codificavel(c: string): boolean {
   const cp = c.codePointAt(0) ?? 0;
   return (cp >= 0x20 && cp <= 0x7e) || (cp >= 0xa0 && cp <= 0xff) || EXTRAS_1252.includes(c);
 }
 
-/** One character the font cannot encode: its base letter(s), nothing for a bare mark, else "?". */
+/**
+ * One character the font cannot encode: its base letter(s); nothing for a bare mark, a joiner,
+ * a variation selector, an emoji or another symbol; "?" for a letter of another script, so that
+ * a name never prints empty.
+ */
 function substituto(c: string): string {
   const mapeado = SEM_DECOMPOSICAO[c];
   if (mapeado) return mapeado;
   const base = c.normalize('NFKD').replace(SOBRA, '');
   if (base === '') return '';
-  return [...base].every(codificavel) ? base : '?';
+  if ([...base].every(codificavel)) return base;
+  return SIMBOLO.test(c) ? '' : '?';
 }
 
 /** One line of text with every character the font can encode. */

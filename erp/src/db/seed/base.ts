@@ -28,14 +28,15 @@ export const NATUREZAS = [
 ];
 
 export const FORMAS = [
-  { codigo: 1, descricao: 'Dinheiro', parcelas: 1, trunc: 0, minimo: 0, cartao: 0 },
-  { codigo: 2, descricao: 'Cartão de crédito 3x', parcelas: 3, trunc: 0, minimo: 30, cartao: 0 },
-  { codigo: 3, descricao: 'Crediário Loja 5x', parcelas: 5, trunc: 1, minimo: 50, cartao: 1 },
-  { codigo: 4, descricao: 'Boleto - 30/60 dias', parcelas: 2, trunc: 0, minimo: 100, cartao: 0 },
-  { codigo: 5, descricao: 'PIX', parcelas: 1, trunc: 0, minimo: 0, cartao: 0 },
-  { codigo: 6, descricao: 'Cartão de crédito 10x', parcelas: 10, trunc: 0, minimo: 500, cartao: 0 },
+  // `dias`: from the order to the first due date; cash and PIX are paid on the spot.
+  { codigo: 1, descricao: 'Dinheiro', parcelas: 1, trunc: 0, minimo: 0, cartao: 0, dias: 0 },
+  { codigo: 2, descricao: 'Cartão de crédito 3x', parcelas: 3, trunc: 0, minimo: 30, cartao: 0, dias: 30 },
+  { codigo: 3, descricao: 'Crediário Loja 5x', parcelas: 5, trunc: 1, minimo: 50, cartao: 1, dias: 30 },
+  { codigo: 4, descricao: 'Boleto - 30/60 dias', parcelas: 2, trunc: 0, minimo: 100, cartao: 0, dias: 30 },
+  { codigo: 5, descricao: 'PIX', parcelas: 1, trunc: 0, minimo: 0, cartao: 0, dias: 0 },
+  { codigo: 6, descricao: 'Cartão de crédito 10x', parcelas: 10, trunc: 0, minimo: 500, cartao: 0, dias: 30 },
   // Whole units in three, without a store card: the instalment dialog's own examples (100 in 3).
-  { codigo: 7, descricao: 'Carnê Loja 3x', parcelas: 3, trunc: 1, minimo: 0, cartao: 0 },
+  { codigo: 7, descricao: 'Carnê Loja 3x', parcelas: 3, trunc: 1, minimo: 0, cartao: 0, dias: 30 },
 ];
 
 export const OBSERVACOES = [
@@ -72,9 +73,9 @@ export function seedBase(db: Database.Database, demoPassword: string): void {
   for (const n of NATUREZAS) natureza.run(n.codigo, n.descricao);
 
   const forma = db.prepare(
-    'INSERT INTO formas_pgto (codigo, descricao, parcelas, trunc, valor_minimo, exige_cartao) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO formas_pgto (codigo, descricao, parcelas, trunc, valor_minimo, exige_cartao, primeiro_vencimento_dias) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const f of FORMAS) forma.run(f.codigo, f.descricao, f.parcelas, f.trunc, f.minimo, f.cartao);
+  for (const f of FORMAS) forma.run(f.codigo, f.descricao, f.parcelas, f.trunc, f.minimo, f.cartao, f.dias);
 
   const obs = db.prepare('INSERT INTO observacoes (codigo, texto) VALUES (?, ?)');
   for (const o of OBSERVACOES) obs.run(o.codigo, o.texto);

@@ -131,6 +131,7 @@ export class EnvioPedidoService {
         pedido,
         cliente: p.cliente,
         clienteesc: p.clienteesc,
+        dependente: p.dependente,
         observacao: p.observacao,
         resposta: texto,
         dono: p.dono ?? { usuario: this.conecta.headers['USUARIO'] ?? '', loja: this.conecta.headers['EMPRESA'] ?? '' },

@@ -15,6 +15,7 @@ import { CampoIonico, acessorDe, espelhaElemento } from './campo-ionico';
     'interface',
     'label',
     'labelPlacement',
+    'okText',
     'placeholder',
     'value',
   ],
@@ -29,6 +30,7 @@ export class CampoLista extends CampoIonico<unknown> {
   declare interface: HTMLIonSelectElement['interface'];
   declare label: HTMLIonSelectElement['label'];
   declare labelPlacement: HTMLIonSelectElement['labelPlacement'];
+  declare okText: HTMLIonSelectElement['okText'];
   declare placeholder: HTMLIonSelectElement['placeholder'];
   declare value: HTMLIonSelectElement['value'];
   declare open: HTMLIonSelectElement['open'];

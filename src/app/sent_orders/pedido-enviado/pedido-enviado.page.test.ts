@@ -76,6 +76,25 @@ describe('PedidoEnviadoPage', () => {
     await vi.waitFor(async () => expect((await botao()).disabled).toBe(false));
   });
 
+  it.each([
+    ['a sent order', undefined, true],
+    ['one the ERP did not confirm', 'nao-confirmado' as const, false],
+    ['one checked in the ERP', 'conferido' as const, false],
+    ['a discarded one', 'descartado' as const, false],
+  ])('%s: the customer as the ERP wrote the name, the dependant by name; a receipt only for a sent order', async (_caso, situacao, recibo) => {
+    const r = { ...kept('a', '2026-03-03'), cliente: { NOME: 'Maria Conceição', CPF: '' }, clienteesc: '7-MARIA CONCEICAO', dependente: '102', dependenteNome: 'Júlia', situacao };
+    const t = monta('a', [r]);
+    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    desenha(t.fixture);
+    await t.fixture.whenStable();
+    const tela = (t.fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(tela).toContain('7-Maria Conceição');
+    expect(tela).toContain('102 - Júlia');
+    expect(tela.includes('Compartilhar comprovante')).toBe(recibo);
+    await t.page.compartilhar();
+    expect(t.geraPdf).toHaveBeenCalledTimes(recibo ? 1 : 0);
+  });
+
   it('"Novo pedido igual" reads today\'s prices once however often it is tapped, then hands the order to the order screen and opens it', async () => {
     const t = monta('a');
     await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());

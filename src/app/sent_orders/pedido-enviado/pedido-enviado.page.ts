@@ -12,8 +12,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
 import { Compartilhamento } from '../../platform/compartilhamento.service';
-import { Comprovante, dataBr, montaComprovante } from '../comprovante';
-import { clienteDaLista, linhaDoDia, subtotal } from '../lista';
+import { Comprovante, dataBr, dependenteDoPedido, montaComprovante } from '../comprovante';
+import { clienteDaLista, enviadoDeFato, linhaDoDia, subtotal } from '../lista';
 import { PedidoEnviado } from '../registro';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { RepeticaoService } from '../repeticao.service';
@@ -47,6 +47,10 @@ export class PedidoEnviadoPage {
 
   protected r: PedidoEnviado | null = null;
   protected cabecalho = '';
+  protected cliente = '';
+  protected dependente = '';
+  /** only a plain sent order has a receipt */
+  protected comComprovante = false;
   protected subtotal = 0;
   protected compartilhando = false;
   protected readonly dataBr = dataBr;
@@ -65,14 +69,17 @@ export class PedidoEnviadoPage {
       }
       this.r = r;
       const linha = linhaDoDia(r);
-      this.cabecalho = `${dataBr(r.dia)} ${linha.hora} · ${clienteDaLista(r)}`;
+      this.cliente = clienteDaLista(r);
+      this.cabecalho = `${dataBr(r.dia)} ${linha.hora} · ${this.cliente}`;
+      this.dependente = dependenteDoPedido(r);
+      this.comComprovante = enviadoDeFato(r);
       this.subtotal = subtotal(r);
     });
   }
 
   async compartilhar(): Promise<void> {
     const r = this.r;
-    if (!r || this.compartilhando) return;
+    if (!r || !enviadoDeFato(r) || this.compartilhando) return;
     this.compartilhando = true;
     try {
       const comprovante = montaComprovante(r);

@@ -3,13 +3,16 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { CampoBusca } from '../../platform/campos/campo-busca';
 import { CampoLista } from '../../platform/campos/campo-lista';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MoedaPipe } from '../../core/formatos.pipes';
-import { LinhaDoDia, linhaDoDia, resumoDoDia, rotuloDoDia } from '../lista';
+import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
+import { LinhaDoDia, TotalDaForma, linhaDoDia, resumoDoDia, rotuloDoDia, totaisPorForma } from '../lista';
+import { ChavesDeBusca, Consulta, atende, chavesDeBusca, consulta } from '../busca';
 import { PedidoEnviado, diaLocal, diasDoLog, doDia } from '../registro';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { ultimaResposta } from '../../core/ultima-resposta';
@@ -17,13 +20,15 @@ import { ultimaResposta } from '../../core/ultima-resposta';
 /** Rows drawn at once: a screenful and some; the rest follow a batch per frame. */
 const PRIMEIRA_TELA = 20;
 const POR_QUADRO = 40;
+/** While one types, the rows below the search field that a phone shows, and a few more. */
+const NA_BUSCA = 10;
 
 /** The orders this user sent from this store, one kept day at a time. */
 @Component({
   selector: 'app-pedidos-do-dia',
   templateUrl: './pedidos-do-dia.page.html',
   styleUrl: './pedidos-do-dia.page.scss',
-  imports: [MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CampoLista, IonSelectOption],
+  imports: [MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CampoLista, IonSelectOption, CampoBusca, NomesPesquisaDirective],
 })
 export class PedidosDoDiaPage {
   private readonly enviados = inject(PedidosEnviadosService);
@@ -36,8 +41,13 @@ export class PedidosDoDiaPage {
   protected linhas: LinhaDoDia[] = [];
   protected quantidade = 0;
   protected total = 0;
+  protected porForma: TotalDaForma[] = [];
   protected carregado = false;
+  /** whether the chosen day has any record at all, whatever the search */
+  protected diaComPedidos = false;
   private todos: PedidoEnviado[] = [];
+  private doDiaEscolhido: { linha: LinhaDoDia; chaves: ChavesDeBusca }[] = [];
+  private busca: Consulta = consulta('');
   private readonly leitura = ultimaResposta();
   private proximoQuadro?: number;
 
@@ -76,6 +86,21 @@ export class PedidosDoDiaPage {
     if (typeof dia === 'string' && dia !== '') this.mostra(dia);
   }
 
+  /**
+   * Filters the chosen day as one types; the phone alone answers. The field's own input event
+   * comes with the keystroke (the toolkit's comes a task later, and alone after its clear button):
+   * the rows are drawn at once rather than at the next scheduled check.
+   */
+  protected buscaDigitada(texto: unknown): void {
+    const busca = consulta(typeof texto === 'string' ? texto : '');
+    if (busca.texto === this.busca.texto) return;
+    this.busca = busca;
+    // As many rows as are drawn stay drawn (those still found are kept as they are); new ones
+    // beyond the first few follow a batch per frame.
+    this.filtra(Math.max(NA_BUSCA, this.linhas.length));
+    this.tela.detectChanges();
+  }
+
   protected abre(id: string): void {
     void this.nav.navigateForward(['/pedido-enviado', id]);
   }
@@ -86,9 +111,16 @@ export class PedidosDoDiaPage {
     this.dia = dia;
     this.quantidade = resumo.quantidade;
     this.total = resumo.total;
-    const todas = doDiaEscolhido.map(linhaDoDia);
+    this.porForma = totaisPorForma(doDiaEscolhido);
+    this.diaComPedidos = doDiaEscolhido.length > 0;
+    this.doDiaEscolhido = doDiaEscolhido.map((r) => ({ linha: linhaDoDia(r), chaves: chavesDeBusca(r) }));
+    this.filtra();
+  }
+
+  private filtra(primeiras = PRIMEIRA_TELA): void {
+    const todas = this.doDiaEscolhido.filter((x) => atende(x.chaves, this.busca)).map((x) => x.linha);
     this.paraResto();
-    this.linhas = todas.slice(0, PRIMEIRA_TELA);
+    this.linhas = todas.slice(0, primeiras);
     this.continua(todas);
   }
 
