@@ -64,7 +64,6 @@ function ajudanteDaPagina() {
     return false;
   };
   const chamadas = [];
-  const respondidas = (desde) => chamadas.filter((c) => c.fim >= desde);
   const fetchOriginal = window.fetch.bind(window);
   // Every ERP call, with when it was sent and when its answer was in.
   window.fetch = async (entrada, init) => {
@@ -88,7 +87,9 @@ function ajudanteDaPagina() {
       const alvo = toque ? acha(toque) : null;
       if (toque && !alvo) return Promise.reject(new Error(`nothing to tap: ${JSON.stringify(toque)}`));
       const inicio = performance.now();
-      const antes = chamadas.length;
+      // Only this step's calls are kept: a long day must not grow the page's memory here.
+      chamadas.length = 0;
+      const antes = 0;
       alvo?.click();
       return new Promise((pronto, falha) => {
         let caixa = null;
@@ -109,7 +110,6 @@ function ajudanteDaPagina() {
         requestAnimationFrame(olha);
       });
     },
-    respondidas,
   };
 }
 
