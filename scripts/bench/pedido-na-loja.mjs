@@ -93,7 +93,7 @@ export default async function pedidoNaLoja() {
     const piso = CADEIA.length * RTT_MS;
     const razao = esperado / piso;
     const chamadas = passos.flatMap((p) => p.chamadas.map((c) => c.caminho.split('/')[1]));
-    process.stderr.write(`pedido-na-loja: taps (ms, calls):\n${passos.map((p) => `  ${p.ms.toFixed(0).padStart(5)}  ${p.nome}  [${p.chamadas.map((c) => `${c.caminho.split('/')[1]} ${c.inicio.toFixed(0)}-${c.fim.toFixed(0)}`).join(', ')}]`).join('\n')}\n`);
+    process.stderr.write(`pedido-na-loja: taps (ms, calls):\n${passos.map((p) => `  ${p.ms.toFixed(0).padStart(5)} (next control in the page at ${p.visto?.toFixed(0)}, answered and enabled at ${p.livre?.toFixed(0)})  ${p.nome}  [${p.chamadas.map((c) => `${c.caminho.split('/')[1]} ${c.inicio.toFixed(0)}-${c.fim.toFixed(0)}`).join(', ')}]`).join('\n')}\n`);
     return [
       [
         'order on a shop Wi-Fi (100 ms RTT, 16 Mbit/s, 4× CPU): time waited, taps summed',

@@ -93,6 +93,8 @@ function ajudanteDaPagina() {
       alvo?.click();
       return new Promise((pronto, falha) => {
         let caixa = null;
+        let visto = null;
+        let livre = null;
         const olha = () => {
           const agora = performance.now();
           if (agora - inicio > prazo) return falha(new Error(`not ready for ${JSON.stringify(proximo)} after ${prazo} ms`));
@@ -102,8 +104,12 @@ function ajudanteDaPagina() {
           caixa = r ?? null;
           const feitas = chamadas.slice(antes);
           const atendidas = espera.every((nome) => feitas.some((c) => c.caminho.startsWith(`/${nome}`) && c.fim <= agora));
-          if (el && parado && atendidas && !desativado(el) && !bloqueado() && tocavel(el)) {
-            return pronto({ ms: agora - inicio, chamadas: feitas.map((c) => ({ caminho: c.caminho, metodo: c.metodo, inicio: c.inicio - inicio, fim: c.fim - inicio })) });
+          if (el && visto === null) visto = agora - inicio;
+          const aberto = el && atendidas && !desativado(el) && !bloqueado();
+          if (aberto && livre === null) livre = agora - inicio;
+          if (aberto && parado && tocavel(el)) {
+            const ms = agora - inicio;
+            return pronto({ ms, visto, livre, chamadas: feitas.map((c) => ({ caminho: c.caminho, metodo: c.metodo, inicio: c.inicio - inicio, fim: c.fim - inicio })) });
           }
           requestAnimationFrame(olha);
         };
