@@ -77,7 +77,6 @@ function ajudanteDaPagina() {
     }
   };
   window.__bancada = {
-    chamadas,
     /**
      * Taps `toque` and resolves, once the screen is ready for a tap on `proximo` (found, shown,
      * enabled, still for a frame, under the finger, no waiting overlay) and every call named in
@@ -89,7 +88,6 @@ function ajudanteDaPagina() {
       const inicio = performance.now();
       // Only this step's calls are kept: a long day must not grow the page's memory here.
       chamadas.length = 0;
-      const antes = 0;
       alvo?.click();
       return new Promise((pronto, falha) => {
         let caixa = null;
@@ -102,7 +100,7 @@ function ajudanteDaPagina() {
           const r = el?.getBoundingClientRect();
           const parado = r && caixa && r.x === caixa.x && r.y === caixa.y && r.width === caixa.width && r.height === caixa.height;
           caixa = r ?? null;
-          const feitas = chamadas.slice(antes);
+          const feitas = chamadas.slice();
           const atendidas = espera.every((nome) => feitas.some((c) => c.caminho.startsWith(`/${nome}`) && c.fim <= agora));
           if (el && visto === null) visto = agora - inicio;
           const aberto = el && atendidas && !desativado(el) && !bloqueado();
@@ -167,11 +165,6 @@ export async function abrePedidoNoApp() {
 /** One step in the page: see `passo` above. */
 export function passo(page, toque, proximo, espera = []) {
   return page.evaluate(([t, p, e]) => window.__bancada.passo(t, p, e), [toque, proximo, espera]);
-}
-
-/** Types into a field the way a keyboard does; typing is the salesperson's time, not a wait. */
-export async function digita(page, campo, texto) {
-  await campo.fill(texto);
 }
 
 // The controls of the order journey, by what the salesperson sees.
