@@ -10,6 +10,8 @@ const BITS_POR_S = 16_000_000;
 const CPU = 4;
 const TARGET_RATIO = 1.25;
 const PRAZO_MS = 240_000;
+/** Orders measured; the one of median wait is reported. */
+const VEZES = 3;
 
 /** A customer of the seeded ERP with an observation and nothing pending; products by internal code. */
 const CLIENTE = '15';
@@ -86,10 +88,16 @@ export default async function pedidoNaLoja() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     let preflights = 0;
     cdp.on('Network.requestWillBeSent', (e) => { if (e.request.method === 'OPTIONS') preflights++; });
-    const passos = await pedido(page);
+    const vezes = [];
+    for (let vez = 0; vez < VEZES; vez++) {
+      const passos = await pedido(page);
+      vezes.push({ passos, esperado: passos.reduce((s, p) => s + p.ms, 0) });
+      await page.waitForTimeout(1500);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const esperado = passos.reduce((s, p) => s + p.ms, 0);
+    vezes.sort((a, b) => a.esperado - b.esperado);
+    const { passos, esperado } = vezes[Math.floor(VEZES / 2)];
     const piso = CADEIA.length * RTT_MS;
     const razao = esperado / piso;
     const chamadas = passos.flatMap((p) => p.chamadas.map((c) => c.caminho.split('/')[1]));
@@ -98,7 +106,7 @@ export default async function pedidoNaLoja() {
       [
         'order on a shop Wi-Fi (100 ms RTT, 16 Mbit/s, 4× CPU): time waited, taps summed',
         `${esperado.toFixed(0)} ms`,
-        `floor ${piso} ms: ${CADEIA.length} calls in a chain × ${RTT_MS} ms (${CADEIA.join(' → ')}); calls made ${chamadas.length}: ${chamadas.join(', ')}; preflights ${preflights}; ratio ${razao.toFixed(2)}`,
+        `median of ${VEZES} orders (${vezes.map((v) => v.esperado.toFixed(0)).join(', ')} ms); floor ${piso} ms: ${CADEIA.length} calls in a chain × ${RTT_MS} ms (${CADEIA.join(' → ')}); calls made ${chamadas.length}: ${chamadas.join(', ')}; preflights ${preflights}; ratio ${razao.toFixed(2)}`,
         `≤ ${TARGET_RATIO}× floor`,
         razao <= TARGET_RATIO ? 'ok' : 'OVER',
       ],
