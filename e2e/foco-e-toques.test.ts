@@ -37,9 +37,9 @@ test('a tap during the loading overlay\'s last second reaches the order screen',
   await abrePedido(page);
   await comPrecos(page, { 2: 100 });
   await adicionaProduto(page, 2);
-  // The plan of the new total is fetched under the overlay; it stays a second after the answer.
-  await expect(carregando(page)).toHaveCount(1);
-  await expect(carregando(page)).toHaveClass(/loading-solto/);
+  // The plan of the new total is fetched under the overlay; it stays a second after the answer
+  // (the search's own overlay, in its last second too, may still be drawn beneath it).
+  await expect(carregando(page).last()).toHaveClass(/loading-solto/);
   // A finger lands where the button is, whatever is drawn over it.
   const botao = await botaoDoRodape(page, 'Descontos').boundingBox();
   await page.touchscreen.tap(botao!.x + botao!.width / 2, botao!.y + botao!.height / 2);

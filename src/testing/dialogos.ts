@@ -11,6 +11,8 @@ export interface DialogoFalso {
   present: ReturnType<typeof vi.fn>;
   /** Closes it with this record and role (no record: the back action). */
   fecha: (data?: unknown, role?: string) => void;
+  /** Only starts closing it: the toolkit's closing slide is under way, the dialog still on the page. */
+  comecaAFechar: (data?: unknown, role?: string) => void;
 }
 
 /** A ModalController whose dialogs the test closes by hand. */
@@ -22,16 +24,22 @@ export class ModalControllerFalso {
   readonly create = vi.fn(async (opcoes: DialogoFalso['opcoes']) => {
     if (this.falhaAoCriar) throw new Error('não carregou');
     let fecha!: (r: { data?: unknown; role?: string }) => void;
+    let comeca!: (r: { data?: unknown; role?: string }) => void;
     const fechou = new Promise<{ data?: unknown; role?: string }>((r) => (fecha = r));
+    const fechando = new Promise<{ data?: unknown; role?: string }>((r) => (comeca = r));
     const dialogo: DialogoFalso = {
       opcoes,
       pagina: opcoes.component,
       entradas: opcoes.componentProps,
       present: vi.fn(async () => undefined),
-      fecha: (data, role) => fecha({ data, role }),
+      fecha: (data, role) => {
+        comeca({ data, role });
+        fecha({ data, role });
+      },
+      comecaAFechar: (data, role) => comeca({ data, role }),
     };
     this.dialogos.push(dialogo);
-    return { present: dialogo.present, onDidDismiss: () => fechou } as unknown as HTMLIonModalElement;
+    return { present: dialogo.present, onDidDismiss: () => fechou, onWillDismiss: () => fechando } as unknown as HTMLIonModalElement;
   });
 
   /** The newest dialog, once it has been created (the page's code may load first, slowly on a busy machine). */

@@ -50,7 +50,7 @@ function monta() {
       { provide: LoadingController, useValue: controller },
     ],
   });
-  return { comum: TestBed.inject(ComumService), criados, erros };
+  return { comum: TestBed.inject(ComumService), criados, erros, controller };
 }
 
 describe('ComumService overlays', () => {
@@ -86,6 +86,33 @@ describe('ComumService overlays', () => {
       [true, 'none', true],
     ]);
     expect(criados[0].opcoes).toMatchObject({ keyboardClose: false });
+  });
+
+  it('an overlay still coming up when Loadingdismiss is called lets taps through at once, and after it is shown', async () => {
+    const { comum, criados, controller } = monta();
+    let mostra!: () => void;
+    // Its fade-in does not end until the test says so.
+    controller.create.mockImplementationOnce(async (o: any) => {
+      const el = overlay(o);
+      el.present = vi.fn(() => new Promise<void>((r) => (mostra = () => { el.aberto = true; r(); })));
+      criados.push(el);
+      return el;
+    });
+    vi.useFakeTimers();
+    void comum.Loading();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(criados[0].present).toHaveBeenCalledOnce();
+    comum.Loadingdismiss();
+    expect(criados[0].style.pointerEvents).toBe('none');
+    const pagina = document.createElement('ion-router-outlet');
+    document.body.append(pagina);
+    pagina.setAttribute('aria-hidden', 'true');
+    mostra();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pagina.hasAttribute('aria-hidden')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(criados[0].aberto).toBe(false);
+    pagina.remove();
   });
 
   it('each Loadingdismiss closes its own overlay, not one opened during its second', async () => {

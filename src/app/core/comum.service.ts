@@ -13,6 +13,14 @@ export interface CampoInput {
   placeholder?: string;
 }
 
+/** A loading overlay asked for: its element once created, and whether its closing was asked for. */
+interface Carregando {
+  el: HTMLIonLoadingElement | null;
+  solto: boolean;
+  /** Resolves once it is on screen (null when it could not be shown). */
+  mostrado: Promise<HTMLIonLoadingElement | null>;
+}
+
 /** Alerts show ERP texts with their line breaks; nothing in them is read as markup. */
 const ALERTA = 'alert-quebra';
 
@@ -24,7 +32,7 @@ export class ComumService {
   private readonly calados = inject(TextosCalados);
 
   /** Overlays in the order they were asked for; `Loadingdismiss` closes the newest still open. */
-  private readonly abertos: Promise<HTMLIonLoadingElement | null>[] = [];
+  private readonly abertos: Carregando[] = [];
 
   constructor() {
     if (typeof document !== 'undefined') {
@@ -155,7 +163,8 @@ export class ComumService {
   }
 
   async Loading(): Promise<void> {
-    const overlay = import('@ionic/angular/loading-controller')
+    const carregando: Carregando = { el: null, solto: false, mostrado: Promise.resolve(null) };
+    carregando.mostrado = import('@ionic/angular/loading-controller')
       .then(({ LoadingController }) =>
         this.injector
           .get(LoadingController)
@@ -163,23 +172,29 @@ export class ComumService {
           .create({ spinner: 'crescent', message: 'por favor aguarde...', translucent: true, keyboardClose: false }),
       )
       .then(async (el) => {
+        carregando.el = el;
+        if (carregando.solto) soltaOverlay(el);
         await el.present();
+        // Showing hid the page from assistive technology again: it is given back once more.
+        if (carregando.solto) soltaOverlay(el);
         return el;
       })
       .catch(() => null);
-    this.abertos.push(overlay);
-    await overlay;
+    this.abertos.push(carregando);
+    await carregando.mostrado;
   }
 
   /**
    * The overlay this call closes is the newest open now, not whichever is newest a second later:
-   * each call closes its own. It stays drawn for that second but lets every tap through at once.
+   * each call closes its own. It stays drawn for that second but lets every tap through at once,
+   * even while it is still fading in: an answer quicker than its fade does not wait for it.
    */
   Loadingdismiss(): void {
-    const overlay = this.abertos.pop();
-    if (!overlay) return;
-    void overlay.then((el) => el && soltaOverlay(el));
-    setTimeout(() => void overlay.then((el) => el?.dismiss()), 1000);
+    const carregando = this.abertos.pop();
+    if (!carregando) return;
+    carregando.solto = true;
+    if (carregando.el) soltaOverlay(carregando.el);
+    setTimeout(() => void carregando.mostrado.then((el) => el?.dismiss()), 1000);
   }
 
   Delay(segundos: number): Promise<void> {

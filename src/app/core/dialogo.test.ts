@@ -34,6 +34,22 @@ describe('abreDialogo', () => {
     expect(await resultado).toEqual(esperado);
   });
 
+  it.each([
+    ['as soon as its closing starts', {}, true],
+    ['only once it has left the page, when asked to', { ateSair: true }, false],
+  ])('answers %s', async (_caso, opcoes, cedo) => {
+    const modal = new ModalControllerFalso();
+    const depois = vi.fn();
+    void abreDialogo(modal.comoController, Escolha, {}, opcoes).then(depois);
+    const dialogo = await modal.ultimo();
+    dialogo.comecaAFechar({ item: 'Azul' });
+    await aguarda();
+    expect(depois).toHaveBeenCalledTimes(cedo ? 1 : 0);
+    dialogo.fecha({ item: 'Azul' });
+    await aguarda();
+    expect(depois).toHaveBeenCalledExactlyOnceWith({ item: 'Azul' });
+  });
+
   it('never answers a caller whose dialog the session\'s end closed', async () => {
     const modal = new ModalControllerFalso();
     const depois = vi.fn();

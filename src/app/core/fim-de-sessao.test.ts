@@ -17,7 +17,7 @@ const espera = () => new Promise<void>((r) => setTimeout(r, 0));
 function sobreposto(opcoes: any = {}) {
   let fecha!: (d: { role?: string; data?: unknown }) => void;
   const fechou = new Promise<{ role?: string; data?: unknown }>((r) => (fecha = r));
-  return { opcoes, present: vi.fn(async () => undefined), onDidDismiss: () => fechou, fechaCom: fecha };
+  return { opcoes, present: vi.fn(async () => undefined), onDidDismiss: () => fechou, onWillDismiss: () => fechou, fechaCom: fecha };
 }
 
 function monta() {

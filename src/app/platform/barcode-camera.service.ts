@@ -24,7 +24,8 @@ export class BarcodeCamera {
   private async lerWeb(opcoes: OpcoesLeitura): Promise<LeituraCamera> {
     // The reader and ZXing load only when a read is asked for.
     const { CameraScannerPage } = await import('./camera-scanner/camera-scanner.page');
-    const data = await abreDialogo(this.modals, CameraScannerPage, { ...opcoes }, { cssClass: 'leitor-camera' });
+    // The next reader (a refused read opens one again) needs the camera this one still holds.
+    const data = await abreDialogo(this.modals, CameraScannerPage, { ...opcoes }, { cssClass: 'leitor-camera', ateSair: true });
     if (data?.erro) throw new FalhaDoAparelho(data.erro);
     return data?.leitura ?? { cancelado: true, formato: '', texto: '' };
   }

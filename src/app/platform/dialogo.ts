@@ -26,11 +26,19 @@ export interface OpcoesDialogo {
   aoMostrar?: () => void;
   /** A look of the dialog's own (the full-screen reader, the image viewer). */
   cssClass?: string;
+  /**
+   * Answer only once the dialog has left the page, not as soon as its closing starts: for a
+   * dialog whose page must be gone before the next one opens (the camera it holds).
+   */
+  ateSair?: boolean;
 }
 
 /** A dialog on screen and how it will close: undefined when waiting for that failed. */
 export interface DialogoMostrado<R> {
+  /** Once it has left the page. */
   fechou: Promise<OverlayEventDetail<R> | undefined>;
+  /** As soon as its closing starts: its record is known then, while it still slides away. */
+  fechando: Promise<OverlayEventDetail<R> | undefined>;
 }
 
 /**
@@ -51,12 +59,17 @@ export async function mostraDialogo<C, R = ResultadoDe<C>>(
   });
   await el.present();
   opcoes.aoMostrar?.();
-  return { fechou: el.onDidDismiss<R>().catch(() => undefined) };
+  return {
+    fechou: el.onDidDismiss<R>().catch(() => undefined),
+    fechando: el.onWillDismiss<R>().catch(() => undefined),
+  };
 }
 
 /**
  * Opens the page as a dialog and gives its result: the record the page closed with, or null when
  * it was closed without one (the back action, a tap outside, its own close without a record).
+ * The result comes as the closing starts, so what follows (an ERP call, the next dialog) runs
+ * beside the closing slide instead of after it, unless `ateSair` asks to wait for the dialog to go.
  * A dialog closed by the session's end never answers: nothing of its caller's may run then.
  * Rejects when the dialog cannot be shown.
  */
@@ -66,8 +79,8 @@ export async function abreDialogo<C>(
   entradas: Entradas<C>,
   opcoes: OpcoesDialogo = {},
 ): Promise<ResultadoDe<C> | null> {
-  const { fechou } = await mostraDialogo<C>(modal, pagina, entradas, opcoes);
-  const resultado = await fechou;
+  const { fechou, fechando } = await mostraDialogo<C>(modal, pagina, entradas, opcoes);
+  const resultado = await (opcoes.ateSair ? fechou : fechando);
   if (fechadoPeloFimDaSessao(resultado)) return nuncaResponde();
   return resultado?.data ?? null;
 }

@@ -8,7 +8,7 @@ import { CameraScannerService, LEITURA_CANCELADA } from './camera-scanner.servic
 
 /** The web reader's dialog, closed with the role and data a case gives. */
 function monta(fecha: { role?: string; data?: unknown }) {
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => fecha) };
+  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => fecha), onWillDismiss: vi.fn(async () => fecha) };
   const encerramentos: (() => void)[] = [];
   TestBed.configureTestingModule({
     providers: [
