@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { AppComponent } from './app.component';
 import { ComumService } from './core/comum.service';
 import { AppLifecycle } from './platform/app-lifecycle.service';
-import { DeviceInfo } from './platform/device-info.service';
+import { DeviceInfoService } from './platform/device-info.service';
 import { Navegacao } from './shell/navegacao.service';
 import { aguarda } from '../testing/fakes';
 import { desenha } from '../testing/tela';
@@ -26,7 +26,7 @@ async function monta() {
       { provide: MenuController, useValue: menu },
       { provide: ComumService, useValue: comum },
       { provide: Navegacao, useValue: { abre: vi.fn() } },
-      { provide: DeviceInfo, useValue: { ready: () => Promise.resolve() } },
+      { provide: DeviceInfoService, useValue: { ready: () => Promise.resolve() } },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);

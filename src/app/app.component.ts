@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppLifecycle } from './platform/app-lifecycle.service';
-import { DeviceInfo } from './platform/device-info.service';
+import { DeviceInfoService } from './platform/device-info.service';
 import { Renovacao } from './platform/renovacao';
 import { MENU_ID } from './shell/menu';
 
@@ -21,7 +21,7 @@ function quandoOcioso(acao: () => void): void {
 export class AppComponent {
   private readonly menu = inject(MenuController);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly device = inject(DeviceInfo);
+  private readonly device = inject(DeviceInfoService);
   private readonly injector = inject(EnvironmentInjector);
 
   private readonly lugarDoMenu = viewChild.required('lugarDoMenu', { read: ViewContainerRef });
