@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppComponent } from './app.component';
 import { ComumService } from './core/comum.service';
-import { AppLifecycle } from './platform/app-lifecycle.service';
+import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DeviceInfoService } from './platform/device-info.service';
 import { Navegacao } from './shell/navegacao.service';
 import { aguarda } from '../testing/fakes';
@@ -22,7 +22,7 @@ async function monta() {
     imports: [AppComponent],
     providers: [
       provideRouter([]),
-      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: AppLifecycleService, useValue: lifecycle },
       { provide: MenuController, useValue: menu },
       { provide: ComumService, useValue: comum },
       { provide: Navegacao, useValue: { abre: vi.fn() } },

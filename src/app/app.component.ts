@@ -2,7 +2,7 @@ import { Component, DestroyRef, EnvironmentInjector, ViewContainerRef, afterNext
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { AppLifecycle } from './platform/app-lifecycle.service';
+import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DeviceInfoService } from './platform/device-info.service';
 import { Renovacao } from './platform/renovacao';
 import { MENU_ID } from './shell/menu';
@@ -20,7 +20,7 @@ function quandoOcioso(acao: () => void): void {
 })
 export class AppComponent {
   private readonly menu = inject(MenuController);
-  private readonly lifecycle = inject(AppLifecycle);
+  private readonly lifecycle = inject(AppLifecycleService);
   private readonly device = inject(DeviceInfoService);
   private readonly injector = inject(EnvironmentInjector);
 

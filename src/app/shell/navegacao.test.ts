@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { AppLifecycle } from '../platform/app-lifecycle.service';
+import { AppLifecycleService } from '../platform/app-lifecycle.service';
 import { Navegacao } from './navegacao.service';
 
 function monta(comissionado: unknown) {
@@ -14,7 +14,7 @@ function monta(comissionado: unknown) {
       { provide: NavController, useValue: nav },
       { provide: ComumService, useValue: comum },
       { provide: ConectaService, useValue: { Comissionado: comissionado } },
-      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: AppLifecycleService, useValue: lifecycle },
     ],
   });
   return { navegacao: TestBed.inject(Navegacao), nav, comum, lifecycle };
