@@ -5,7 +5,7 @@ import { AppComponent } from './app.component';
 import { ComumService } from './core/comum.service';
 import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DeviceInfoService } from './platform/device-info.service';
-import { Navegacao } from './shell/navegacao.service';
+import { NavegacaoService } from './shell/navegacao.service';
 import { aguarda } from '../testing/fakes';
 import { desenha } from '../testing/tela';
 
@@ -25,7 +25,7 @@ async function monta() {
       { provide: AppLifecycleService, useValue: lifecycle },
       { provide: MenuController, useValue: menu },
       { provide: ComumService, useValue: comum },
-      { provide: Navegacao, useValue: { abre: vi.fn() } },
+      { provide: NavegacaoService, useValue: { abre: vi.fn() } },
       { provide: DeviceInfoService, useValue: { ready: () => Promise.resolve() } },
     ],
   });

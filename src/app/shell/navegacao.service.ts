@@ -6,7 +6,7 @@ import { AppLifecycleService } from '../platform/app-lifecycle.service';
 
 /** What a side-menu entry or a home card does with its destination. */
 @Injectable({ providedIn: 'root' })
-export class Navegacao {
+export class NavegacaoService {
   private readonly nav = inject(NavController);
   private readonly comum = inject(ComumService);
   private readonly conecta = inject(ConectaService);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MENU } from '../menu';
-import { Navegacao } from '../navegacao.service';
+import { NavegacaoService } from '../navegacao.service';
 import { MenuLateral } from './menu-lateral.component';
 
 function monta() {
@@ -11,7 +11,7 @@ function monta() {
     imports: [MenuLateral],
     providers: [
       { provide: MenuController, useValue: menu },
-      { provide: Navegacao, useValue: navegacao },
+      { provide: NavegacaoService, useValue: navegacao },
     ],
   });
   // The element the menu slides over, as the app shell has it.
