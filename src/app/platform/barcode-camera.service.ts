@@ -13,7 +13,7 @@ const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novam
  * for the user when the camera cannot be used.
  */
 @Injectable({ providedIn: 'root' })
-export class BarcodeCamera {
+export class BarcodeCameraService {
   private readonly modals = inject(ModalController);
 
   /** A reader the session's end closed never answers. */
