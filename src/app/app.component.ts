@@ -58,7 +58,7 @@ export class AppComponent {
   private async criaMenu(): Promise<void> {
     // The idle moment and the menu's code may each come after the app is gone (a test's end).
     if (this.destruido) return;
-    const { MenuLateral } = await import('./shell/menu-lateral/menu-lateral.component');
-    if (!this.destruido) this.lugarDoMenu().createComponent(MenuLateral);
+    const { MenuLateralComponent } = await import('./shell/menu-lateral/menu-lateral.component');
+    if (!this.destruido) this.lugarDoMenu().createComponent(MenuLateralComponent);
   }
 }

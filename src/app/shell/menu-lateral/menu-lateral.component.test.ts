@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MENU } from '../menu';
 import { NavegacaoService } from '../navegacao.service';
-import { MenuLateral } from './menu-lateral.component';
+import { MenuLateralComponent } from './menu-lateral.component';
 
 function monta() {
   const menu = { close: vi.fn(async () => true) };
   const navegacao = { abre: vi.fn() };
   TestBed.configureTestingModule({
-    imports: [MenuLateral],
+    imports: [MenuLateralComponent],
     providers: [
       { provide: MenuController, useValue: menu },
       { provide: NavegacaoService, useValue: navegacao },
@@ -18,12 +18,12 @@ function monta() {
   const paginas = document.body.appendChild(document.createElement('div'));
   paginas.id = 'main-content';
   onTestFinished(() => paginas.remove());
-  const fixture = TestBed.createComponent(MenuLateral);
+  const fixture = TestBed.createComponent(MenuLateralComponent);
   fixture.detectChanges();
   return { fixture, menu, navegacao };
 }
 
-describe('MenuLateral', () => {
+describe('MenuLateralComponent', () => {
   it('shows every entry in order and the contact address', () => {
     const { fixture } = monta();
     const el: HTMLElement = fixture.nativeElement;

@@ -17,7 +17,7 @@ export const EMAIL_CONTATO = 'suporte@vendara.com.br';
   styleUrl: './menu-lateral.component.scss',
   imports: [IonMenu, IonContent, IonList, IonItem, IonLabel],
 })
-export class MenuLateral {
+export class MenuLateralComponent {
   private readonly menu = inject(MenuController);
   private readonly navegacao = inject(NavegacaoService);
 
