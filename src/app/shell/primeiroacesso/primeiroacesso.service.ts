@@ -13,7 +13,7 @@ import { registroAGuardar } from './primeiroacesso';
 
 /** What the first-access screen does: the device's own record first, else the server the user types. */
 @Injectable({ providedIn: 'root' })
-export class PrimeiroAcessoService {
+export class PrimeiroacessoService {
   private readonly bd = inject(BdService);
   private readonly data = inject(DataService);
   private readonly comum = inject(ComumService);
