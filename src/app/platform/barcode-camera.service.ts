@@ -23,8 +23,8 @@ export class BarcodeCameraService {
 
   private async lerWeb(opcoes: OpcoesLeitura): Promise<LeituraCamera> {
     // The reader and ZXing load only when a read is asked for.
-    const { CameraScannerPage } = await import('./camera-scanner/camera-scanner.page');
-    const data = await abreDialogo(this.modals, CameraScannerPage, { ...opcoes }, { cssClass: 'leitor-camera' });
+    const { LeitorCameraPage } = await import('./leitor-camera/leitor-camera.page');
+    const data = await abreDialogo(this.modals, LeitorCameraPage, { ...opcoes }, { cssClass: 'leitor-camera' });
     if (data?.erro) throw new FalhaDoAparelho(data.erro);
     return data?.leitura ?? { cancelado: true, formato: '', texto: '' };
   }
