@@ -1,5 +1,6 @@
-// `npm test`: type checks of the ERP server and the browser tests, the tests of the command scripts,
-// the linters, unit tests of the app, tests of the ERP server, browser tests.
+// `npm test`: type checks of the ERP server and the browser tests (with the import floors and the
+// class names), the tests of the command scripts, the linters, unit tests of the app, tests of the
+// ERP server, browser tests.
 // Every layer runs even when an earlier one fails; the last line is "N passed, N failed".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -127,6 +128,11 @@ async function typeLayer() {
   const breaches = (camadas.output.match(/^\S.* -> .*|^import circle|^\S+ has no README\.md/gm) ?? []).length;
   if (camadas.code === 0) passed += 1;
   else failed += Math.max(breaches, 1);
+  process.stdout.write('node scripts/nomes.mjs (class names against their files)\n');
+  const nomes = await run(process.execPath, [join(ROOT, 'scripts', 'nomes.mjs')], { capture: true });
+  const misnamed = (nomes.output.match(/^\S+: expected an exported class /gm) ?? []).length;
+  if (nomes.code === 0) passed += 1;
+  else failed += Math.max(misnamed, 1);
   return { name, passed, failed, skipped: 0, crashed: false, note: '' };
 }
 

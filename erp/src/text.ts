@@ -10,10 +10,12 @@ export function digits(text: string): string {
 const NUMERAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 
 /**
- * Amounts may arrive as numbers or numeric text: the longest leading decimal numeral counts
- * ("12,50" reads 12, "7.5kg" 7.5). Anything else is not a number (NaN).
+ * Reads an amount, a number or numeric text, by its longest leading decimal numeral (white space
+ * skipped; sign, digits, point, fraction, exponent): " 12.5" → 12.5, "12,50" → 12, "7.5kg" → 7.5,
+ * "1e3" → 1000. What has no such numeral, null and absent values are NaN. The app reads amounts by
+ * the same rule, under the same name.
  */
-export function readNumber(value: unknown): number {
+export function leNumero(value: unknown): number {
   if (typeof value === 'number') return value;
   const n = numeral(value);
   return n === null ? Number.NaN : Number(n);

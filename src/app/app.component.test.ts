@@ -3,9 +3,9 @@ import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppComponent } from './app.component';
 import { ComumService } from './core/comum.service';
-import { AppLifecycle } from './platform/app-lifecycle.service';
-import { DeviceInfo } from './platform/device-info.service';
-import { Navegacao } from './shell/navegacao.service';
+import { AppLifecycleService } from './platform/app-lifecycle.service';
+import { DeviceInfoService } from './platform/device-info.service';
+import { NavegacaoService } from './shell/navegacao.service';
 import { aguarda } from '../testing/fakes';
 import { desenha } from '../testing/tela';
 
@@ -22,11 +22,11 @@ async function monta() {
     imports: [AppComponent],
     providers: [
       provideRouter([]),
-      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: AppLifecycleService, useValue: lifecycle },
       { provide: MenuController, useValue: menu },
       { provide: ComumService, useValue: comum },
-      { provide: Navegacao, useValue: { abre: vi.fn() } },
-      { provide: DeviceInfo, useValue: { ready: () => Promise.resolve() } },
+      { provide: NavegacaoService, useValue: { abre: vi.fn() } },
+      { provide: DeviceInfoService, useValue: { ready: () => Promise.resolve() } },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);

@@ -2,8 +2,8 @@ import { Component, DestroyRef, EnvironmentInjector, ViewContainerRef, afterNext
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { AppLifecycle } from './platform/app-lifecycle.service';
-import { DeviceInfo } from './platform/device-info.service';
+import { AppLifecycleService } from './platform/app-lifecycle.service';
+import { DeviceInfoService } from './platform/device-info.service';
 import { Renovacao } from './platform/renovacao';
 import { MENU_ID } from './shell/menu';
 
@@ -20,8 +20,8 @@ function quandoOcioso(acao: () => void): void {
 })
 export class AppComponent {
   private readonly menu = inject(MenuController);
-  private readonly lifecycle = inject(AppLifecycle);
-  private readonly device = inject(DeviceInfo);
+  private readonly lifecycle = inject(AppLifecycleService);
+  private readonly device = inject(DeviceInfoService);
   private readonly injector = inject(EnvironmentInjector);
 
   private readonly lugarDoMenu = viewChild.required('lugarDoMenu', { read: ViewContainerRef });
@@ -58,7 +58,7 @@ export class AppComponent {
   private async criaMenu(): Promise<void> {
     // The idle moment and the menu's code may each come after the app is gone (a test's end).
     if (this.destruido) return;
-    const { MenuLateral } = await import('./shell/menu-lateral/menu-lateral.component');
-    if (!this.destruido) this.lugarDoMenu().createComponent(MenuLateral);
+    const { MenuLateralComponent } = await import('./shell/menu-lateral/menu-lateral.component');
+    if (!this.destruido) this.lugarDoMenu().createComponent(MenuLateralComponent);
   }
 }

@@ -2,7 +2,7 @@ import { Recusa } from '../envelope.js';
 import type { Repos } from '../repos/index.js';
 import type { ChamadaRow } from '../repos/chamadas.js';
 import type { Sessao } from '../repos/usuarios.js';
-import { pad, readNumber } from '../text.js';
+import { pad, leNumero } from '../text.js';
 import { registro } from './campos.js';
 
 /** What an approval spent on an order allows. */
@@ -24,7 +24,7 @@ function momento(texto: string | null): number {
 }
 
 const numeroOuZero = (v: unknown) => {
-  const n = readNumber(v);
+  const n = leNumero(v);
   return Number.isFinite(n) ? n : 0;
 };
 

@@ -4,7 +4,7 @@ import type { FormaRow } from '../repos/listas.js';
 import type { ItemGravar, PedidoGravar } from '../repos/pedidos.js';
 import type { Sessao } from '../repos/usuarios.js';
 import { centavos, centavosExatos, centavosVezes, reais } from '../centavos.js';
-import { codeOf, isCalendarDate, localDate, readNumber } from '../text.js';
+import { codeOf, isCalendarDate, localDate, leNumero } from '../text.js';
 import { codigo, registro, texto, vazio } from './campos.js';
 import { conferirLimite, type Desconto } from './limite.js';
 import { lerLiberacao } from './liberacao.js';
@@ -62,7 +62,7 @@ function lerItem(raw: unknown, i: number, tabela: Parametros['tabela'], { produt
   const estoque = produtos.estoque(produto.codigo_int, cor, tamanho);
   if (!estoque) throw new Recusa(`${nome}: cor ${cor} e tamanho ${tamanho} não cadastrados.`);
 
-  const quantidade = readNumber(l.TOTAL);
+  const quantidade = leNumero(l.TOTAL);
   if (!Number.isFinite(quantidade) || quantidade <= 0) throw new Recusa(`${nome}: a quantidade deve ser maior que zero.`);
   const valor = centavosExatos(l.VALOR);
   if (valor === null || valor < 0) throw new Recusa(`${nome}: valor unitário inválido.`);
@@ -74,7 +74,7 @@ function lerItem(raw: unknown, i: number, tabela: Parametros['tabela'], { produt
     );
   }
   const desconto = vazio(l.DESCONTO) ? 0 : centavos(l.DESCONTO);
-  const pdesconto = vazio(l.PDESCONTO) ? 0 : readNumber(l.PDESCONTO);
+  const pdesconto = vazio(l.PDESCONTO) ? 0 : leNumero(l.PDESCONTO);
   if (desconto === null || !Number.isFinite(pdesconto) || pdesconto > 100) throw new Recusa(`${nome}: desconto inválido.`);
   const bruto = centavosVezes(valor, l.TOTAL);
   if (bruto === null) throw new Recusa(`${nome}: quantidade inválida.`);
@@ -147,7 +147,7 @@ function conferirTotais(dados: Record<string, unknown>, linhas: Linha[]) {
       `O desconto do pedido (${desconto === null ? 'inválido' : reais(desconto)}) não confere com os descontos dos itens (${reais(somaDescontos)}).`,
     );
   }
-  const percentual = vazio(dados.percentual) ? 0 : readNumber(dados.percentual);
+  const percentual = vazio(dados.percentual) ? 0 : leNumero(dados.percentual);
   if (!Number.isFinite(percentual) || percentual > 100) throw new Recusa('Percentual de desconto do pedido inválido.');
   return { total, desconto, percentual };
 }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { localDateTime, money, readNumber } from '../text.js';
+import { localDateTime, money, leNumero } from '../text.js';
 
 export interface ChamadaRow {
   codigo: number;
@@ -50,7 +50,7 @@ function texto(v: unknown, max = 200): string {
 }
 
 function numero(v: unknown): number | null {
-  const n = readNumber(v);
+  const n = leNumero(v);
   return Number.isFinite(n) ? n : null;
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { envelope, Recusa } from '../envelope.js';
 import { dadosDe } from '../dados.js';
-import { readNumber } from '../text.js';
+import { leNumero } from '../text.js';
 import { chamadaRecord } from '../repos/chamadas.js';
 import { sameCompany } from '../repos/lojas.js';
 import { P, type Params } from '../params.js';
@@ -28,7 +28,7 @@ export default async function chamadas(app: FastifyInstance) {
   const { usuarios, exige } = app.repos;
 
   const codigoDe = (d: Decisao) => {
-    const codigo = readNumber(d.CODIGO);
+    const codigo = leNumero(d.CODIGO);
     return Number.isInteger(codigo) && codigo > 0 ? codigo : null;
   };
   /**
@@ -113,7 +113,7 @@ export default async function chamadas(app: FastifyInstance) {
       }
       // Otherwise the approvals area, whose level the pre-handler has checked.
 
-      const pdesconto = readNumber(d.PDESCONTO);
+      const pdesconto = leNumero(d.PDESCONTO);
       const decidiu = repo.decide(c.codigo, c.empresa, {
         status,
         decisor,

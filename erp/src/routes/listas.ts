@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { envelope, Recusa } from '../envelope.js';
-import { readNumber } from '../text.js';
+import { leNumero } from '../text.js';
 import { P, type Params } from '../params.js';
 
 export default async function listas(app: FastifyInstance) {
@@ -11,7 +11,7 @@ export default async function listas(app: FastifyInstance) {
   app.get('/GETTABELAPRECO', async () => envelope(repo.tabelas().map((t) => ({ ID: t.codigo, DESCRICAO: t.descricao }))));
 
   app.get<{ Params: Params<'valor'> }>('/GETFORMAPGTO/:valor', { schema: { params: P.valor } }, async (req) => {
-    const valor = readNumber(req.params.valor);
+    const valor = leNumero(req.params.valor);
     if (!Number.isFinite(valor) || valor < 0) throw new Recusa(`Valor inválido para as formas de pagamento: ${req.params.valor}`);
     return envelope(
       repo.formas(valor).map((f) => ({

@@ -4,7 +4,7 @@ import { dadosDe, jsonCanonico } from '../dados.js';
 import { PEDIDO } from '../corpos.js';
 import { chaveDe, OUTROS_DADOS, repeteChave } from '../pedido/chave.js';
 import type { ItemGravar } from '../repos/pedidos.js';
-import { pad, readNumber } from '../text.js';
+import { pad, leNumero } from '../text.js';
 import { planoParcelas } from '../pedido/parcelas.js';
 import { validarCartao, validarPedido } from '../pedido/validar.js';
 import { conferirCartaoLoja } from '../pedido/credito.js';
@@ -14,7 +14,7 @@ export default async function pedidos(app: FastifyInstance) {
   const { exige } = app.repos;
 
   app.get<{ Params: Params<'parcelas'> }>('/GETPARCELAS/:total/:forma', { schema: { params: P.parcelas } }, async (req) => {
-    const total = readNumber(req.params.total);
+    const total = leNumero(req.params.total);
     if (!Number.isFinite(total) || total < 0 || total > 1e9) throw new Recusa(`Total inválido para as parcelas: ${req.params.total}`);
     const f = exige.forma(req.params.forma);
     return envelope(planoParcelas(total, f.parcelas, f.trunc === 1, app.now(), f.primeiro_vencimento_dias));

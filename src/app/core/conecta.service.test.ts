@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DeviceInfo } from '../platform/device-info.service';
+import { DeviceInfoService } from '../platform/device-info.service';
 import { TransporteFalso, aguarda } from '../../testing/fakes';
 import { ComumService } from './comum.service';
 import { ConectaService } from './conecta.service';
@@ -8,7 +8,7 @@ import { PAGINA_DA_REDE, SEM_COMUNICACAO, SEM_TOKEN } from './envelope';
 import { SessaoService } from './sessao.service';
 import { FalhaDeRede, Resposta, TEXTO_RECUSADO, TEXTO_TEMPO_ESGOTADO, TRANSPORTE } from './transporte';
 
-function monta(device?: Partial<DeviceInfo>) {
+function monta(device?: Partial<DeviceInfoService>) {
   const transporte = new TransporteFalso();
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
   const comum = { MensagemOK: vi.fn().mockResolvedValue(undefined) };
@@ -18,7 +18,7 @@ function monta(device?: Partial<DeviceInfo>) {
       { provide: NavController, useValue: nav },
       { provide: ComumService, useValue: comum },
       {
-        provide: DeviceInfo,
+        provide: DeviceInfoService,
         useValue: {
           ready: () => Promise.resolve(),
           versao: () => Promise.resolve('1.0.0'),

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceInfo } from '../platform/device-info.service';
+import { DeviceInfoService } from '../platform/device-info.service';
 import { isNativo } from '../platform/nativo';
 import { Renovacao, eRenova } from '../platform/renovacao';
 import { SEM_COMUNICACAO, SEM_TOKEN, flagLigada, isRegistro, lerEnvelope, lerFalha } from './envelope';
@@ -41,7 +41,7 @@ const TIMEOUT_MS = 240_000;
 @Injectable({ providedIn: 'root' })
 export class ConectaService {
   private readonly transporte = inject(TRANSPORTE);
-  private readonly device = inject(DeviceInfo);
+  private readonly device = inject(DeviceInfoService);
   private readonly sessao = inject(SessaoService);
   private readonly renovacao = inject(Renovacao);
 

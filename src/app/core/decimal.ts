@@ -8,7 +8,8 @@
 /**
  * Reads an amount, a number or numeric text, by its longest leading decimal numeral (white space
  * skipped; sign, digits, point, fraction, exponent): " 12.5" → 12.5, "12,50" → 12, "7.5kg" → 7.5,
- * "1e3" → 1000. What has no such numeral, null and absent values are NaN.
+ * "1e3" → 1000. What has no such numeral, null and absent values are NaN. The development ERP reads
+ * amounts by the same rule, under the same name.
  */
 export function leNumero(valor: unknown): number {
   if (typeof valor === 'number') return valor;

@@ -14,11 +14,13 @@ describe('leNumero', () => {
     ['7.5kg', 7.5],
     ['1e3', 1000],
     ['-.5', -0.5],
+    ['+4.', 4],
     [3, 3],
     ['abc', NaN],
     ['', NaN],
     [null, NaN],
     [undefined, NaN],
+    [{}, NaN],
   ])('%j → %s', (valor, esperado) => expect(leNumero(valor)).toBe(esperado));
 });
 

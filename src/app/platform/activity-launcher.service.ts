@@ -20,7 +20,7 @@ interface ActivityLauncherPlugin {
  * "ActivityLauncher" (android/app/src/main/java/.../ActivityLauncherPlugin.java).
  */
 @Injectable({ providedIn: 'root' })
-export class ActivityLauncher {
+export class ActivityLauncherService {
   async paraResultado(action: string, extras?: Record<string, unknown>): Promise<ResultadoAtividade> {
     if (!isNativo()) throw new FalhaDoAparelho(SEM_LEITOR_EXTERNO);
     const { registerPlugin } = await import('@capacitor/core');

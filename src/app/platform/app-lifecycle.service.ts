@@ -7,7 +7,7 @@ const PAGINA_ENCERRADO = 'assets/encerrado.html';
 
 /** Status bar, splash screen, leaving the app and the hardware back button. */
 @Injectable({ providedIn: 'root' })
-export class AppLifecycle {
+export class AppLifecycleService {
   private readonly platform = inject(Platform);
 
   async estilizaStatusBar(): Promise<void> {

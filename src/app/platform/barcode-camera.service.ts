@@ -13,7 +13,7 @@ const LEITOR_INSTALANDO = 'Instalando o leitor de código de barras. Tente novam
  * for the user when the camera cannot be used.
  */
 @Injectable({ providedIn: 'root' })
-export class BarcodeCamera {
+export class BarcodeCameraService {
   private readonly modals = inject(ModalController);
 
   /** A reader the session's end closed never answers. */
@@ -23,9 +23,9 @@ export class BarcodeCamera {
 
   private async lerWeb(opcoes: OpcoesLeitura): Promise<LeituraCamera> {
     // The reader and ZXing load only when a read is asked for.
-    const { CameraScannerPage } = await import('./camera-scanner/camera-scanner.page');
+    const { LeitorCameraPage } = await import('./leitor-camera/leitor-camera.page');
     // The next reader (a refused read opens one again) needs the camera this one still holds.
-    const data = await abreDialogo(this.modals, CameraScannerPage, { ...opcoes }, { cssClass: 'leitor-camera', ateSair: true });
+    const data = await abreDialogo(this.modals, LeitorCameraPage, { ...opcoes }, { cssClass: 'leitor-camera', ateSair: true });
     if (data?.erro) throw new FalhaDoAparelho(data.erro);
     return data?.leitura ?? { cancelado: true, formato: '', texto: '' };
   }

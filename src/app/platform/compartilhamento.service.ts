@@ -21,7 +21,7 @@ const PASTA_COMPARTILHADA = 'compartilhado';
  * says it takes files, else the file is downloaded.
  */
 @Injectable({ providedIn: 'root' })
-export class Compartilhamento {
+export class CompartilhamentoService {
   compartilha(arquivo: Arquivo): Promise<Compartilhado> {
     return isNativo() ? this.nativo(arquivo) : this.web(arquivo);
   }

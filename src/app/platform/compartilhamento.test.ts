@@ -1,4 +1,4 @@
-import { Compartilhamento } from './compartilhamento.service';
+import { CompartilhamentoService } from './compartilhamento.service';
 
 const arquivo = { nome: 'pedido-20260303-140509.pdf', tipo: 'application/pdf', bytes: new TextEncoder().encode('%PDF-1.7'), titulo: 'Comprovante de pedido' };
 
@@ -8,7 +8,7 @@ function erro(name: string): Error {
   return e;
 }
 
-describe('Compartilhamento on the web', () => {
+describe('CompartilhamentoService on the web', () => {
   let baixados: string[];
   // eslint-disable-next-line @typescript-eslint/unbound-method -- kept only to be put back as it was
   const original = { share: navigator.share, canShare: (navigator as any).canShare };
@@ -41,14 +41,14 @@ describe('Compartilhamento on the web', () => {
     ['a cancelled share: nothing', () => true, async () => Promise.reject(erro('AbortError')), 'cancelado', false],
   ])('%s', async (_caso, canShare, share, resultado, baixou) => {
     web(canShare, share);
-    await expect(new Compartilhamento().compartilha(arquivo)).resolves.toBe(resultado);
+    await expect(new CompartilhamentoService().compartilha(arquivo)).resolves.toBe(resultado);
     expect(baixados).toEqual(baixou ? ['pedido-20260303-140509.pdf'] : []);
   });
 
   it('asks canShare with the file itself', async () => {
     const canShare = vi.fn(() => false);
     web(canShare, async () => undefined);
-    await new Compartilhamento().compartilha(arquivo);
+    await new CompartilhamentoService().compartilha(arquivo);
     const [[dados]] = canShare.mock.calls as unknown as [[ShareData]];
     expect(dados.files?.[0]).toMatchObject({ name: arquivo.nome, type: 'application/pdf' });
   });

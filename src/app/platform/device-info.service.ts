@@ -7,7 +7,7 @@ const CHAVE_ID_WEB = 'vendara.dispositivo';
 
 /** The app's version, a stable device id and the device-ready signal. */
 @Injectable({ providedIn: 'root' })
-export class DeviceInfo {
+export class DeviceInfoService {
   private readonly platform = inject(Platform);
 
   ready(): Promise<unknown> {

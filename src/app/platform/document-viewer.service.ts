@@ -13,7 +13,7 @@ const TIPO_PDF = 'application/pdf';
  * closes its documents.
  */
 @Injectable({ providedIn: 'root' })
-export class DocumentViewer {
+export class DocumentViewerService {
   private urlWeb?: string;
   private apagaNativo?: () => Promise<void>;
 

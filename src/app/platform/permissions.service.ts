@@ -6,7 +6,7 @@ import { Injectable } from '@angular/core';
  * Internet access is granted at install time on Android and has no web counterpart.
  */
 @Injectable({ providedIn: 'root' })
-export class Permissions {
+export class PermissionsService {
   async temCamera(): Promise<boolean> {
     const media = navigator.mediaDevices;
     if (!media?.enumerateDevices) return true;

@@ -6,7 +6,7 @@ import { ABRE_BD, BdService, CONFIG_BD } from '../core/bd.service';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { TRANSPORTE } from '../core/transporte';
-import { DeviceInfo } from './device-info.service';
+import { DeviceInfoService } from './device-info.service';
 import { EVENTOS_QUE_RENOVAM, Renovacao, acompanhaRespostas, eRenova } from './renovacao';
 
 const TEMPLATE = '<p class="erp">{{ erp }}</p><p class="bd">{{ bd }}</p>';
@@ -44,7 +44,7 @@ function monta<T extends TelaSolta>(componente: new () => T = TelaDeTeste as unk
       { provide: TRANSPORTE, useValue: transporte },
       { provide: NavController, useValue: {} },
       { provide: ComumService, useValue: {} },
-      { provide: DeviceInfo, useValue: { ready: async () => undefined, versao: async () => '1', id: async () => 'd' } },
+      { provide: DeviceInfoService, useValue: { ready: async () => undefined, versao: async () => '1', id: async () => 'd' } },
       { provide: CONFIG_BD, useValue: { name: '__mydb' } },
       { provide: ABRE_BD, useValue: async () => ({ get: async (k: string) => guardado.get(k) ?? null }) },
     ],

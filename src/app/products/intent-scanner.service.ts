@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivityLauncher } from '../platform/activity-launcher.service';
+import { ActivityLauncherService } from '../platform/activity-launcher.service';
 import { textoDaFalha } from '../platform/falha';
 import { LEITURA_CANCELADA } from './camera-scanner/camera-scanner.service';
 import { leituraAceita } from './produto';
@@ -9,7 +9,7 @@ const ACAO_SCAN = 'com.google.zxing.client.android.SCAN';
 /** An external scanner app started for a result. */
 @Injectable({ providedIn: 'root' })
 export class IntentScannerService {
-  private readonly launcher = inject(ActivityLauncher);
+  private readonly launcher = inject(ActivityLauncherService);
   private aberto = false;
 
   /** Reads one barcode; a second call while the scanner app is open is ignored. */

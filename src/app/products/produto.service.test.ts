@@ -4,8 +4,8 @@ import { ConectaService } from '../core/conecta.service';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalControllerFalso } from '../../testing/dialogos';
 import { aguarda } from '../../testing/fakes';
-import { ActivityLauncher, SEM_LEITOR_EXTERNO } from '../platform/activity-launcher.service';
-import { BarcodeCamera } from '../platform/barcode-camera.service';
+import { ActivityLauncherService, SEM_LEITOR_EXTERNO } from '../platform/activity-launcher.service';
+import { BarcodeCameraService } from '../platform/barcode-camera.service';
 import { FalhaDoAparelho } from '../platform/falha';
 import type { LeituraCamera, OpcoesLeitura } from '../platform/leitura-camera';
 import { CameraScannerService, LEITURA_CANCELADA } from './camera-scanner/camera-scanner.service';
@@ -115,11 +115,11 @@ describe('ProdutoService', () => {
 });
 
 describe('barcode readers', () => {
-  function leitores(camera: Partial<BarcodeCamera>, launcher: Partial<ActivityLauncher>) {
+  function leitores(camera: Partial<BarcodeCameraService>, launcher: Partial<ActivityLauncherService>) {
     TestBed.configureTestingModule({
       providers: [
-        { provide: BarcodeCamera, useValue: camera },
-        { provide: ActivityLauncher, useValue: launcher },
+        { provide: BarcodeCameraService, useValue: camera },
+        { provide: ActivityLauncherService, useValue: launcher },
       ],
     });
     return { cm: TestBed.inject(CameraScannerService), cm2: TestBed.inject(IntentScannerService) };

@@ -2,15 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { AppLifecycle } from '../platform/app-lifecycle.service';
+import { AppLifecycleService } from '../platform/app-lifecycle.service';
 
 /** What a side-menu entry or a home card does with its destination. */
 @Injectable({ providedIn: 'root' })
-export class Navegacao {
+export class NavegacaoService {
   private readonly nav = inject(NavController);
   private readonly comum = inject(ComumService);
   private readonly conecta = inject(ConectaService);
-  private readonly lifecycle = inject(AppLifecycle);
+  private readonly lifecycle = inject(AppLifecycleService);
 
   abre(destino: string): void {
     if (destino === 'sair') {

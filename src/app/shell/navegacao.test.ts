@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
-import { AppLifecycle } from '../platform/app-lifecycle.service';
-import { Navegacao } from './navegacao.service';
+import { AppLifecycleService } from '../platform/app-lifecycle.service';
+import { NavegacaoService } from './navegacao.service';
 
 function monta(comissionado: unknown) {
   const nav = { navigateForward: vi.fn() };
@@ -14,13 +14,13 @@ function monta(comissionado: unknown) {
       { provide: NavController, useValue: nav },
       { provide: ComumService, useValue: comum },
       { provide: ConectaService, useValue: { Comissionado: comissionado } },
-      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: AppLifecycleService, useValue: lifecycle },
     ],
   });
-  return { navegacao: TestBed.inject(Navegacao), nav, comum, lifecycle };
+  return { navegacao: TestBed.inject(NavegacaoService), nav, comum, lifecycle };
 }
 
-describe('Navegacao.abre', () => {
+describe('NavegacaoService.abre', () => {
   it('leaves the app on "sair" without any question', () => {
     const { navegacao, nav, comum, lifecycle } = monta({ NIVEL: 10 });
     navegacao.abre('sair');

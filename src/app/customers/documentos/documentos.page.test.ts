@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DocumentViewer } from '../../platform/document-viewer.service';
+import { DocumentViewerService } from '../../platform/document-viewer.service';
 import { DocumentosPage } from './documentos.page';
 import { ImagemPage } from './imagem/imagem.page';
 
@@ -18,7 +18,7 @@ function monta(conteudo: unknown) {
       { provide: NavController, useValue: { back: vi.fn() } },
     ],
   });
-  const viewer = TestBed.inject(DocumentViewer);
+  const viewer = TestBed.inject(DocumentViewerService);
   const fixture = TestBed.createComponent(DocumentosPage);
   fixture.componentRef.setInput('conteudo', conteudo);
   fixture.detectChanges();

@@ -14,7 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { abreDialogo, fechaDialogo } from '../../core/dialogo';
-import { DocumentViewer } from '../../platform/document-viewer.service';
+import { DocumentViewerService } from '../../platform/document-viewer.service';
 import { DocumentoCliente, bytesDe, bytesDoPdf, dadosDaImagem, imagemSegura, pdfSeguro, preenchido } from '../documento';
 import { ImagemPage } from './imagem/imagem.page';
 
@@ -40,7 +40,7 @@ const ICONE_PDF = '../assets/images/PDF.png';
 })
 export class DocumentosPage implements OnDestroy {
   private readonly modals = inject(ModalController);
-  private readonly viewer = inject(DocumentViewer);
+  private readonly viewer = inject(DocumentViewerService);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

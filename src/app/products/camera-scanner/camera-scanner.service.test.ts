@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PAPEL_FIM_DE_SESSAO } from '../../platform/fim-de-sessao';
 import { SessaoService } from '../../core/sessao.service';
-import { BarcodeCamera } from '../../platform/barcode-camera.service';
+import { BarcodeCameraService } from '../../platform/barcode-camera.service';
 import type { LeituraCamera } from '../../platform/leitura-camera';
 import { CameraScannerService, LEITURA_CANCELADA } from './camera-scanner.service';
 
@@ -17,7 +17,7 @@ function monta(fecha: { role?: string; data?: unknown }) {
     ],
   });
   const encerraSessao = () => encerramentos.forEach((f) => f());
-  return { servico: TestBed.inject(CameraScannerService), camera: TestBed.inject(BarcodeCamera), modal, encerraSessao };
+  return { servico: TestBed.inject(CameraScannerService), camera: TestBed.inject(BarcodeCameraService), modal, encerraSessao };
 }
 
 const LIDO: LeituraCamera = { cancelado: false, formato: 'EAN_13', texto: '7891234567895' };

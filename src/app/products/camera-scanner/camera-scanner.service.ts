@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SessaoService } from '../../core/sessao.service';
-import { BarcodeCamera } from '../../platform/barcode-camera.service';
+import { BarcodeCameraService } from '../../platform/barcode-camera.service';
 import { textoDaFalha } from '../../platform/falha';
 import { leituraAceita } from '../produto';
 
@@ -12,7 +12,7 @@ const FORMATOS_CAMERA = ['ITF', 'EAN_8', 'EAN_13'] as const;
 /** The device camera's barcode reader; one read open at a time. */
 @Injectable({ providedIn: 'root' })
 export class CameraScannerService {
-  private readonly camera = inject(BarcodeCamera);
+  private readonly camera = inject(BarcodeCameraService);
   private aberto = false;
 
   constructor() {

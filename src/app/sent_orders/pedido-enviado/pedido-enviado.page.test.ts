@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
-import { Compartilhamento } from '../../platform/compartilhamento.service';
+import { CompartilhamentoService } from '../../platform/compartilhamento.service';
 import { hojeIgual, kept } from '../../../testing/pedidos-enviados';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { RepeticaoService } from '../repeticao.service';
@@ -18,7 +18,7 @@ function monta(id: string, guardados = [kept('a', '2026-03-03')], compartilha = 
   TestBed.configureTestingModule({
     providers: [
       { provide: PedidosEnviadosService, useValue: { um: async (x: string) => guardados.find((r) => r.id === x) ?? null } },
-      { provide: Compartilhamento, useValue: { compartilha } },
+      { provide: CompartilhamentoService, useValue: { compartilha } },
       { provide: NavController, useValue: nav },
       { provide: ComumService, useValue: comum },
       { provide: ConectaService, useValue: {} },

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
-import { Compartilhamento } from '../../platform/compartilhamento.service';
+import { CompartilhamentoService } from '../../platform/compartilhamento.service';
 import { Comprovante, dataBr, dependenteDoPedido, montaComprovante } from '../comprovante';
 import { clienteDaLista, enviadoDeFato, linhaDoDia, subtotal } from '../lista';
 import { PedidoEnviado } from '../registro';
@@ -38,7 +38,7 @@ export const GERA_PDF = new InjectionToken<(c: Comprovante) => Promise<Uint8Arra
 export class PedidoEnviadoPage {
   private readonly enviados = inject(PedidosEnviadosService);
   private readonly repeticao = inject(RepeticaoService);
-  private readonly compartilhamento = inject(Compartilhamento);
+  private readonly compartilhamento = inject(CompartilhamentoService);
   private readonly comum = inject(ComumService);
   private readonly nav = inject(NavController);
   private readonly rota = inject(ActivatedRoute);

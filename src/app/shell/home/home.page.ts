@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, personCircleOutline } from 'ionicons/icons';
 import { ConectaService } from '../../core/conecta.service';
-import { Navegacao } from '../navegacao.service';
+import { NavegacaoService } from '../navegacao.service';
 import { HOME_CARDS } from './home.cards';
 
 @Component({
@@ -20,7 +20,7 @@ import { HOME_CARDS } from './home.cards';
 })
 export class HomePage {
   private readonly conecta = inject(ConectaService);
-  private readonly navegacao = inject(Navegacao);
+  private readonly navegacao = inject(NavegacaoService);
 
   protected readonly cards = HOME_CARDS;
   protected readonly usuario = signal('');

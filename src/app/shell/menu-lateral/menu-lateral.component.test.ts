@@ -1,29 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MENU } from '../menu';
-import { Navegacao } from '../navegacao.service';
-import { MenuLateral } from './menu-lateral.component';
+import { NavegacaoService } from '../navegacao.service';
+import { MenuLateralComponent } from './menu-lateral.component';
 
 function monta() {
   const menu = { close: vi.fn(async () => true) };
   const navegacao = { abre: vi.fn() };
   TestBed.configureTestingModule({
-    imports: [MenuLateral],
+    imports: [MenuLateralComponent],
     providers: [
       { provide: MenuController, useValue: menu },
-      { provide: Navegacao, useValue: navegacao },
+      { provide: NavegacaoService, useValue: navegacao },
     ],
   });
   // The element the menu slides over, as the app shell has it.
   const paginas = document.body.appendChild(document.createElement('div'));
   paginas.id = 'main-content';
   onTestFinished(() => paginas.remove());
-  const fixture = TestBed.createComponent(MenuLateral);
+  const fixture = TestBed.createComponent(MenuLateralComponent);
   fixture.detectChanges();
   return { fixture, menu, navegacao };
 }
 
-describe('MenuLateral', () => {
+describe('MenuLateralComponent', () => {
   it('shows every entry in order and the contact address', () => {
     const { fixture } = monta();
     const el: HTMLElement = fixture.nativeElement;

@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MENU, MENU_ID } from '../menu';
-import { Navegacao } from '../navegacao.service';
+import { NavegacaoService } from '../navegacao.service';
 
 export const EMAIL_CONTATO = 'suporte@vendara.com.br';
 
@@ -17,9 +17,9 @@ export const EMAIL_CONTATO = 'suporte@vendara.com.br';
   styleUrl: './menu-lateral.component.scss',
   imports: [IonMenu, IonContent, IonList, IonItem, IonLabel],
 })
-export class MenuLateral {
+export class MenuLateralComponent {
   private readonly menu = inject(MenuController);
-  private readonly navegacao = inject(Navegacao);
+  private readonly navegacao = inject(NavegacaoService);
 
   protected readonly appPages = MENU;
   protected readonly email = EMAIL_CONTATO;

@@ -1,5 +1,5 @@
 import { Component, EnvironmentInjector, inject, signal } from '@angular/core';
-import type { PrimeiroAcessoService } from './primeiroacesso.service';
+import type { PrimeiroacessoService } from './primeiroacesso.service';
 
 @Component({
   selector: 'app-primeiroacesso',
@@ -8,7 +8,7 @@ import type { PrimeiroAcessoService } from './primeiroacesso.service';
 })
 export class PrimeiroacessoPage {
   private readonly injector = inject(EnvironmentInjector);
-  private acesso?: Promise<PrimeiroAcessoService>;
+  private acesso?: Promise<PrimeiroacessoService>;
 
   // A signal, not a form control: the forms library would be a good part of the first download.
   protected readonly servidor = signal('');
@@ -27,9 +27,9 @@ export class PrimeiroacessoPage {
    * What the screen does loads once it is drawn: the ERP client, the store and the overlays are no
    * part of the first download.
    */
-  private servico(): Promise<PrimeiroAcessoService> {
+  private servico(): Promise<PrimeiroacessoService> {
     this.acesso ??= import('./primeiroacesso.service').then(
-      (m) => this.injector.get(m.PrimeiroAcessoService),
+      (m) => this.injector.get(m.PrimeiroacessoService),
       (erro: unknown) => {
         // The next tap tries again.
         this.acesso = undefined;

@@ -4,7 +4,7 @@ import { BdService } from '../../core/bd.service';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
-import { Permissions } from '../../platform/permissions.service';
+import { PermissionsService } from '../../platform/permissions.service';
 import { caminhos } from '../../core/caminhos';
 import { COMO_RAIZ } from '../menu';
 import { CHAVE_PRIMEIRO_ACESSO, type PrimeiroAcesso } from '../../core/acesso';
@@ -13,12 +13,12 @@ import { registroAGuardar } from './primeiroacesso';
 
 /** What the first-access screen does: the device's own record first, else the server the user types. */
 @Injectable({ providedIn: 'root' })
-export class PrimeiroAcessoService {
+export class PrimeiroacessoService {
   private readonly bd = inject(BdService);
   private readonly data = inject(DataService);
   private readonly comum = inject(ComumService);
   private readonly conecta = inject(ConectaService);
-  private readonly permissions = inject(Permissions);
+  private readonly permissions = inject(PermissionsService);
   private readonly nav = inject(NavController);
 
   /** A device that has been here before goes straight to the login. */

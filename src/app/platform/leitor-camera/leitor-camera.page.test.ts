@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { leituraAceita } from '../../products/produto';
-import { CameraScannerPage } from './camera-scanner.page';
+import { LeitorCameraPage } from './leitor-camera.page';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 
 // ZXing itself is exercised in the browser journeys; here the page around it.
@@ -42,7 +42,7 @@ function rotuloDaLanterna(el: HTMLElement): string | null {
 function monta(getUserMedia: () => Promise<unknown>) {
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
   const meuModal = modalFalso();
-  const fixture = TestBed.createComponent(CameraScannerPage);
+  const fixture = TestBed.createComponent(LeitorCameraPage);
   dentroDeDialogo(fixture, meuModal);
   fixture.componentRef.setInput('formatos', ['ITF', 'EAN_8', 'EAN_13']);
   fixture.componentRef.setInput('exibeMs', 500);
@@ -54,7 +54,7 @@ const leitura = (formato: number, texto: string) => ({ getBarcodeFormat: () => f
 const ITF = 8;
 const EAN_13 = 7;
 
-describe('CameraScannerPage', () => {
+describe('LeitorCameraPage', () => {
   beforeEach(() => (zxing.decodificou = undefined));
   afterEach(() => {
     vi.useRealTimers();

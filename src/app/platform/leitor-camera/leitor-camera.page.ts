@@ -20,12 +20,12 @@ const INTERVALO_DECODIFICACAO_MS = 100;
  * Closes with the accepted read after showing it, with a cancellation, or with an error text.
  */
 @Component({
-  selector: 'app-camera-scanner',
-  templateUrl: './camera-scanner.page.html',
-  styleUrl: './camera-scanner.page.scss',
+  selector: 'app-leitor-camera',
+  templateUrl: './leitor-camera.page.html',
+  styleUrl: './leitor-camera.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
-export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDialogo<ResultadoLeitor> {
+export class LeitorCameraPage implements AfterViewInit, OnDestroy, PaginaDeDialogo<ResultadoLeitor> {
   declare readonly resultadoDoDialogo?: ResultadoLeitor;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
