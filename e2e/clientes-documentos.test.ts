@@ -228,7 +228,7 @@ test('a 3.5 MB phone photo, a CR LF-wrapped "image/jpg" and an unpadded PDF all 
   await expect(reduz).toBeEnabled();
   // Each step is animated: read the scale once it has settled.
   const assentada = async () => {
-    for (let antes = await escala(imagem); ; ) {
+    for (let antes = await escala(imagem); ;) {
       await page.waitForTimeout(150);
       const agora = await escala(imagem);
       if (Math.abs(agora - antes) < 1e-3) return agora;

@@ -4,7 +4,6 @@ import { FALHA, interceptaErp } from './support/falhas-do-erp';
 import { adicionaProdutoPronto, botaoFinalizar, dialogoCartao, escolheClientePorCodigo, pedidoCrediario, pedidoNovo, TENIS } from './support/pedido';
 import { expect, test } from './support/teste';
 
-
 test('a store-credit sale asks for the card password once per order; a failed post is retried without asking again', async ({
   page,
   erp,

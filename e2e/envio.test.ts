@@ -5,7 +5,6 @@ import { PARAMETROS_DINHEIRO } from './support/parametros';
 import { abrePedido, adicionaProdutoPronto, botaoFinalizar, enviaPedido, MEIA, pedidoCrediario, pedidoNovo, TENIS, vendaConsumidor } from './support/pedido';
 import { expect, test } from './support/teste';
 
-
 test('a consumer sale is sent: the ERP records the lines, totals and plan the screen held, and a new order begins', async ({ page, erp }) => {
   await abrePedido(page, PARAMETROS_DINHEIRO, { erp });
   await vendaConsumidor(page);

@@ -106,7 +106,6 @@ test('"Descartar" deletes the draft; closing the offer another way keeps it', as
   await voltaAoApp(page);
   await page.waitForTimeout(1000);
   await expect(alerta(page, OFERTA)).toHaveCount(0);
-
 });
 
 test('leaving mid-order by the menu keeps it: "Pedido" starts a new order, then offers it, and "Continuar" gives it back', async ({

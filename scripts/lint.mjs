@@ -1,7 +1,8 @@
 // `npm run lint`: the project's linters, one after the other. Each one checks its own files and prints
 // its findings; a file counts as passed when a linter finds nothing in it, as failed otherwise.
 // `--report FILE` also writes the counts as JSON, for `npm test`'s lint layer.
-// A linter is a command that writes a JSON report to a file; to add one, add an entry to LINTERS.
+// A linter is a command that writes a JSON report to a file; to add one, add an entry to LINTERS (`hint`,
+// when given, is printed after a run with findings).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -26,6 +27,21 @@ export const LINTERS = [
           ...r.warnings.map((w) => `${w.line}:${w.column} ${w.text}`),
         ],
       })),
+  },
+  {
+    // The code's layout: ESLint's stylistic rules alone (format.config.mjs), no type information.
+    name: 'Format',
+    command: bin('eslint'),
+    files: ['**/*.{ts,mjs,js}'],
+    args: (files, reportFile) => ['--config', 'format.config.mjs', ...files, '--format', 'json', '--output-file', reportFile],
+    codes: [0, 1],
+    /** ESLint's JSON report as [{ file, findings: ['line:column text (rule)'] }]. */
+    results: (report) =>
+      report.map((r) => ({
+        file: r.filePath,
+        findings: r.messages.map((m) => `${m.line ?? 0}:${m.column ?? 0} ${m.message} (${m.ruleId ?? 'parse'})`),
+      })),
+    hint: '`npm run format` rewrites what these rules can fix; a line over the width is wrapped by hand.',
   },
 ];
 
@@ -78,6 +94,7 @@ async function runLinter(linter) {
   const crashed = (failed > 0) !== (code !== 0);
   const note = crashed ? `exit code ${code} with ${failed} file(s) with findings` : '';
   process.stdout.write(`${linter.name}: ${files.length} files checked, ${failed} with findings\n`);
+  if (failed > 0 && linter.hint) process.stdout.write(`${linter.hint}\n`);
   return { name: linter.name, passed, failed, crashed, note };
 }
 

@@ -100,7 +100,7 @@ describe('an Idempotency-Key on /PEDIDO', () => {
   it('is looked up before any other check: a recorded order keeps its answer after its stock ran out', async () => {
     const primeira = await comChave(vendedor, pedido(1), 'antes-de-tudo');
     const { estoque: guardado } = escrito();
-    app.db.prepare("UPDATE estoque SET estoque = 0 WHERE produto = 12").run();
+    app.db.prepare('UPDATE estoque SET estoque = 0 WHERE produto = 12').run();
     try {
       expect(await comChave(vendedor, pedido(1), 'antes-de-tudo')).toEqual(primeira);
       expect((await comChave(vendedor, pedido(1), 'sem-estoque')).body.MENSAGEM).toContain('Estoque insuficiente');

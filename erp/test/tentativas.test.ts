@@ -92,7 +92,8 @@ describe('settings from the environment', () => {
   ])('%j reads as %j', async (env, esperado) => {
     const app = await buildServer({ env: { ERP_DB: ':memory:', ...env } });
     const s = app.settings;
-    expect([s.loginMaxFailures, s.loginMaxFailuresPerAddress, s.loginWindowMinutes, s.approvalMinutes, s.idempotencyHours]).toEqual(esperado);
+    expect([s.loginMaxFailures, s.loginMaxFailuresPerAddress, s.loginWindowMinutes, s.approvalMinutes, s.idempotencyHours])
+      .toEqual(esperado);
     await app.close();
   });
 

@@ -12,7 +12,6 @@ const TARGET_RATIO = 2;
 const PASSWORD = 'bench-1234';
 const TEXTS = ['maria', 'silva', 'jo', 'conceicao', 'a', 'santos', 'ana'];
 
-
 function stop(child) {
   return new Promise((resolve) => {
     if (child.exitCode !== null) return resolve();

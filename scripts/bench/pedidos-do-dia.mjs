@@ -62,7 +62,9 @@ function drawList(page, n) {
           }
           if (rows() < n) return;
           observer.disconnect();
-          const fim = () => (tela ? resolve({ pagina: pagina - start, dom: dom - pagina, tela: tela - pagina, todas: performance.now() - start }) : requestAnimationFrame(fim));
+          const fim = () => (tela
+            ? resolve({ pagina: pagina - start, dom: dom - pagina, tela: tela - pagina, todas: performance.now() - start })
+            : requestAnimationFrame(fim));
           requestAnimationFrame(fim);
         };
         const observer = new MutationObserver(done);

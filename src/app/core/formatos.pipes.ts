@@ -34,4 +34,3 @@ export class DataHoraPipe implements PipeTransform {
     return dataHora(valor);
   }
 }
-

@@ -57,7 +57,7 @@ describe('customer display rules', () => {
     ['cidadeUf', cidadeUf, {}, undefined],
     ['semEndereco', semEndereco, {}, true],
     ['semEndereco', semEndereco, { BAIRRO: 'Centro' }, false],
-    ['semEndereco', semEndereco, { CEP: '' , ENDERECO: null }, true],
+    ['semEndereco', semEndereco, { CEP: '', ENDERECO: null }, true],
   ];
 
   it.each(casos)('%s(%j) → %j', (_nome, regra, valor, esperado) => {

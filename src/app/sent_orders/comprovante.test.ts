@@ -84,7 +84,6 @@ describe('receipt formats', () => {
 const quando = new Date(2026, 2, 3, 14, 5, 9);
 
 describe('montaComprovante', () => {
-
   it('says who sold what to whom, for how much and how it is paid', () => {
     const r = montaRegistro(
       envio({ pedido: pedidoPostado({ cpf: '' }), observacao: 'Entregar à tarde\nportão azul' }),

@@ -207,13 +207,19 @@ function bulkProduto(f: Faker, codigo: number): ProdutoSeed {
       const ini = f.number.int({ min: 0, max: tamanhos.length - 3 });
       const fim = f.number.int({ min: ini + 1, max: tamanhos.length - 1 });
       for (const [t, dt] of tamanhos.slice(ini, fim + 1)) {
-        grade.push({ cor, descCor, tamanho: t, descTamanho: dt, estoque: f.number.int({ min: 0, max: 20 }), almox: String(f.number.int({ min: 1, max: 3 })) });
+        grade.push({
+          cor, descCor, tamanho: t, descTamanho: dt,
+          estoque: f.number.int({ min: 0, max: 20 }), almox: String(f.number.int({ min: 1, max: 3 })),
+        });
       }
     }
   } else {
     const [cor, descCor] = f.helpers.arrayElement(CORES);
     const [t, dt] = tamanhos ? f.helpers.arrayElement(tamanhos) : ['U', 'Único'];
-    pronto = { cor, descCor, tamanho: t, descTamanho: dt, estoque: f.number.int({ min: 0, max: 60 }), almox: String(f.number.int({ min: 1, max: 3 })) };
+    pronto = {
+      cor, descCor, tamanho: t, descTamanho: dt,
+      estoque: f.number.int({ min: 0, max: 60 }), almox: String(f.number.int({ min: 1, max: 3 })),
+    };
   }
   const cadastro = f.date.between({ from: '2018-01-01', to: '2025-06-30' });
   const alteracao = f.date.between({ from: '2025-07-01', to: '2025-12-20' });

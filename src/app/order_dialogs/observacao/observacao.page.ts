@@ -22,7 +22,10 @@ import { acompanhaRespostas } from '../../platform/renovacao';
   selector: 'app-observacao',
   templateUrl: './observacao.page.html',
   styleUrl: './observacao.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, CampoTexto, IonButton, IonIcon, CampoArea, IonFooter],
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem,
+    CampoTexto, IonButton, IonIcon, CampoArea, IonFooter,
+  ],
 })
 export class ObservacaoPage implements OnInit, PaginaDeDialogo<{ observacao: string | null }> {
   declare readonly resultadoDoDialogo?: { observacao: string | null };

@@ -108,7 +108,10 @@ function monta() {
     await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0), { timeout: 15_000 });
     return dialogos[dialogos.length - 1];
   };
-  return { page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes, cartoes, par, data, guardado, conecta, leituras, comum };
+  return {
+    page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes,
+    cartoes, par, data, guardado, conecta, leituras, comum,
+  };
 }
 
 describe('PedidoPage: the plan belongs to its total', () => {

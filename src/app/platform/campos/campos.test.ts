@@ -29,7 +29,8 @@ class FormularioDeTeste {
 function monta() {
   const fixture = TestBed.createComponent(FormularioDeTeste);
   fixture.detectChanges();
-  const el = <T extends HTMLElement>(seletor: string) => (fixture.nativeElement as HTMLElement).querySelector(seletor) as T & { value: unknown };
+  const el = <T extends HTMLElement>(seletor: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(seletor) as T & { value: unknown };
   return { fixture, form: fixture.componentInstance, el };
 }
 
@@ -101,7 +102,8 @@ describe('the form fields', () => {
     // As a store read answers after the screen was drawn: nobody marks the screen by hand.
     await Promise.resolve().then(() => form.texto.setValue('guardado'));
     await fixture.whenStable();
-    const estados = (prefixo: string) => [...campo.classList].filter((c) => c.startsWith(prefixo)).map((c) => c.slice(prefixo.length)).sort();
+    const estados = (prefixo: string) =>
+      [...campo.classList].filter((c) => c.startsWith(prefixo)).map((c) => c.slice(prefixo.length)).sort();
     expect(estados('ion-')).toEqual(expect.arrayContaining(['valid', 'touched']));
     expect(campo.classList).not.toContain('ion-invalid');
     expect(estados('ion-')).toEqual(estados('ng-'));
