@@ -40,7 +40,8 @@ function ajudanteDaPagina() {
       for (const el of raiz.querySelectorAll(alvo.css)) {
         if (!visivel(el)) continue;
         const n = nome(el);
-        if (alvo.texto === undefined || (alvo.exato ? n === alvo.texto : alvo.inicio ? n.startsWith(alvo.texto) : n.includes(alvo.texto))) return el;
+        const casa = alvo.exato ? n === alvo.texto : alvo.inicio ? n.startsWith(alvo.texto) : n.includes(alvo.texto);
+        if (alvo.texto === undefined || casa) return el;
       }
     }
     return null;
@@ -107,7 +108,8 @@ function ajudanteDaPagina() {
           if (aberto && livre === null) livre = agora - inicio;
           if (aberto && parado && tocavel(el)) {
             const ms = agora - inicio;
-            return pronto({ ms, visto, livre, chamadas: feitas.map((c) => ({ caminho: c.caminho, metodo: c.metodo, inicio: c.inicio - inicio, fim: c.fim - inicio })) });
+            const chamadas = feitas.map((c) => ({ caminho: c.caminho, metodo: c.metodo, inicio: c.inicio - inicio, fim: c.fim - inicio }));
+            return pronto({ ms, visto, livre, chamadas });
           }
           requestAnimationFrame(olha);
         };
@@ -136,7 +138,9 @@ export async function abrePedidoNoApp() {
   };
   try {
     browser = await chromium.launch({ executablePath: chromiumPath() });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2,
+    });
     await context.addInitScript(ajudanteDaPagina);
     // BENCH_SEM_ANIMACAO=1 turns the toolkit's transitions off: what the dialogs' slides cost.
     if (process.env.BENCH_SEM_ANIMACAO) await context.addInitScript(() => { window.Ionic = { config: { animated: false } }; });

@@ -1,4 +1,5 @@
-// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the browser journeys import this file from a project that does not hold the declaration
+// The browser journeys import this file from a project that does not hold the declaration.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- see above
 /// <reference path="./pdf-worker.d.ts" />
 // The text of a PDF read back page by page, the way a viewer extracts it: one string per
 // printed row (items at the same height joined by blanks), top to bottom.

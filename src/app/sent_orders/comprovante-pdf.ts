@@ -120,7 +120,9 @@ function filas(b: Bloco, f: Fontes): Fila[] {
         {
           altura: CORPO,
           desenha: (pagina, y) =>
-            pagina.drawLine({ start: { x: LADO, y: y + CORPO / 2 }, end: { x: LARGURA - LADO, y: y + CORPO / 2 }, thickness: 0.5, color: CINZA }),
+            pagina.drawLine({
+              start: { x: LADO, y: y + CORPO / 2 }, end: { x: LARGURA - LADO, y: y + CORPO / 2 }, thickness: 0.5, color: CINZA,
+            }),
         },
       ];
     case 'par': {

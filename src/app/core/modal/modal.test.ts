@@ -53,7 +53,11 @@ describe('ModalPage', () => {
 describe('ModalService.CreateModal', () => {
   it('closes the caller overlay once shown and hands the close result on, without data on back', async () => {
     let fecha!: (r: unknown) => void;
-    const elemento = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise((r) => (fecha = r)), onWillDismiss: () => new Promise(() => undefined) };
+    const elemento = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => new Promise((r) => (fecha = r)),
+      onWillDismiss: () => new Promise(() => undefined),
+    };
     const modals = { create: vi.fn(async () => elemento) };
     const comum = { Loadingdismiss: vi.fn() };
     TestBed.configureTestingModule({

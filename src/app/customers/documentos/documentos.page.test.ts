@@ -10,7 +10,11 @@ const PDF = 'data:application/pdf;base64,' + btoa('%PDF-1.4 contrato');
 const HTML = 'data:text/html;base64,' + btoa('<script>alert(1)</script>');
 
 function monta(conteudo: unknown) {
-  const visor = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise(() => undefined), onWillDismiss: () => new Promise(() => undefined) };
+  const visor = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise(() => undefined),
+    onWillDismiss: () => new Promise(() => undefined),
+  };
   const modals = { create: vi.fn(async () => visor) };
   TestBed.configureTestingModule({
     providers: [

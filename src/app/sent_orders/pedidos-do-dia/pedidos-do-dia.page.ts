@@ -28,7 +28,10 @@ const NA_BUSCA = 10;
   selector: 'app-pedidos-do-dia',
   templateUrl: './pedidos-do-dia.page.html',
   styleUrl: './pedidos-do-dia.page.scss',
-  imports: [MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CampoLista, IonSelectOption, CampoBusca, NomesPesquisaDirective],
+  imports: [
+    MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CampoLista, IonSelectOption, CampoBusca,
+    NomesPesquisaDirective,
+  ],
 })
 export class PedidosDoDiaPage {
   private readonly enviados = inject(PedidosEnviadosService);
