@@ -69,12 +69,19 @@ function vigia(): void {
       await new Promise((r) => setTimeout(r, 100));
     }
   };
+  // What is on screen for assistive technology: the overlays up and what each hides. A check
+  // during which an overlay came or went (a loading overlay's late close) saw two screens at once.
+  const cena = () =>
+    [...document.querySelectorAll('ion-router-outlet, ion-router-outlet > .ion-page, ion-alert, ion-loading, ion-modal, ion-popover, ion-action-sheet')]
+      .map((el) => `${el.tagName}:${el.classList.contains('overlay-hidden') || el.classList.contains('ion-page-hidden')}:${el.getAttribute('aria-hidden')}`)
+      .join();
   const umaVez = async () => {
     for (let tentativa = 0; ; tentativa++) {
       await quieto();
       const inicio = performance.now();
+      const antes = cena();
       const r = await axe.run(document, opcoes);
-      if (tentativa >= 4 || (!emMovimento() && ultimaAnimacao < inicio)) return r;
+      if (tentativa >= 4 || (!emMovimento() && ultimaAnimacao < inicio && cena() === antes)) return r;
     }
   };
   // A dialog that is closing stays drawn, faded, for a moment after its animation: a contrast
