@@ -130,12 +130,12 @@ describe('vigiaDialogos', () => {
   it('names each dialog as it comes up by its own title; a name given at creation stays', () => {
     vigiaDialogos(document);
     const lista = dialogo('Forma Pagamento');
-    const imagem = dialogo(null, 'Documento do cliente');
+    const imagem = dialogo(null, 'Imagem do documento');
     // A title of a dialog held inside is not this one's.
     const vazio = dialogo(null);
     vazio.querySelector('.ion-page')!.append(dialogo('Cor'));
     for (const m of [lista, imagem, vazio]) evento(m, 'ionModalWillPresent');
-    expect([nomeDe(lista), nomeDe(imagem), nomeDe(vazio)]).toEqual(['Forma Pagamento', 'Documento do cliente', null]);
+    expect([nomeDe(lista), nomeDe(imagem), nomeDe(vazio)]).toEqual(['Forma Pagamento', 'Imagem do documento', null]);
   });
 
   it('hides a covered dialog from assistive technology and gives it back as the one above starts to close', () => {
