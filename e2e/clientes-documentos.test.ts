@@ -86,9 +86,13 @@ test('the fixture customer\'s images open full screen and its PDF opens as an ap
     await expect(imagem).toHaveAttribute('src', fonte!);
     // Full screen: once it has slid in, the viewer covers the phone's whole screen.
     await expect.poll(() => caixa(visor(page).locator('.modal-wrapper'))).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    // A screen reader meets the viewer by its name, and nothing of the list it covers.
+    await expect(page.getByRole('dialog', { name: 'Imagem do documento' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Documentos' })).toHaveCount(0);
     await visor(page).getByRole('button', { name: 'Fechar imagem' }).click();
     await expect(visor(page)).toHaveCount(0);
     await expect(documentos).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Documentos' })).toBeVisible();
   }
   expect(await abertos()).toEqual([]);
 

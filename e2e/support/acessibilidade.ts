@@ -1,6 +1,7 @@
 // axe-core over every screen and dialog a journey reaches. Each page of a test gets axe and a
 // watcher: whenever a page has entered, or a dialog, alert or picker has been presented, and the
-// screen has then been still for a moment, axe checks the whole document (WCAG 2.2 A and AA).
+// screen has then been still for a moment, axe checks the whole document with every rule it runs by
+// default (WCAG and best practice).
 // Findings travel to the test through a binding, so a reload or a closed tab loses none; at the end
 // of the test a critical or serious finding fails it, and every finding is written to
 // test-results/axe/ for review.
@@ -37,7 +38,6 @@ function vigia(): void {
   if (window.top !== window || w.__a11y || !w.axe) return;
   const axe = w.axe;
   const opcoes = {
-    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'] },
     resultTypes: ['violations'],
   };
   const texto = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -61,17 +61,27 @@ function vigia(): void {
   };
   const emMovimento = () =>
     document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  // Between a page's entering and the router hiding the page it left, both are on the page: the
+  // screen has not come to rest while the outlet shows more than one.
+  const emTransicao = () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length > 1;
   const quieto = async () => {
-    for (let i = 0; i < 40 && (emMovimento() || performance.now() - ultimaAnimacao < 150); i++) {
+    for (let i = 0; i < 40 && (emMovimento() || emTransicao() || performance.now() - ultimaAnimacao < 150); i++) {
       await new Promise((r) => setTimeout(r, 100));
     }
   };
+  // What is on screen for assistive technology: the overlays up and what each hides. A check
+  // during which an overlay came or went (a loading overlay's late close) saw two screens at once.
+  const cena = () =>
+    [...document.querySelectorAll('ion-router-outlet, ion-router-outlet > .ion-page, ion-alert, ion-loading, ion-modal, ion-popover, ion-action-sheet')]
+      .map((el) => `${el.tagName}:${el.classList.contains('overlay-hidden') || el.classList.contains('ion-page-hidden')}:${el.getAttribute('aria-hidden')}`)
+      .join();
   const umaVez = async () => {
     for (let tentativa = 0; ; tentativa++) {
       await quieto();
       const inicio = performance.now();
+      const antes = cena();
       const r = await axe.run(document, opcoes);
-      if (tentativa >= 4 || (!emMovimento() && ultimaAnimacao < inicio)) return r;
+      if (tentativa >= 4 || (!emMovimento() && ultimaAnimacao < inicio && cena() === antes)) return r;
     }
   };
   // A dialog that is closing stays drawn, faded, for a moment after its animation: a contrast

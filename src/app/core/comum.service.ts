@@ -1,5 +1,6 @@
 import { EnvironmentInjector, ErrorHandler, Injectable, inject } from '@angular/core';
 import type { AlertInput, AlertOptions } from '@ionic/angular';
+import { vigiaDialogos } from './dialogo';
 import { fechadoPeloFimDaSessao } from '../platform/fim-de-sessao';
 import { nomeiaIndicadores, soltaOverlay, vigiaFundo } from './overlays';
 import { RemoveAcento, RetornoSemTraco, TestaCPF, quebrasDeLinha } from './texto';
@@ -38,6 +39,7 @@ export class ComumService {
     if (typeof document !== 'undefined') {
       vigiaFundo(document);
       nomeiaIndicadores(document);
+      vigiaDialogos(document);
     }
   }
 

@@ -1,7 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { ModalControllerFalso, modalFalso } from '../../testing/dialogos';
 import { aguarda } from '../../testing/fakes';
-import { PaginaDeDialogo, abreDialogo, fechaDialogo } from './dialogo';
+import { PaginaDeDialogo, abreDialogo, fechaDialogo, vigiaDialogos } from './dialogo';
 import { PAPEL_FIM_DE_SESSAO } from '../platform/fim-de-sessao';
 
 class Escolha implements PaginaDeDialogo<{ item: string | null }> {
@@ -123,5 +123,45 @@ describe('fechaDialogo', () => {
 
   it('shown as a page there is nothing to close: false, for the page to leave its own way', () => {
     expect(fechaDialogo(pagina(document.body), { item: 'Azul' })).toBe(false);
+  });
+});
+
+describe('vigiaDialogos', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  /** An ion-modal as the toolkit draws it: the dialog's role in its shadow root, the page inside. */
+  function dialogo(titulo: string | null, nome?: string): HTMLElement {
+    const modal = document.createElement('ion-modal');
+    const papel = document.createElement('div');
+    papel.setAttribute('role', 'dialog');
+    if (nome) papel.setAttribute('aria-label', nome);
+    modal.attachShadow({ mode: 'open' }).append(papel);
+    modal.innerHTML = titulo === null ? '<div class="ion-page"></div>' : `<div class="ion-page"><ion-header><ion-title> ${titulo}\n </ion-title></ion-header></div>`;
+    document.body.append(modal);
+    return modal;
+  }
+  const nomeDe = (m: HTMLElement) => m.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label');
+  const evento = (m: HTMLElement, tipo: string) => m.dispatchEvent(new CustomEvent(tipo, { bubbles: true }));
+
+  it('names each dialog as it comes up by its own title; a name given at creation stays', () => {
+    vigiaDialogos(document);
+    const lista = dialogo('Forma Pagamento');
+    const imagem = dialogo(null, 'Imagem do documento');
+    // A title of a dialog held inside is not this one's.
+    const vazio = dialogo(null);
+    vazio.querySelector('.ion-page')!.append(dialogo('Cor'));
+    for (const m of [lista, imagem, vazio]) evento(m, 'ionModalWillPresent');
+    expect([nomeDe(lista), nomeDe(imagem), nomeDe(vazio)]).toEqual(['Forma Pagamento', 'Imagem do documento', null]);
+  });
+
+  it('hides a covered dialog from assistive technology and gives it back as the one above starts to close', () => {
+    vigiaDialogos(document);
+    const pesquisa = dialogo('Produtos');
+    evento(pesquisa, 'ionModalWillPresent');
+    const leitor = dialogo('Leitura do código de barras');
+    evento(leitor, 'ionModalWillPresent');
+    expect([pesquisa.getAttribute('aria-hidden'), leitor.getAttribute('aria-hidden')]).toEqual(['true', null]);
+    evento(leitor, 'ionModalWillDismiss');
+    expect(pesquisa.hasAttribute('aria-hidden')).toBe(false);
   });
 });

@@ -31,6 +31,8 @@ export interface OpcoesDialogo {
    * dialog whose page must be gone before the next one opens (the camera it holds).
    */
   ateSair?: boolean;
+  /** What assistive technology calls a dialog that shows no title of its own (the image viewer). */
+  nome?: string;
 }
 
 /** A dialog on screen and how it will close: undefined when waiting for that failed. */
@@ -52,10 +54,13 @@ export async function mostraDialogo<C, R = ResultadoDe<C>>(
   entradas: Entradas<C>,
   opcoes: OpcoesDialogo = {},
 ): Promise<DialogoMostrado<R>> {
+  if (typeof document !== 'undefined') vigiaDialogos(document);
   const el = await modal.create({
     component: pagina,
     componentProps: entradas,
     ...(opcoes.cssClass ? { cssClass: opcoes.cssClass } : {}),
+    // The toolkit hands this name on to the element that carries the dialog's role.
+    ...(opcoes.nome ? { htmlAttributes: { 'aria-label': opcoes.nome } } : {}),
   });
   await el.present();
   opcoes.aoMostrar?.();
@@ -83,6 +88,65 @@ export async function abreDialogo<C>(
   const resultado = await (opcoes.ateSair ? fechou : fechando);
   if (fechadoPeloFimDaSessao(resultado)) return nuncaResponde();
   return resultado?.data ?? null;
+}
+
+const VIGIADOS = new WeakSet<Document>();
+/** Marks the dialogs we hid, so that only ours are given back. */
+const ENCOBERTO = 'data-encoberto';
+
+/**
+ * What a screen reader meets of the dialogs on screen: the one on top, by the name of its own
+ * title, and nothing of a dialog it covers (each page brings its own header, and two would be two
+ * banners). The toolkit hides only the page beneath a dialog, and draws the element with the
+ * dialog's role inside its shadow root, where a reference to the title's id (in the page) cannot
+ * reach; it passes on only a name given at creation, before the page exists. So the title's text
+ * goes on that element once the page is in, before the dialog takes the focus; a name already
+ * there (`OpcoesDialogo.nome`) stays. A covered dialog is given back as the one above starts to
+ * close, before the focus returns to it.
+ */
+export function vigiaDialogos(doc: Document): void {
+  if (VIGIADOS.has(doc)) return;
+  VIGIADOS.add(doc);
+  const modal = (evento: Event) => {
+    const alvo = evento.target as HTMLElement | null;
+    return alvo?.tagName === 'ION-MODAL' ? alvo : null;
+  };
+  const abertos = (exceto: HTMLElement) =>
+    [...doc.querySelectorAll<HTMLElement>('ion-modal:not(.overlay-hidden)')].filter((m) => m !== exceto);
+  doc.addEventListener(
+    'ionModalWillPresent',
+    (evento) => {
+      const novo = modal(evento);
+      if (!novo) return;
+      nomeiaDialogo(novo);
+      for (const debaixo of abertos(novo)) {
+        if (debaixo.hasAttribute('aria-hidden')) continue;
+        debaixo.setAttribute('aria-hidden', 'true');
+        debaixo.setAttribute(ENCOBERTO, '');
+      }
+    },
+    true,
+  );
+  doc.addEventListener(
+    'ionModalWillDismiss',
+    (evento) => {
+      const indo = modal(evento);
+      const topo = indo && abertos(indo).pop();
+      if (!topo?.hasAttribute(ENCOBERTO)) return;
+      topo.removeAttribute('aria-hidden');
+      topo.removeAttribute(ENCOBERTO);
+    },
+    true,
+  );
+}
+
+/** Names one ion-modal by the title of its own page (not of a dialog it may hold). */
+export function nomeiaDialogo(modal: HTMLElement): void {
+  const papel = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (!papel || papel.getAttribute('aria-label')) return;
+  const titulo = [...modal.querySelectorAll('ion-title')].find((t) => t.closest('ion-modal') === modal);
+  const nome = titulo?.textContent?.replace(/\s+/g, ' ').trim();
+  if (nome) papel.setAttribute('aria-label', nome);
 }
 
 /** Dialogs already asked to close: the first close wins, a later one (a late answer) does nothing. */

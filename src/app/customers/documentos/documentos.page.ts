@@ -80,7 +80,7 @@ export class DocumentosPage implements OnDestroy {
     this.abrindo = true;
     // Once the viewer is up (or could not come up: the list stays) another image may be opened.
     await new Promise<void>((pronto) => {
-      abreDialogo(this.modals, ImagemPage, { src }, { cssClass: 'visor-imagem', aoMostrar: pronto }).catch(pronto);
+      abreDialogo(this.modals, ImagemPage, { src }, { cssClass: 'visor-imagem', nome: 'Imagem do documento', aoMostrar: pronto }).catch(pronto);
     });
     this.abrindo = false;
   }

@@ -1,4 +1,4 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component } from '@angular/core';
+import { AfterViewInit, booleanAttribute, ChangeDetectionStrategy, Component } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-select.js';
 import { CampoIonico, acessorDe, espelhaElemento } from './campo-ionico';
 
@@ -22,7 +22,7 @@ import { CampoIonico, acessorDe, espelhaElemento } from './campo-ionico';
   providers: [acessorDe(() => CampoLista)],
   host: { '(ionChange)': 'mudou($event.target)', '(ionBlur)': 'saiu($event.target)' },
 })
-export class CampoLista extends CampoIonico<unknown> {
+export class CampoLista extends CampoIonico<unknown> implements AfterViewInit {
   declare cancelText: HTMLIonSelectElement['cancelText'];
   declare compareWith: HTMLIonSelectElement['compareWith'];
   declare disabled: HTMLIonSelectElement['disabled'];
@@ -34,6 +34,18 @@ export class CampoLista extends CampoIonico<unknown> {
   declare placeholder: HTMLIonSelectElement['placeholder'];
   declare value: HTMLIonSelectElement['value'];
   declare open: HTMLIonSelectElement['open'];
+
+  /**
+   * The chooser the field opens is a dialog of its own, headed by the field's label; a field named
+   * only by its aria-label lends it that name, or a screen reader would meet a dialog with none.
+   */
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
+    const select = this.el as unknown as HTMLIonSelectElement;
+    const opcoes = (select.interfaceOptions ?? {}) as { header?: string };
+    const nome = select.getAttribute('aria-label');
+    if (nome && !select.label && !opcoes.header) select.interfaceOptions = { ...opcoes, header: nome };
+  }
 
   /** A choice is the option's own value, whatever its type. */
   protected override doCampo(valor: unknown): unknown {

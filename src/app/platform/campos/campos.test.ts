@@ -109,3 +109,22 @@ describe('the form fields', () => {
     expect(estados('ion-')).toEqual(estados('ng-'));
   });
 });
+
+@Component({
+  imports: [ReactiveFormsModule, CampoLista],
+  template: `
+    <ion-select class="nomeada" aria-label="Loja" [formControl]="lista"></ion-select>
+    <ion-select class="rotulada" label="Dia" aria-label="Dia do pedido" [formControl]="lista"></ion-select>
+  `,
+})
+class Escolhas {
+  readonly lista = new FormControl<string | null>(null);
+}
+
+it("a list named only by its aria-label heads its chooser with that name; a label heads it by itself", () => {
+  const fixture = TestBed.createComponent(Escolhas);
+  fixture.detectChanges();
+  const cabecalho = (seletor: string) =>
+    ((fixture.nativeElement as HTMLElement).querySelector(seletor) as HTMLIonSelectElement).interfaceOptions?.header;
+  expect([cabecalho('.nomeada'), cabecalho('.rotulada')]).toEqual(['Loja', undefined]);
+});
