@@ -127,24 +127,27 @@ describe('fechaDialogo', () => {
 });
 
 describe('vigiaDialogos', () => {
-  afterEach(() => document.body.replaceChildren());
+  // A document of its own: where another test file has defined the toolkit's ion-modal, the
+  // element would come with a shadow root of its own and the hand-drawn one below could not be made.
+  let doc: Document;
+  beforeEach(() => (doc = document.implementation.createHTMLDocument()));
 
   /** An ion-modal as the toolkit draws it: the dialog's role in its shadow root, the page inside. */
   function dialogo(titulo: string | null, nome?: string): HTMLElement {
-    const modal = document.createElement('ion-modal');
-    const papel = document.createElement('div');
+    const modal = doc.createElement('ion-modal');
+    const papel = doc.createElement('div');
     papel.setAttribute('role', 'dialog');
     if (nome) papel.setAttribute('aria-label', nome);
     modal.attachShadow({ mode: 'open' }).append(papel);
     modal.innerHTML = titulo === null ? '<div class="ion-page"></div>' : `<div class="ion-page"><ion-header><ion-title> ${titulo}\n </ion-title></ion-header></div>`;
-    document.body.append(modal);
+    doc.body.append(modal);
     return modal;
   }
   const nomeDe = (m: HTMLElement) => m.shadowRoot!.querySelector('[role="dialog"]')!.getAttribute('aria-label');
   const evento = (m: HTMLElement, tipo: string) => m.dispatchEvent(new CustomEvent(tipo, { bubbles: true }));
 
   it('names each dialog as it comes up by its own title; a name given at creation stays', () => {
-    vigiaDialogos(document);
+    vigiaDialogos(doc);
     const lista = dialogo('Forma Pagamento');
     const imagem = dialogo(null, 'Imagem do documento');
     // A title of a dialog held inside is not this one's.
@@ -155,7 +158,7 @@ describe('vigiaDialogos', () => {
   });
 
   it('hides a covered dialog from assistive technology and gives it back as the one above starts to close', () => {
-    vigiaDialogos(document);
+    vigiaDialogos(doc);
     const pesquisa = dialogo('Produtos');
     evento(pesquisa, 'ionModalWillPresent');
     const leitor = dialogo('Leitura do código de barras');

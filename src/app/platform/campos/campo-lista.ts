@@ -39,8 +39,7 @@ export class CampoLista extends CampoIonico<unknown> implements AfterViewInit {
    * The chooser the field opens is a dialog of its own, headed by the field's label; a field named
    * only by its aria-label lends it that name, or a screen reader would meet a dialog with none.
    */
-  override ngAfterViewInit(): void {
-    super.ngAfterViewInit();
+  ngAfterViewInit(): void {
     const select = this.el as unknown as HTMLIonSelectElement;
     const opcoes = (select.interfaceOptions ?? {}) as { header?: string };
     const nome = select.getAttribute('aria-label');

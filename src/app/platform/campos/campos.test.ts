@@ -121,7 +121,7 @@ class Escolhas {
   readonly lista = new FormControl<string | null>(null);
 }
 
-it("a list named only by its aria-label heads its chooser with that name; a label heads it by itself", () => {
+it('a list named only by its aria-label heads its chooser with that name; a label heads it by itself', () => {
   const fixture = TestBed.createComponent(Escolhas);
   fixture.detectChanges();
   const cabecalho = (seletor: string) =>
