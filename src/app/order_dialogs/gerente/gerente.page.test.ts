@@ -54,7 +54,7 @@ function monta(entradas: Record<string, unknown> = {}) {
 }
 
 /** Waits for what Angular scheduled to draw: its scheduler's timer is one of the faked ones. */
-async function desenhado(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
+async function esperaAngular(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
   const pronto = fixture.whenStable();
   await vi.advanceTimersByTimeAsync(0);
   await pronto;
@@ -105,12 +105,12 @@ describe('GerentePage', () => {
     const { fixture, botao, digita, conecta } = monta();
     digita('usuario', usuario);
     digita('senha', senha);
-    await desenhado(fixture);
+    await esperaAngular(fixture);
     expect(botao('Login').disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     // The ERP's answer, and nothing after it that would mark the screen.
     conecta.doPost.mock.calls[0][2](17);
-    await desenhado(fixture);
+    await esperaAngular(fixture);
     expect(botao('Login').disabled).toBe(!habilitado);
   });
 
