@@ -1,5 +1,7 @@
-// The manager approval's rules and its waiting loop, free of Angular so that they can be driven
-// with fake timers. The dialog supplies the actions (server calls, alerts, closing its overlay).
+// The manager approval's rules and its waiting loop, free of Angular's components and injection so
+// that they can be driven with fake timers. The dialog supplies the actions (server calls, alerts,
+// closing its overlay); what it shows of the loop is a signal.
+import { computed, signal } from '@angular/core';
 
 import type { ChamadaGerente } from '../approvals/chamada';
 import { isRegistro } from '../core/envelope';
@@ -86,14 +88,15 @@ export interface AcoesGerente {
  * most one check in flight, and nothing acts once the dialog has closed.
  */
 export class EsperaGerente {
-  codigo: string | number | null = null;
+  /** The request's code, once the ERP has raised it. */
+  readonly codigo = signal<string | number | null>(null);
   liberacao: ChamadaGerente | null = null;
   status: StatusGerente = 'L';
   /** False while a manager login is in flight: the loop's turns only re-arm the timer. */
   verifica = true;
 
-  private fechado = false;
-  private logando = false;
+  private readonly fechado = signal(false);
+  private readonly logando = signal(false);
   private verificando = false;
   /** A cancellation owed on closing that could not go yet (no code yet, or a login in flight). */
   private cancelamentoPendente = false;
@@ -108,30 +111,29 @@ export class EsperaGerente {
   }
 
   get aberto(): boolean {
-    return !this.fechado;
+    return !this.fechado();
   }
 
   /** "Login" can be tapped once the request exists and while no login is being answered. */
-  get podeLogar(): boolean {
-    return !this.fechado && this.codigo !== null && !this.logando;
-  }
+  readonly podeLogar = computed(() => !this.fechado() && this.codigo() !== null && !this.logando());
 
   inicia(): void {
     this.arma(() => this.cria(), ESPERA_CRIACAO_MS);
   }
 
   login(): void {
-    if (!this.podeLogar || this.codigo === null) return;
-    this.logando = true;
+    const codigo = this.codigo();
+    if (!this.podeLogar() || codigo === null) return;
+    this.logando.set(true);
     this.verifica = false;
     this.acoes.login(
-      this.codigo,
+      codigo,
       this.status,
       this.pdesconto,
       (resposta) => {
-        this.logando = false;
+        this.logando.set(false);
         this.verifica = true;
-        if (this.fechado) {
+        if (this.fechado()) {
           // The manager's login went through after all: nothing to cancel.
           this.cancelamentoPendente = false;
           return;
@@ -143,9 +145,9 @@ export class EsperaGerente {
         this.encerra({ gerente: this.liberacao }, true);
       },
       () => {
-        this.logando = false;
+        this.logando.set(false);
         this.verifica = true;
-        if (this.fechado) this.pagaCancelamento();
+        if (this.fechado()) this.pagaCancelamento();
       },
     );
   }
@@ -161,19 +163,19 @@ export class EsperaGerente {
   }
 
   private cria(): void {
-    if (this.fechado) return;
+    if (this.fechado()) return;
     this.acoes.foco();
     this.acoes.cria(
       (codigo) => {
-        this.codigo = codigo;
-        if (this.fechado) {
+        this.codigo.set(codigo);
+        if (this.fechado()) {
           this.pagaCancelamento();
           return;
         }
         this.arma(() => this.turno(), INTERVALO_VERIFICACAO_MS);
       },
       () => {
-        if (this.fechado) return;
+        if (this.fechado()) return;
         // Nothing exists on the server, so there is nothing to cancel.
         this.status = 'C';
         this.encerra({ gerente: null }, true);
@@ -183,7 +185,8 @@ export class EsperaGerente {
 
   private turno(): void {
     this.timer = undefined;
-    if (this.fechado || this.codigo === null) return;
+    const codigo = this.codigo();
+    if (this.fechado() || codigo === null) return;
     if (!this.verifica) {
       this.arma(() => this.turno(), INTERVALO_VERIFICACAO_MS);
       return;
@@ -191,10 +194,10 @@ export class EsperaGerente {
     if (this.liberacao || this.verificando) return;
     this.verificando = true;
     this.acoes.verifica(
-      this.codigo,
+      codigo,
       (resposta) => {
         this.verificando = false;
-        if (this.fechado) return;
+        if (this.fechado()) return;
         const situacao = situacaoChamada(resposta);
         if (situacao === 'negada') {
           this.acoes.negada();
@@ -209,7 +212,7 @@ export class EsperaGerente {
       },
       () => {
         this.verificando = false;
-        if (this.fechado) return;
+        if (this.fechado()) return;
         if (!this.acoes.sessaoAtiva()) {
           // Without a token neither a check nor a cancellation can reach the ERP.
           this.status = 'C';
@@ -223,25 +226,26 @@ export class EsperaGerente {
 
   /** The one way out: the first cause wins, later ones find the dialog closed. */
   private encerra(resultado: ResultadoGerente | undefined, fechaOverlay: boolean): void {
-    if (this.fechado) return;
-    this.fechado = true;
+    if (this.fechado()) return;
+    this.fechado.set(true);
     clearTimeout(this.timer);
     this.timer = undefined;
     if (!this.liberacao && this.status !== 'C') {
       this.status = 'C';
       // Once the ERP has ended the session a cancellation could only be refused: none is owed.
       this.cancelamentoPendente = this.acoes.sessaoAtiva();
-      if (!this.logando) this.pagaCancelamento();
+      if (!this.logando()) this.pagaCancelamento();
     }
     if (fechaOverlay && resultado) this.acoes.fecha(resultado);
   }
 
   /** Sends the owed cancellation once there is a request to cancel; a creation still in flight pays it on arrival. */
   private pagaCancelamento(): void {
-    if (!this.cancelamentoPendente || this.codigo === null) return;
+    const codigo = this.codigo();
+    if (!this.cancelamentoPendente || codigo === null) return;
     this.cancelamentoPendente = false;
     if (!this.acoes.sessaoAtiva()) return;
-    this.acoes.cancela(this.codigo, this.pdesconto);
+    this.acoes.cancela(codigo, this.pdesconto);
   }
 
   private arma(acao: () => void, ms: number): void {

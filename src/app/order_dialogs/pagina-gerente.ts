@@ -1,12 +1,12 @@
-import { InjectionToken, Type } from '@angular/core';
+import { InjectionToken, type InputSignal, Type } from '@angular/core';
 import type { PaginaDeDialogo } from '../core/dialogo';
 import type { ContextoPedido } from '../order/pedido.model';
 import type { ResultadoGerente } from './gerente';
 
 /** The manager approval dialog as its openers see it: the request to raise, and what it hands back. */
 export interface PaginaGerente extends PaginaDeDialogo<ResultadoGerente> {
-  dados?: ContextoPedido | Record<string, unknown> | null;
-  tipo?: string | null;
+  readonly dados: InputSignal<ContextoPedido | Record<string, unknown> | null | undefined>;
+  readonly tipo: InputSignal<string | null | undefined>;
 }
 
 /**

@@ -4,7 +4,6 @@ import { DataService } from '../../core/data.service';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 import { CartaoPage, type SenhaConfirmada } from './cartao.page';
 import { SLOTS } from '../../core/slots';
-import { desenha } from '../../../testing/tela';
 
 const CARTAO = {
   CARTAO: '600200000102',
@@ -28,10 +27,10 @@ function monta(conteudo: Record<string, unknown> = CARTAO, lembrada?: unknown) {
   const fixture = TestBed.createComponent(CartaoPage);
   dentroDeDialogo(fixture, modal);
   fixture.componentRef.setInput('conteudo', conteudo);
-  desenha(fixture);
+  // The first draw, as the toolkit makes it once it has created the dialog.
+  fixture.detectChanges();
   const page = fixture.componentInstance as any;
   page.ionViewDidEnter();
-  desenha(fixture);
   const botao = (texto: string) =>
     [...fixture.nativeElement.querySelectorAll('ion-button')].find((b: Element) => b.textContent?.includes(texto)) as HTMLElement;
   return { fixture, page, modal, comum, data, botao };
@@ -40,17 +39,18 @@ function monta(conteudo: Record<string, unknown> = CARTAO, lembrada?: unknown) {
 describe('CartaoPage', () => {
   afterEach(() => document.body.replaceChildren());
 
+  const mostrados = (fixture: { nativeElement: HTMLElement }) =>
+    [...fixture.nativeElement.querySelectorAll('ion-input')].slice(0, 3).map((c) => (c).value);
+
   it('shows the card, the holder and the dependent, never the password', () => {
-    const { fixture, page } = monta();
-    expect(page.cartao).toBe('600200000102');
-    expect(page.cliente).toBe('1-Maria Aparecida da Conceição');
-    expect(page.dependente).toBe('102-Beatriz da Conceição');
+    const { fixture } = monta();
+    expect(mostrados(fixture)).toEqual(['600200000102', '1-Maria Aparecida da Conceição', '102-Beatriz da Conceição']);
     expect(fixture.nativeElement.outerHTML).not.toContain('2468ab');
   });
 
   it('a card without a dependent shows an empty "Dependente"', () => {
-    const { page } = monta({ ...CARTAO, CODDEP: '', NOMEDEP: '' });
-    expect(page.dependente).toBe('');
+    const { fixture } = monta({ ...CARTAO, CODDEP: '', NOMEDEP: '' });
+    expect(mostrados(fixture)[2]).toBe('');
   });
 
   it('a wrong password is refused and emptied; the right one in another case closes with "" and is remembered for its card', () => {

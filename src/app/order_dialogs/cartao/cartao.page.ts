@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, input, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,6 @@ import { DataService } from '../../core/data.service';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import { SLOTS } from '../../core/slots';
 import { RegistroCartao, senhaConfere } from '../../order/envio';
-import { acompanhaRespostas } from '../../platform/renovacao';
 
 /** The password confirmed during the current order, kept with the card it opens. */
 export interface SenhaConfirmada {
@@ -43,38 +42,34 @@ export class CartaoPage implements OnInit, PaginaDeDialogo<{ cartao: string | nu
   private readonly data = inject(DataService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() conteudo: RegistroCartao | null = null;
-  @ViewChild('campoSenha') private campoSenha?: CampoTexto;
+  readonly conteudo = input<RegistroCartao | null>(null);
+  private readonly campoSenha = viewChild<CampoTexto>('campoSenha');
 
-  constructor() {
-    acompanhaRespostas();
-  }
-
-  protected cartao = '';
-  protected cliente = '';
-  protected dependente = '';
+  private readonly registro = computed<RegistroCartao>(() => this.conteudo() ?? {});
+  protected readonly cartao = computed(() => texto(this.registro().CARTAO));
+  protected readonly cliente = computed(() => texto(this.registro().CODCLI) + '-' + texto(this.registro().NOMECLI));
+  protected readonly dependente = computed(() => {
+    const { CODDEP, NOMEDEP } = this.registro();
+    return texto(CODDEP) !== '' ? texto(CODDEP) + '-' + texto(NOMEDEP) : '';
+  });
   protected readonly senha = new FormControl('', { nonNullable: true });
   private senhacorreta: unknown = '';
   private validado = false;
   private fechando = false;
 
   ngOnInit(): void {
-    const r = this.conteudo ?? {};
-    this.cartao = texto(r.CARTAO);
-    this.cliente = texto(r.CODCLI) + '-' + texto(r.NOMECLI);
-    this.dependente = texto(r.CODDEP) !== '' ? texto(r.CODDEP) + '-' + texto(r.NOMEDEP) : '';
-    this.senhacorreta = r.SENHA;
+    this.senhacorreta = this.registro().SENHA;
   }
 
   ionViewDidEnter(): void {
     const lembrada = this.data.getData(SLOTS.senhaCartao);
     // A password confirmed for another card of this order is not tried on this one.
-    if (lembrada && lembrada.cartao === this.cartao) {
+    if (lembrada && lembrada.cartao === this.cartao()) {
       this.senha.setValue(lembrada.senha);
       this.Valida();
       if (this.validado) return;
     }
-    void this.campoSenha?.setFocus();
+    void this.campoSenha()?.setFocus();
   }
 
   Valida(): void {
@@ -85,7 +80,7 @@ export class CartaoPage implements OnInit, PaginaDeDialogo<{ cartao: string | nu
       this.senha.setValue('');
       return;
     }
-    this.data.setData(SLOTS.senhaCartao, { cartao: this.cartao, senha } satisfies SenhaConfirmada);
+    this.data.setData(SLOTS.senhaCartao, { cartao: this.cartao(), senha } satisfies SenhaConfirmada);
     this.validado = true;
     this.fecha({ cartao: '' });
   }

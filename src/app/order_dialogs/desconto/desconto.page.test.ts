@@ -7,7 +7,6 @@ import { ModalControllerFalso, dentroDeDialogo, modalFalso } from '../../../test
 import { aguarda } from '../../../testing/fakes';
 import { PAGINA_GERENTE } from '../pagina-gerente';
 import { DescontoPage } from './desconto.page';
-import { desenha } from '../../../testing/tela';
 
 function monta(limite: unknown = 10) {
   const perguntas: { sim: () => void; nao: () => void }[] = [];
@@ -31,14 +30,24 @@ function monta(limite: unknown = 10) {
   const fixture = TestBed.createComponent(DescontoPage);
   const registro = { subtotal: 200, desconto: 0, total: 200, pdesconto: 0 };
   fixture.componentRef.setInput('descontopedido', registro);
-  desenha(fixture);
+  fixture.detectChanges();
   const page = fixture.componentInstance;
   const fechou = vi.fn();
   vi.spyOn(page, 'dismiss').mockImplementation(fechou);
-  return { page, comum, perguntas, dialogos, data, contexto, registro, fechou };
+  const campos = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')].map((c) => (c).value);
+  return { fixture, page, comum, perguntas, dialogos, data, contexto, registro, fechou, campos };
 }
 
 describe('DescontoPage', () => {
+  it('opens on the order\'s discount and draws each recomputation with no hand mark', async () => {
+    const t = monta();
+    expect(t.campos()).toEqual(['200.0000', '0.0000', '0.0000', '200.0000']);
+    expect(t.fixture.nativeElement.textContent).toContain('R$ 200.00');
+    t.page.CalculaValor('10');
+    await t.fixture.whenStable();
+    expect(t.campos()).toEqual(['180.0000', '20.0000', 10, '180.0000']);
+  });
+
   it('saves a discount at the limit without asking', () => {
     const t = monta();
     t.page.CalculaValor('10');
@@ -97,7 +106,7 @@ describe('DescontoPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(DescontoPage);
-    desenha(fixture);
+    fixture.detectChanges();
     const meu = dentroDeDialogo(fixture);
     const acima = modalFalso();
     document.body.append(acima);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,7 +30,6 @@ import {
 } from './desconto';
 import { PERGUNTA_LIMITE, limiteDesconto, motivoDesconto } from '../../order/limite-desconto';
 import { SLOTS } from '../../core/slots';
-import { acompanhaRespostas } from '../../platform/renovacao';
 
 const ATENCAO = 'A T E N Ç Ã O';
 
@@ -49,13 +48,14 @@ export class DescontoPage implements OnInit, PaginaDeDialogo<{ desconto: Descont
   private readonly gerente = inject(GerenteService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() ismodal = false;
-  @Input() descontopedido: DescontoPedido = { subtotal: 0, desconto: 0, total: 0, pdesconto: 0 };
+  readonly ismodal = input(false);
+  readonly descontopedido = input<DescontoPedido>({ subtotal: 0, desconto: 0, total: 0, pdesconto: 0 });
 
-  vDesejado: string | number = 0;
-  vDesconto: string | number = 0;
-  pDesconto: string | number = 0;
-  vfinal: string | number = 0;
+  readonly vDesejado = signal<string | number>(0);
+  readonly vDesconto = signal<string | number>(0);
+  readonly pDesconto = signal<string | number>(0);
+  readonly vfinal = signal<string | number>(0);
+  readonly subtotal = computed(() => Number(this.descontopedido()?.subtotal) || 0);
   dados: ContextoPedido | undefined;
   /** A question or an approval is under way: the save button does nothing meanwhile. */
   private ocupado = false;
@@ -63,29 +63,24 @@ export class DescontoPage implements OnInit, PaginaDeDialogo<{ desconto: Descont
   protected readonly selecionaTudo = selecionaTudo;
 
   constructor() {
-    acompanhaRespostas();
     addIcons({ close });
   }
 
   ngOnInit(): void {
-    this.aplica(valoresIniciais(this.subtotal, this.descontopedido?.desconto));
+    this.aplica(valoresIniciais(this.subtotal(), this.descontopedido()?.desconto));
     this.dados = this.data.getData(SLOTS.contexto);
   }
 
-  get subtotal(): number {
-    return Number(this.descontopedido?.subtotal) || 0;
-  }
-
   CalculaPercentual(valor: unknown): void {
-    this.aplica(aposDesejado(this.subtotal, digitado(valor)));
+    this.aplica(aposDesejado(this.subtotal(), digitado(valor)));
   }
 
   CalculaPercentualDesconto(valor: unknown): void {
-    this.aplica(aposDesconto(this.subtotal, digitado(valor)));
+    this.aplica(aposDesconto(this.subtotal(), digitado(valor)));
   }
 
   CalculaValor(valor: unknown): void {
-    this.aplica(aposPercentual(this.subtotal, digitado(valor)));
+    this.aplica(aposPercentual(this.subtotal(), digitado(valor)));
   }
 
   SalvarDescontos(): void {
@@ -131,22 +126,24 @@ export class DescontoPage implements OnInit, PaginaDeDialogo<{ desconto: Descont
     if (gerente) this.salva(valores);
   }
 
+  /** The opener's record is edited in place, as it handed it over. */
   private salva(valores = this.valores()): void {
-    this.descontopedido.desconto = valores.vDesconto;
-    this.descontopedido.total = valores.vfinal;
-    this.descontopedido.pdesconto = valores.pDesconto;
-    this.dismiss(this.descontopedido);
+    const registro = this.descontopedido();
+    registro.desconto = valores.vDesconto;
+    registro.total = valores.vfinal;
+    registro.pdesconto = valores.pDesconto;
+    this.dismiss(registro);
   }
 
   private valores(): ValoresDesconto {
-    return { vDesejado: this.vDesejado, vDesconto: this.vDesconto, pDesconto: this.pDesconto, vfinal: this.vfinal };
+    return { vDesejado: this.vDesejado(), vDesconto: this.vDesconto(), pDesconto: this.pDesconto(), vfinal: this.vfinal() };
   }
 
   private aplica(v: ValoresDesconto): void {
-    this.vDesejado = v.vDesejado;
-    this.vDesconto = v.vDesconto;
-    this.pDesconto = v.pDesconto;
-    this.vfinal = v.vfinal;
+    this.vDesejado.set(v.vDesejado);
+    this.vDesconto.set(v.vDesconto);
+    this.pDesconto.set(v.pDesconto);
+    this.vfinal.set(v.vfinal);
   }
 }
 

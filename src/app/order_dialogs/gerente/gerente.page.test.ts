@@ -7,7 +7,6 @@ import { ConectaService } from '../../core/conecta.service';
 import { SEM_CODIGO } from '../gerente';
 import { GerenteService } from '../gerente.service';
 import { GerentePage } from './gerente.page';
-import { desenha } from '../../../testing/tela';
 
 function servicosFalsos() {
   const conecta = { token: 'abc' as string | null, doGet: vi.fn(), doPost: vi.fn() };
@@ -38,17 +37,27 @@ function monta(entradas: Record<string, unknown> = {}) {
   debaixo.appendChild(fixture.nativeElement);
   // Another dialog opened above this one: a close must never reach it.
   const acima = modalFalso();
-  // Openers may pass other properties; like the modal's own hand-over, they land on the instance.
-  for (const [nome, valor] of Object.entries(entradas)) {
-    if (nome === 'dados' || nome === 'tipo') fixture.componentRef.setInput(nome, valor);
-    else (fixture.componentInstance as any)[nome] = valor;
-  }
-  desenha(fixture);
+  // Every property an opener passes is set as an input, as the toolkit hands them over.
+  for (const [nome, valor] of Object.entries(entradas)) fixture.componentRef.setInput(nome, valor);
+  fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const botao = (texto: string) =>
     [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === texto) as HTMLIonButtonElement;
+  /** Types into a field as the user does: its value, then the toolkit's input event. */
+  const digita = (rotulo: string, valor: string) => {
+    const campo = el.querySelector(`#gerente-${rotulo}`) as HTMLIonInputElement;
+    campo.value = valor;
+    campo.dispatchEvent(new CustomEvent('ionInput', { detail: { value: valor } }));
+  };
   const page = fixture.componentInstance as any;
-  return { conecta, comum, fixture, page, debaixo, acima, botao };
+  return { conecta, comum, fixture, page, debaixo, acima, botao, digita };
+}
+
+/** Waits for what Angular scheduled to draw: its scheduler's timer is one of the faked ones. */
+async function esperaAngular(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
+  const pronto = fixture.whenStable();
+  await vi.advanceTimersByTimeAsync(0);
+  await pronto;
 }
 
 /** The request created with code 17. */
@@ -56,7 +65,6 @@ async function criada(entradas: Record<string, unknown> = {}) {
   const ctx = monta(entradas);
   await vi.advanceTimersByTimeAsync(2000);
   ctx.conecta.doPost.mock.calls[0][2](17);
-  desenha(ctx.fixture);
   return ctx;
 }
 
@@ -77,7 +85,7 @@ describe('GerentePage', () => {
 
   it('raises the opener\'s request with its kind, and checks it by its code', async () => {
     const dados = { CLIENTE: '1', SITUACAO_PERMISSAO: 50, MOTIVO: 'O Cliente esta com Pendencias Financeiras!' };
-    const { conecta } = await criada({ dados, tipo: 'CLIENTE', ignorado: true });
+    const { conecta } = await criada({ dados, tipo: 'CLIENTE' });
     expect(conecta.doPost.mock.calls[0].slice(0, 2)).toEqual(['/CRIACHAMADAGERENTE/CLIENTE', dados]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(conecta.doGet.mock.calls[0][0]).toBe('/GETCHAMADAGERENTE/17');
@@ -94,13 +102,15 @@ describe('GerentePage', () => {
     ['jo ao', 'x', false],
     ['GERENTE', '', false],
   ])('"Login" with user %j and password %j: enabled %s once the request exists', async (usuario, senha, habilitado) => {
-    const { page, fixture, botao } = monta();
-    page.loginForm.setValue({ usuario, senha });
-    desenha(fixture);
+    const { fixture, botao, digita, conecta } = monta();
+    digita('usuario', usuario);
+    digita('senha', senha);
+    await esperaAngular(fixture);
     expect(botao('Login').disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
-    (TestBed.inject(ConectaService) as any).doPost.mock.calls[0][2](17);
-    desenha(fixture);
+    // The ERP's answer, and nothing after it that would mark the screen.
+    conecta.doPost.mock.calls[0][2](17);
+    await esperaAngular(fixture);
     expect(botao('Login').disabled).toBe(!habilitado);
   });
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,6 @@ import type { ContextoPedido } from '../../order/pedido.model';
 import { PADRAO_USUARIO } from '../../core/acesso';
 import { AcoesGerente, EsperaGerente, ResultadoGerente, TEXTO_NEGADA, registroPadrao } from '../gerente';
 import { GerenteService } from '../gerente.service';
-import { acompanhaRespostas } from '../../platform/renovacao';
 
 /**
  * Waits for a manager's decision on an approval request: a login here, or a decision taken in
@@ -36,12 +35,8 @@ export class GerentePage implements OnInit, OnDestroy, PaginaDeDialogo<Resultado
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly campoUsuario = viewChild<CampoTexto>('campoUsuario');
 
-  @Input() dados?: ContextoPedido | Record<string, unknown> | null;
-  @Input() tipo?: string | null;
-
-  constructor() {
-    acompanhaRespostas();
-  }
+  readonly dados = input<ContextoPedido | Record<string, unknown> | null>();
+  readonly tipo = input<string | null>();
 
   protected readonly loginForm = inject(FormBuilder).nonNullable.group({
     usuario: ['', [Validators.required, Validators.pattern(PADRAO_USUARIO)]],
@@ -51,12 +46,10 @@ export class GerentePage implements OnInit, OnDestroy, PaginaDeDialogo<Resultado
   protected espera!: EsperaGerente;
 
   ngOnInit(): void {
-    if (!this.dados) {
-      this.dados = registroPadrao();
-      this.tipo = '';
-    }
-    const dados = this.dados;
-    const tipo = this.tipo ?? '';
+    // Without request data the request is the device's configuration change, of no kind.
+    const pedido = this.dados();
+    const dados = pedido || registroPadrao();
+    const tipo = pedido ? (this.tipo() ?? '') : '';
     const aberto = () => this.espera.aberto;
     const acoes: AcoesGerente = {
       cria: (ok, falha) => this.ger.CriaChamadaGerente(dados, tipo, ok, falha, aberto),

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { ObservacaoPage } from './observacao.page';
-import { desenha } from '../../../testing/tela';
 
 function monta() {
   const pedidos: { caminho: string; ok: (r: unknown) => void; falha: (m: string) => void }[] = [];
@@ -15,8 +14,9 @@ function monta() {
   });
   const fixture = TestBed.createComponent(ObservacaoPage);
   fixture.componentRef.setInput('conteudo', 'texto do pedido');
-  desenha(fixture);
-  return { page: fixture.componentInstance, pedidos, comum };
+  fixture.detectChanges();
+  const area = (fixture.nativeElement as HTMLElement).querySelector('ion-textarea') as HTMLIonTextareaElement;
+  return { page: fixture.componentInstance, pedidos, comum, area };
 }
 
 describe('ObservacaoPage', () => {
@@ -37,6 +37,8 @@ describe('ObservacaoPage', () => {
     t.pedidos[1].ok({ OBSERVACAO_OBS: 'segundo' });
     t.pedidos[0].ok({ OBSERVACAO_OBS: 'primeiro' });
     expect(t.page.observacao.value).toBe('segundo');
+    // On screen at once, with nothing drawn after the answer.
+    expect(t.area.value).toBe('segundo');
     t.page.ValidaCodigo();
     t.pedidos[2].ok({ CODIGO: 1 });
     expect(t.page.observacao.value).toBe('segundo');

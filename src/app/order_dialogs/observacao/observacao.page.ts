@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,6 @@ import { search } from 'ionicons/icons';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import { ObservacaoService } from './observacao.service';
 import { ultimaResposta } from '../../core/ultima-resposta';
-import { acompanhaRespostas } from '../../platform/renovacao';
 
 /** The order's observation: typed, or a standard text of the ERP taken by its code. */
 @Component({
@@ -32,20 +31,20 @@ export class ObservacaoPage implements OnInit, PaginaDeDialogo<{ observacao: str
   private readonly obss = inject(ObservacaoService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() conteudo = '';
+  readonly conteudo = input<string | null | undefined>('');
 
+  /** The field's control writes the text area itself: an answer that sets it needs no redraw. */
   readonly observacao = new FormControl('', { nonNullable: true });
   readonly codigo = new FormControl<string | number>('', { nonNullable: true });
   /** Number of the latest search: an earlier answer arriving later is dropped. */
   private readonly busca = ultimaResposta();
 
   constructor() {
-    acompanhaRespostas();
     addIcons({ search });
   }
 
   ngOnInit(): void {
-    this.observacao.setValue(this.conteudo ?? '');
+    this.observacao.setValue(this.conteudo() ?? '');
   }
 
   ValidaCodigo(): void {

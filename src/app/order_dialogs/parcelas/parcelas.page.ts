@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,6 @@ import { fixo, leNumero } from '../../core/decimal';
 import type { Parcela } from '../../order/pedido.model';
 import { type PaginaDeDialogo, fechaDialogo, selecionaTudo } from '../../core/dialogo';
 import { alteraData, alteraValor } from './parcelas';
-import { acompanhaRespostas } from '../../platform/renovacao';
 
 const ATENCAO = 'A T E N Ç Ã O';
 
@@ -30,43 +29,46 @@ export class ParcelasPage implements OnInit, PaginaDeDialogo<{ parcelas: Parcela
   private readonly comum = inject(ComumService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() parcelasorigem: Parcela[] | null = [];
-  @Input() total = 0;
-  @Input() forma = '';
-  @Input() ismodal = false;
+  readonly parcelasorigem = input<Parcela[] | null>([]);
+  readonly total = input<number>(0);
+  readonly forma = input('');
+  readonly ismodal = input(false);
 
-  parcelas: Parcela[] = [];
+  /** The plan being edited; each accepted change puts a new list here, so that every row redraws. */
+  readonly parcelas = signal<Parcela[]>([]);
   trunc = true;
   alterado: 'N' | 'S' = 'N';
-
-  constructor() {
-    acompanhaRespostas();
-  }
 
   protected readonly selecionaTudo = selecionaTudo;
 
   ngOnInit(): void {
     this.alterado = 'N';
-    this.parcelas = structuredClone(this.parcelasorigem ?? []);
-    this.trunc = this.parcelas.length ? !!this.parcelas[0].TRUNC : true;
+    const parcelas = structuredClone(this.parcelasorigem() ?? []);
+    this.parcelas.set(parcelas);
+    this.trunc = parcelas.length ? !!parcelas[0].TRUNC : true;
   }
 
   AlteraData(i: number, evento: Event): void {
     const campo = evento.target as HTMLIonInputElement;
     const data = String(campo.value ?? '');
     // The field also commits when it loses focus: a value put back here is no new date.
-    if (data === this.parcelas[i].DATA) return;
-    const alertas = alteraData(this.parcelas, i, data, new Date());
-    campo.value = this.parcelas[i].DATA;
+    if (data === this.parcelas()[i].DATA) return;
+    const plano = structuredClone(this.parcelas());
+    const alertas = alteraData(plano, i, data, new Date());
+    if (alertas.length === 0) this.parcelas.set(plano);
+    // A refused date leaves the list as it was, so the field is put back here.
+    campo.value = this.parcelas()[i].DATA;
     for (const alerta of alertas) void this.comum.MensagemOK(ATENCAO, alerta);
   }
 
   AlteraValor(i: number, evento: Event): void {
     const campo = evento.target as HTMLIonInputElement;
     // The field also commits when it loses focus: the amount shown already is no new amount.
-    if (String(campo.value ?? '') === this.valorDe(this.parcelas[i])) return;
-    const alerta = alteraValor(this.parcelas, i, campo.value ?? '', Number(this.total), this.trunc);
-    campo.value = this.valorDe(this.parcelas[i]);
+    if (String(campo.value ?? '') === this.valorDe(this.parcelas()[i])) return;
+    const plano = structuredClone(this.parcelas());
+    const alerta = alteraValor(plano, i, campo.value ?? '', Number(this.total()), this.trunc);
+    if (!alerta) this.parcelas.set(plano);
+    campo.value = this.valorDe(this.parcelas()[i]);
     if (alerta) void this.comum.MensagemOK(ATENCAO, alerta);
   }
 
@@ -77,7 +79,7 @@ export class ParcelasPage implements OnInit, PaginaDeDialogo<{ parcelas: Parcela
 
   SalvarAlteracao(): void {
     this.alterado = 'S';
-    fechaDialogo(this.host, { parcelas: this.parcelas });
+    fechaDialogo(this.host, { parcelas: this.parcelas() });
   }
 
   Voltar(): void {
