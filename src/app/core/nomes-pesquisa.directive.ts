@@ -1,15 +1,17 @@
-import { Directive, ElementRef, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 
 export const LIMPAR_PESQUISA = 'Limpar pesquisa';
 
 /**
  * The toolkit names its searchbar's clear button "reset" and its field "search text", in English
- * and with no way to set them: once the searchbar is drawn, the button gets its Portuguese name and
- * the field the searchbar's own label. The searchbar never draws either again, so the names stay.
+ * and with no way to set them: the button gets its Portuguese name and the field the searchbar's
+ * own label, each time the searchbar draws them, for as long as the searchbar is on screen.
  */
 @Directive({ selector: 'ion-searchbar[appNomesPesquisa]' })
-export class NomesPesquisaDirective implements OnInit {
+export class NomesPesquisaDirective implements OnInit, OnDestroy {
   private readonly host = inject(ElementRef<HTMLIonSearchbarElement>);
+  private observador: MutationObserver | null = null;
+  private saiu = false;
 
   ngOnInit(): void {
     const barra = this.host.nativeElement as HTMLIonSearchbarElement;
@@ -18,23 +20,18 @@ export class NomesPesquisaDirective implements OnInit {
       const rotulo = barra.getAttribute('aria-label');
       if (rotulo) barra.querySelector('input')?.setAttribute('aria-label', rotulo);
     };
-    void Promise.resolve(barra.componentOnReady?.()).then(() => quandoDesenhada(barra, nomeia), () => undefined);
+    // The toolkit's build for bundlers may say it is ready (or have no such promise at all) before
+    // its first drawing is in the page: whatever it draws, and whenever, is named.
+    void Promise.resolve(barra.componentOnReady?.()).then(() => {
+      if (this.saiu) return;
+      nomeia();
+      this.observador = new MutationObserver(nomeia);
+      this.observador.observe(barra, { childList: true, subtree: true });
+    }, () => undefined);
   }
-}
 
-/**
- * Runs `acao` once the searchbar holds its field: the toolkit's build for bundlers may say it is
- * ready (or have no such promise at all) before its first drawing is in the page.
- */
-function quandoDesenhada(barra: HTMLElement, acao: () => void): void {
-  if (barra.querySelector('input')) {
-    acao();
-    return;
+  ngOnDestroy(): void {
+    this.saiu = true;
+    this.observador?.disconnect();
   }
-  const observador = new MutationObserver(() => {
-    if (!barra.querySelector('input')) return;
-    observador.disconnect();
-    acao();
-  });
-  observador.observe(barra, { childList: true, subtree: true });
 }
