@@ -29,6 +29,10 @@ import { liberacaoDe } from './pedido.textos';
 import { PedidoService } from '../pedido.service';
 import { PlanoPedidoService } from '../../order/plano-pedido.service';
 import { PedidosEnviadosService } from '../../sent_orders/pedidos-enviados.service';
+import { NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
+import { avisoDe } from '../../sent_orders/nao-confirmado';
+import type { EnvioRegistrado } from '../../sent_orders/registro';
+import { type DesfechoDoPost, type PostFeito, semConfirmacao } from '../../order/post-pedido';
 import { ultimaResposta } from '../../core/ultima-resposta';
 
 /**
@@ -47,6 +51,7 @@ export class EnvioPedidoService {
   private readonly atual = inject(PedidoAtualService);
   private readonly planos = inject(PlanoPedidoService);
   private readonly enviados = inject(PedidosEnviadosService);
+  private readonly naoConfirmado = inject(NaoConfirmadoService);
 
   /** A submission is under way: "Finalizar pedido" is disabled and further taps ignored. */
   enviando = false;
@@ -113,31 +118,63 @@ export class EnvioPedidoService {
       return;
     }
     const pedido = montaPedido(this.ordem());
+    // Whose order it is was settled when it was made; a login since then changes nothing of that.
+    const dono = p.dono ?? { usuario: this.conecta.headers['USUARIO'] ?? '', loja: this.conecta.headers['EMPRESA'] ?? '' };
+    const post: { feito?: PostFeito; desfecho?: DesfechoDoPost } = {};
     const resposta = await new Promise<{ ok: true; resultado: unknown } | { ok: false; erro: string }>((fim) =>
       this.ps.SalvaPedido(
         pedido,
         (resultado) => fim({ ok: true, resultado }),
         (erro) => fim({ ok: false, erro }),
         p.chave,
+        (feito, desfecho) => Object.assign(post, { feito, desfecho }),
       ),
     );
+    const envio: EnvioRegistrado = {
+      chave: p.chave,
+      pedido,
+      cliente: p.cliente,
+      clienteesc: p.clienteesc,
+      observacao: p.observacao,
+      resposta: '',
+      dono,
+    };
     if (resposta.ok) {
       const texto = textoDoResultado(resposta.resultado);
       void this.comum.MensagemOK('Sucesso', texto);
       // Kept for the day's orders and the receipt, before the enter step clears the screen.
-      this.enviados.registra({
-        chave: p.chave,
-        pedido,
-        cliente: p.cliente,
-        clienteesc: p.clienteesc,
-        observacao: p.observacao,
-        resposta: texto,
-        dono: p.dono ?? { usuario: this.conecta.headers['USUARIO'] ?? '', loja: this.conecta.headers['EMPRESA'] ?? '' },
-      });
+      this.enviados.registra({ ...envio, resposta: texto });
       gravado();
+    } else if (post.feito && post.desfecho && semConfirmacao(post.desfecho)) {
+      await this.semConfirmacao(envio, post.feito, resposta.erro);
     } else {
       void this.comum.MensagemOK('ERRO', resposta.erro);
     }
+  }
+
+  /**
+   * The post got no answer of the ERP's: the order may be in the ERP. It goes into the kept log at
+   * once, as not confirmed, and that record is its only home from now on: its draft ends, and the
+   * screen shows it read-only until it is settled or the salesperson starts another order.
+   */
+  private async semConfirmacao(envio: EnvioRegistrado, feito: PostFeito, texto: string): Promise<void> {
+    const p = this.pedido;
+    const registro = await this.enviados.registraNaoConfirmado(envio, {
+      comChave: feito.comChave,
+      erp: this.conecta.url,
+      janelaHoras: this.conecta.janelaIdempotencia,
+      inicio: feito.inicio.toISOString(),
+      dependente: p.dependente,
+      mensagem: '',
+    });
+    if (!registro) {
+      // The device would not keep it: the order stays on screen, with its draft and its key.
+      void this.comum.MensagemOK('ERRO', texto);
+      return;
+    }
+    this.naoConfirmado.naTela.set({ registro, pedido: p });
+    this.atual.novo(p.parametros);
+    void this.comum.MensagemOK('ERRO', avisoDe(this.naoConfirmado.forma(registro)));
   }
 
   private ordem() {

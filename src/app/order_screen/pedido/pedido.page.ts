@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, inject, viewChild } from '@angular/core';
+import { Component, type OnDestroy, effect, inject, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -47,6 +47,8 @@ import { LinhasDoPedido } from './linhas-do-pedido';
 import { NotasDoPedido } from './notas-do-pedido';
 import { contagemItens, formaAbreviada } from './pedido.textos';
 import { SLOTS } from '../../core/slots';
+import { AvisoNaoConfirmado } from '../../sent_orders/aviso-nao-confirmado/aviso-nao-confirmado';
+import { type Desfecho, NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
 
 const ATENCAO = 'A T E N Ç Ã O';
 
@@ -59,6 +61,7 @@ const ATENCAO = 'A T E N Ç Ã O';
   imports: [
     ReactiveFormsModule, MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton,
     IonIcon, IonContent, IonFooter, CampoTexto, IonGrid, IonRow, IonCol, CampoLista, IonSelectOption,
+    AvisoNaoConfirmado,
   ],
 })
 export class PedidoPage implements OnDestroy {
@@ -73,6 +76,7 @@ export class PedidoPage implements OnDestroy {
   private readonly cartaoDoPedido = inject(CartaoDoPedido);
   private readonly envio = inject(EnvioPedidoService);
   private readonly repeticao = inject(RepeticaoService);
+  private readonly naoConfirmado = inject(NaoConfirmadoService);
   protected readonly location = inject(NavController);
   protected readonly content = viewChild(IonContent);
 
@@ -85,15 +89,26 @@ export class PedidoPage implements OnDestroy {
 
   constructor() {
     addIcons({ basketOutline, chevronDown, chevronUp, personOutline, saveOutline, search });
+    // The parameters of an order waiting for the ERP are shown, not changed.
+    effect(() => {
+      if (this.aguardando()) this.parametroForm.disable({ emitEvent: false });
+      else this.parametroForm.enable({ emitEvent: false });
+    });
   }
 
   ngOnDestroy(): void {
     this.mudouParametros.unsubscribe();
   }
 
-  // The order as the screen draws it: the current order's members.
+  /**
+   * The order whose post the ERP just left unconfirmed, shown read-only: no control that changes
+   * an order works, and nothing is fetched for it, until it is settled or "Novo pedido".
+   */
+  protected readonly aguardando = this.naoConfirmado.naTela;
+
+  // The order as the screen draws it: the current order's members, or the one waiting.
   protected get pedido(): PedidoEmEdicao {
-    return this.atual.pedido;
+    return this.aguardando()?.pedido ?? this.atual.pedido;
   }
   get produtos(): ItemPedido[] { return this.pedido.produtos; }
   get clienteesc(): string { return this.pedido.clienteesc; }
@@ -123,7 +138,30 @@ export class PedidoPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.soltaAguardando();
     this.entrar();
+  }
+
+  /** "Novo pedido": the order shown stays waiting in "Pedidos do dia"; the screen starts over. */
+  NovoPedido(): void {
+    this.soltaAguardando();
+    this.entrar();
+  }
+
+  /** A settling step on the order shown ended: "Sucesso", or the order back to be changed, or settled. */
+  protected acertou(desfecho: Desfecho): void {
+    if (desfecho === 'aguarda') return;
+    // After 'editar' the enter step takes the order up again, with its key.
+    this.NovoPedido();
+  }
+
+  private soltaAguardando(): void {
+    if (this.aguardando()) this.naoConfirmado.naTela.set(null);
+  }
+
+  /** The order shown cannot change (a tap or a late answer while it waits changes nothing). */
+  protected get somenteLeitura(): boolean {
+    return this.aguardando() !== null;
   }
 
   /** Leaving the screen on purpose (menu, back) ends the order; a lost session keeps its draft. */
@@ -185,22 +223,27 @@ export class PedidoPage implements OnDestroy {
   // Sending: the chain lives in EnvioPedidoService, which reads the current order.
 
   FinalizarPedido(): void {
+    if (this.somenteLeitura) return;
     void this.envio.FinalizarPedido(() => this.entrar());
   }
 
   Finaliza(): void {
+    if (this.somenteLeitura) return;
     void this.envio.Finaliza(() => this.entrar());
   }
 
   MandaPedido(): void {
+    if (this.somenteLeitura) return;
     void this.envio.MandaPedido(() => this.entrar());
   }
 
   CalculaTotal(espalha = false): void {
+    if (this.somenteLeitura) return;
     this.linhas.CalculaTotal(espalha);
   }
 
   Atualizaparcelas(pronto?: (temPlano: boolean) => void): void {
+    if (this.somenteLeitura) return;
     this.linhas.Atualizaparcelas(pronto);
   }
 
@@ -213,14 +256,17 @@ export class PedidoPage implements OnDestroy {
   }
 
   PesquisarNatureza(): void {
+    if (this.somenteLeitura) return;
     this.par.GetNatureza((texto) => this.parametroForm.controls.natureza.setValue(texto));
   }
 
   PesquisarPreco(): void {
+    if (this.somenteLeitura) return;
     this.par.GetPreco((texto) => this.parametroForm.controls.preco.setValue(texto));
   }
 
   PesquisarForma(valor = 0): void {
+    if (this.somenteLeitura) return;
     const amount = Number.isFinite(valor) ? valor : 0;
     this.par.GetForma(amount, (texto) => {
       this.parametroForm.controls.forma.setValue(amount !== 0 ? formaAbreviada(texto) : texto);
@@ -229,64 +275,78 @@ export class PedidoPage implements OnDestroy {
   }
 
   ValidaCartao(): void {
+    if (this.somenteLeitura) return;
     this.cartaoDoPedido.ValidaCartao();
   }
 
   // Customer: the handlers of the screen, the work in ClienteDoPedido.
 
   ChamaClienteModal(): void {
+    if (this.somenteLeitura) return;
     void this.cli.ChamaClienteModal();
   }
 
   ExibeCliente(): void {
+    if (this.somenteLeitura) return;
     this.cli.ExibeCliente();
   }
 
   ChamaDependentes(): void {
+    if (this.somenteLeitura) return;
     this.cli.ChamaDependentes();
   }
 
   ChamaDocumentos(): void {
+    if (this.somenteLeitura) return;
     this.cli.ChamaDocumentos();
   }
 
   LimpaCliente(): void {
+    if (this.somenteLeitura) return;
     this.cli.LimpaCliente();
   }
 
   // Lines, the order discount and the plan: the work in LinhasDoPedido.
 
   AddProduto(): void {
+    if (this.somenteLeitura) return;
     void this.linhas.AddProduto(() => this.rolaParaOTopo());
   }
 
   EditarProduto(linha: ItemPedido): void {
+    if (this.somenteLeitura) return;
     void this.linhas.EditarProduto(linha, () => this.rolaParaOTopo());
   }
 
   Descontos(): void {
+    if (this.somenteLeitura) return;
     void this.linhas.Descontos();
   }
 
   Parcelas(): void {
+    if (this.somenteLeitura) return;
     void this.linhas.Parcelas();
   }
 
   Observacao(): void {
+    if (this.somenteLeitura) return;
     void this.notas.Observacao();
   }
 
   CpfNota(): void {
+    if (this.somenteLeitura) return;
     this.notas.CpfNota();
   }
 
   Placa(): void {
+    if (this.somenteLeitura) return;
     this.notas.Placa();
   }
 
   // Helpers
 
   private muda(campos: Partial<PedidoEmEdicao>): void {
+    if (this.somenteLeitura) return;
     this.atual.atualiza((p) => ({ ...p, ...campos }));
   }
 
