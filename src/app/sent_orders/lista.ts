@@ -3,7 +3,7 @@
 import { centavos, deCentavos } from '../core/decimal';
 import { moeda, numero, quantidade } from '../core/formatos';
 import { CONSUMIDOR } from '../order/pedido';
-import type { PedidoEnviado } from './registro';
+import { type PedidoEnviado, enviadoDeFato } from './registro';
 import { dataBr } from './comprovante';
 
 export interface LinhaDoDia {
@@ -38,14 +38,39 @@ export function linhaDoDia(r: PedidoEnviado): LinhaDoDia {
     cliente: clienteDaLista(r),
     itens: contagem(r),
     total: moeda(r.pedido.total),
-    resposta: r.resposta,
+    // An order the ERP never answered has no answer to show: where it stands instead.
+    resposta: rotuloDaSituacao(r) || r.resposta,
   };
 }
 
-/** The day's count and total, the total added in cents. */
+/** Where a kept order stands, for one that is not a plain sent order; '' for a sent order. */
+export function rotuloDaSituacao(r: Pick<PedidoEnviado, 'situacao'>): string {
+  switch (r.situacao) {
+    case 'nao-confirmado':
+      return 'Não confirmado';
+    case 'conferido':
+      return 'Conferido no ERP';
+    case 'descartado':
+      return 'Descartado';
+    default:
+      return '';
+  }
+}
+
+/**
+ * The day's count and total, the total added in cents: sent orders only. An order the ERP did not
+ * confirm, one checked in the ERP by hand and one given up are no part of it.
+ */
 export function resumoDoDia(lista: PedidoEnviado[]): { quantidade: number; total: number } {
-  const cents = lista.reduce((s, r) => s + centavos(numero(r.pedido.total)), 0);
-  return { quantidade: lista.length, total: deCentavos(cents) };
+  const enviados = lista.filter(enviadoDeFato);
+  const cents = enviados.reduce((s, r) => s + centavos(numero(r.pedido.total)), 0);
+  return { quantidade: enviados.length, total: deCentavos(cents) };
+}
+
+/** The day's orders still waiting for the ERP, counted apart: "1 não confirmado", "2 não confirmados"; '' for none. */
+export function naoConfirmadosDoDia(lista: PedidoEnviado[]): string {
+  const n = lista.filter((r) => r.situacao === 'nao-confirmado').length;
+  return n === 0 ? '' : n === 1 ? '1 não confirmado' : `${n} não confirmados`;
 }
 
 /** "Hoje, 25/12/2026" for today, the date for other days. */

@@ -13,8 +13,10 @@ import { ComumService } from '../../core/comum.service';
 import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
 import { Compartilhamento } from '../../platform/compartilhamento.service';
 import { Comprovante, dataBr, montaComprovante } from '../comprovante';
-import { clienteDaLista, linhaDoDia, subtotal } from '../lista';
-import { PedidoEnviado } from '../registro';
+import { clienteDaLista, linhaDoDia, rotuloDaSituacao, subtotal } from '../lista';
+import { PedidoEnviado, enviadoDeFato } from '../registro';
+import { AvisoNaoConfirmado } from '../aviso-nao-confirmado/aviso-nao-confirmado';
+import type { Desfecho } from '../nao-confirmado.service';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { RepeticaoService } from '../repeticao.service';
 import { ultimaResposta } from '../../core/ultima-resposta';
@@ -33,7 +35,10 @@ export const GERA_PDF = new InjectionToken<(c: Comprovante) => Promise<Uint8Arra
   selector: 'app-pedido-enviado',
   templateUrl: './pedido-enviado.page.html',
   styleUrl: './pedido-enviado.page.scss',
-  imports: [MoedaPipe, QuantidadePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [
+    MoedaPipe, QuantidadePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton,
+    AvisoNaoConfirmado,
+  ],
 })
 export class PedidoEnviadoPage {
   private readonly enviados = inject(PedidosEnviadosService);
@@ -50,9 +55,22 @@ export class PedidoEnviadoPage {
   protected subtotal = 0;
   protected compartilhando = false;
   protected readonly dataBr = dataBr;
+  protected readonly rotuloDaSituacao = rotuloDaSituacao;
+  /** Only an order the ERP answered has a receipt and may be repeated. */
+  protected readonly enviadoDeFato = enviadoDeFato;
   private readonly leitura = ultimaResposta();
 
   ionViewWillEnter(): void {
+    this.carrega();
+  }
+
+  /** A settling step ended: the order is read again, or, refused by the ERP, taken up on the order screen. */
+  protected acertou(desfecho: Desfecho): void {
+    if (desfecho === 'editar') void this.nav.navigateRoot('/pedido');
+    else this.carrega();
+  }
+
+  private carrega(): void {
     const id = this.rota.snapshot.paramMap.get('id') ?? '';
     const vez = this.leitura.nova();
     void this.enviados.um(id).then((r) => {
@@ -65,12 +83,14 @@ export class PedidoEnviadoPage {
       const linha = linhaDoDia(r);
       this.cabecalho = `${dataBr(r.dia)} ${linha.hora} · ${clienteDaLista(r)}`;
       this.subtotal = subtotal(r);
+      // The store answers outside any tap of this screen.
+      this.tela.markForCheck();
     });
   }
 
   async compartilhar(): Promise<void> {
     const r = this.r;
-    if (!r || this.compartilhando) return;
+    if (!r || !enviadoDeFato(r) || this.compartilhando) return;
     this.compartilhando = true;
     try {
       const comprovante = montaComprovante(r);
@@ -91,7 +111,7 @@ export class PedidoEnviadoPage {
   }
 
   novoPedidoIgual(): void {
-    if (!this.r) return;
+    if (!this.r || !enviadoDeFato(this.r)) return;
     this.repeticao.pede(this.r);
     void this.nav.navigateForward('/pedido');
   }

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MoedaPipe } from '../../core/formatos.pipes';
-import { LinhaDoDia, linhaDoDia, resumoDoDia, rotuloDoDia } from '../lista';
+import { LinhaDoDia, linhaDoDia, naoConfirmadosDoDia, resumoDoDia, rotuloDoDia } from '../lista';
 import { PedidoEnviado, diaLocal, diasDoLog, doDia } from '../registro';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { ultimaResposta } from '../../core/ultima-resposta';
@@ -36,6 +36,8 @@ export class PedidosDoDiaPage {
   protected linhas: LinhaDoDia[] = [];
   protected quantidade = 0;
   protected total = 0;
+  /** "1 não confirmado", counted apart from the day's orders; '' for none. */
+  protected naoConfirmados = '';
   protected carregado = false;
   private todos: PedidoEnviado[] = [];
   private readonly leitura = ultimaResposta();
@@ -86,6 +88,7 @@ export class PedidosDoDiaPage {
     this.dia = dia;
     this.quantidade = resumo.quantidade;
     this.total = resumo.total;
+    this.naoConfirmados = naoConfirmadosDoDia(doDiaEscolhido);
     const todas = doDiaEscolhido.map(linhaDoDia);
     this.paraResto();
     this.linhas = todas.slice(0, PRIMEIRA_TELA);
