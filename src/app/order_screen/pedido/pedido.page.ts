@@ -142,6 +142,11 @@ export class PedidoPage implements OnDestroy {
     this.entrar();
   }
 
+  /** Gone from the screen, the order shown waits in "Pedidos do dia" only. */
+  ionViewDidLeave(): void {
+    this.soltaAguardando();
+  }
+
   /** "Novo pedido": the order shown stays waiting in "Pedidos do dia"; the screen starts over. */
   NovoPedido(): void {
     this.soltaAguardando();
