@@ -47,7 +47,11 @@ export class NaoConfirmadoService {
 
   constructor() {
     // A dialog the session's end closed never answers: the step it waited for is over.
-    inject(SessaoService).aoEncerrar(() => this.ocupado.set(false));
+    // The order shown is the log's now: the next person at the phone starts from an empty screen.
+    inject(SessaoService).aoEncerrar(() => {
+      this.ocupado.set(false);
+      this.naTela.set(null);
+    });
   }
 
   /** Which way this order may be settled on this phone, now. */
