@@ -14,7 +14,8 @@ import type { ItemPedido, Parcela } from '../../order/pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidoPage } from './pedido.page';
 import { RepeticaoService } from '../../sent_orders/repeticao.service';
-import { envio, pedidoPostado } from '../../../testing/pedidos-enviados';
+import { aguardandoConfirmacao, envio, pedidoPostado } from '../../../testing/pedidos-enviados';
+import { NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
 import { montaRegistro } from '../../sent_orders/registro';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { novoPedido } from '../../order/pedido-em-edicao';
@@ -399,5 +400,38 @@ describe('PedidoPage: "Novo pedido igual"', () => {
     const t = repete('');
     expect(t.leituras).toEqual([]);
     expect(t.page.produtos).toHaveLength(2);
+  });
+});
+
+describe('PedidoPage: an order the ERP did not confirm, on the screen', () => {
+  it('is shown read-only: nothing changes it or fetches for it, and "Novo pedido" starts the enter step', async () => {
+    const t = monta();
+    Object.assign(t.conecta, { url: 'http://erp', enviaChaveIdempotencia: () => true });
+    const naoConfirmado = TestBed.inject(NaoConfirmadoService);
+    const atual = TestBed.inject(PedidoAtualService);
+    const postado = { ...novoPedido('k-espera', PARAMETROS), clienteesc: '-CONSUMIDOR', produtos: [linha(3, 25)] };
+    naoConfirmado.naTela.set({ registro: aguardandoConfirmacao('k-espera', '2026-03-03'), pedido: postado });
+    TestBed.tick();
+    expect(t.page.produtos).toEqual(postado.produtos);
+    expect(t.page.parametroForm.disabled).toBe(true);
+    const antes = t.pedidos.length;
+    t.page.AddProduto();
+    t.page.ChamaClienteModal();
+    t.page.Descontos();
+    t.page.Atualizaparcelas();
+    t.page.FinalizarPedido();
+    t.page.cpf = '123';
+    await aguarda();
+    expect(t.dialogos).toHaveLength(0);
+    expect(t.pedidos.length).toBe(antes);
+    expect(postado.cpf).toBe('');
+    expect(atual.pedido.cpf).toBe('');
+
+    t.page.NovoPedido();
+    TestBed.tick();
+    expect(naoConfirmado.naTela()).toBeNull();
+    expect(t.page.parametroForm.disabled).toBe(false);
+    expect(t.page.produtos).toEqual([]);
+    expect(t.par.Carregar).toHaveBeenCalledTimes(2);
   });
 });
