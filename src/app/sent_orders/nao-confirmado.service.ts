@@ -111,7 +111,7 @@ export class NaoConfirmadoService {
       return 'enviado';
     }
     // A refusal is only sure in the safe way: an unsafe resend may have met a key the ERP forgot.
-    if (acerto === 'recusado' && forma === 'confirmar' && !this.outroPedidoNaTela()) {
+    if (acerto === 'recusado' && forma === 'confirmar' && !(await this.outroPedido())) {
       void this.comum.MensagemOK('ERRO', desfecho.erro);
       if (!(await this.enviados.muda(r.id, () => null))) return 'aguarda';
       this.atual.pedeRestauracao(pedidoDoRegistro({ ...r, pendente: e }));
@@ -124,13 +124,16 @@ export class NaoConfirmadoService {
   }
 
   /**
-   * The order screen holds another order with a customer or a line. There is one draft per user
-   * and store: taking the refused order up would put that one's draft at risk, so the refused
-   * order waits in the log until the screen is free.
+   * Another order with a customer or a line is under way: on the order screen, or kept as this
+   * user's draft. There is one draft per user and store, and taking the refused order up would
+   * write over it, so the refused order waits in the log until that one is done.
    */
-  private outroPedidoNaTela(): boolean {
-    const p = this.atual.pedido;
-    return this.naTela() === null && temConteudo(p);
+  private async outroPedido(): Promise<boolean> {
+    // Right after its post the screen shows this very order, and its draft is gone.
+    if (this.naTela() !== null) return false;
+    if (temConteudo(this.atual.pedido)) return true;
+    const rascunho = await this.atual.rascunho();
+    return rascunho !== null && temConteudo(rascunho);
   }
 
   private async pergunta(texto: string): Promise<boolean> {
