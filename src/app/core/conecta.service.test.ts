@@ -357,6 +357,15 @@ describe('ConectaService idempotency plumbing', () => {
     expect(conecta.janelaIdempotencia).toBeNull();
   });
 
+  it('a window without the key announced is no window', async () => {
+    const { conecta, transporte } = monta();
+    transporte.responde(200, { ERRO: false, TOKEN: 't', IDEMPOTENCIA_HORAS: 24, RESULTADO: {} });
+    conecta.setUser('MARIA', 's', '01', 'http://erp:8080');
+    conecta.doLogin('/LOGIN', vi.fn(), vi.fn());
+    await aguarda();
+    expect(conecta.janelaIdempotencia).toBeNull();
+  });
+
   it.each([
     ['limparToken', (c: ConectaService) => c.limparToken()],
     ['setUser', (c: ConectaService) => c.setUser('JOAO', 'y', '02', 'http://erp:8080')],

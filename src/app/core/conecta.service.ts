@@ -51,7 +51,10 @@ export class ConectaService {
   Comissionado: Comissionado | null = null;
   /** The ERP said at login that it honours "Idempotency-Key" (and lets it through its CORS). */
   idempotencia = false;
-  /** How long, in hours, that ERP said it remembers a key ("IDEMPOTENCIA_HORAS"); null when it said nothing valid. */
+  /**
+   * How long, in hours, that ERP said it remembers a key ("IDEMPOTENCIA_HORAS" beside "IDEMPOTENCIA"
+   * true); null when it said nothing valid.
+   */
   janelaIdempotencia: number | null = null;
   readonly headers: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded',
@@ -226,7 +229,8 @@ export class ConectaService {
       delete this.headers['SENHA'];
       // Only the JSON true: an ERP that says "S" or 1 may not let the header through its CORS.
       this.idempotencia = (envelope as Record<string, unknown>)['IDEMPOTENCIA'] === true;
-      this.janelaIdempotencia = janelaDe((envelope as Record<string, unknown>)['IDEMPOTENCIA_HORAS']);
+      // A window counts only beside the key itself: an ERP that does not honour it remembers nothing.
+      this.janelaIdempotencia = this.idempotencia ? janelaDe((envelope as Record<string, unknown>)['IDEMPOTENCIA_HORAS']) : null;
     }
     try {
       // The record is taken as the caller types it: the readers of ERP records check what they use.

@@ -21,6 +21,7 @@ function monta(resposta: Resposta, { horasAtras = 0, escolha = 'sim', telaComOut
   let guardado: PedidoEnviado | null = registro;
   const conecta = {
     url: 'http://erp',
+    idempotencia: true,
     enviaChaveIdempotencia: () => true,
     doPost: vi.fn((_c: string, _corpo: unknown, ok: (r: unknown) => void, falha: (m: string, mo?: MotivoFalha, s?: number) => void, _cabecalhos?: Record<string, string>) =>
       void Promise.resolve().then(() => ('ok' in resposta ? ok(resposta.ok) : falha(resposta.erro, resposta.motivo, resposta.status))),
@@ -144,6 +145,12 @@ describe('NaoConfirmadoService', () => {
     expect(await sim.s.descarta(sim.registro)).toBe('descartado');
     expect(sim.guardado()).toMatchObject({ situacao: 'descartado' });
     expect(sim.conecta.doPost).not.toHaveBeenCalled();
+  });
+
+  it('the Android app, which sends the key to any ERP, offers the safe resend only where the ERP said it honours it', () => {
+    const t = monta({ ok: 'x' });
+    t.conecta.idempotencia = false;
+    expect(t.s.forma(t.registro)).toBe('conferir');
   });
 
   it('a second tap while a step runs does nothing', async () => {

@@ -59,7 +59,8 @@ export class NaoConfirmadoService {
     return formaDe(r, {
       url: this.conecta.url,
       dono: this.enviados.donoAtual(),
-      enviaChave: this.conecta.enviaChaveIdempotencia(),
+      // The Android app sends the key to any ERP: only one that said it honours it counts.
+      enviaChave: this.conecta.idempotencia && this.conecta.enviaChaveIdempotencia(),
       instante: Date.now(),
     });
   }

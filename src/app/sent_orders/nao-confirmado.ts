@@ -30,7 +30,7 @@ export interface Agora {
   /** the ERP's address now */
   url: string;
   dono: Dono | null;
-  /** whether a post now would carry the key */
+  /** whether a post now would carry the key, to an ERP that said at this login it honours it */
   enviaChave: boolean;
   /** ms since the epoch */
   instante: number;

@@ -49,6 +49,7 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
   const conecta = {
     doGet: vi.fn(),
     url: 'http://erp',
+    idempotencia: true,
     janelaIdempotencia: 24 as number | null,
     enviaChaveIdempotencia: () => true,
     headers: { USUARIO: 'VENDEDOR', EMPRESA: '01' },
