@@ -76,7 +76,7 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       // The toolkit's form fields carry a value accessor that would bring the forms library into the
-      // first download (README, "Where things live"): the app's own wrappers stand in for them.
+      // first download (docs/architecture.md, "The first screen"): the app's own wrappers stand in for them.
       'no-restricted-imports': [
         'error',
         {

@@ -106,8 +106,7 @@ test('lost reply, then "Confirmar envio" refused for stock: the order is back on
   // The post never reached the ERP this time: nothing was recorded.
   await pedidoSemConfirmacao(page, erp, FALHA.conexaoRecusada);
   expect(erp.quantosPedidos()).toBe(antes);
-  const estoque = erp.estoque(MEIA.codigo, ...MEIA_GRADE);
-  erp.defineEstoque(MEIA.codigo, ...MEIA_GRADE, 0);
+  const repoeEstoque = erp.defineEstoque(MEIA.codigo, ...MEIA_GRADE, 0);
 
   await page.getByRole('button', { name: 'Confirmar envio' }).click();
   await expect(alerta(page, 'ERRO')).toContainText(/Estoque insuficiente/);
@@ -118,7 +117,7 @@ test('lost reply, then "Confirmar envio" refused for stock: the order is back on
   await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toBeEnabled();
   await semCarregando(page);
 
-  erp.defineEstoque(MEIA.codigo, ...MEIA_GRADE, estoque);
+  repoeEstoque();
   await botaoFinalizar(page).click();
   await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso!/);
   await respondeAlerta(page, 'Sucesso');

@@ -31,6 +31,24 @@ test('a description search pages on scrolling, sending the price table code alon
   expect(caminhos(vistas, '/GETPRODUTOS/')).toEqual(['/GETPRODUTOS/descricao/a/3/0', '/GETPRODUTOS/descricao/a/3/1']);
 });
 
+test('a text typed with no pause and Enter at once is searched whole by its description', async ({ page }) => {
+  await entraComo(page, 'vendedor');
+  await guardaParametros(page, { produto: 'descricao' });
+  await abreProdutos(page);
+  const vistas = registraChamadas(page);
+  // A keyboard-wedge scanner: every key and the Enter in one go, before the field reports any of it.
+  await campoDescricao(page).evaluate((campo: HTMLInputElement) => {
+    for (const letra of 'Sacola') {
+      campo.value += letra;
+      campo.dispatchEvent(new InputEvent('input', { bubbles: true, data: letra, inputType: 'insertText' }));
+    }
+    campo.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    campo.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+  });
+  await expect(linhasDeProdutos(page)).toHaveText(['11-Sacola Reciclável Grande', '10-Sacola Reciclável Média', '9-Sacola Reciclável Pequena']);
+  expect(caminhos(vistas, '/GETPRODUTOS/')).toEqual(['/GETPRODUTOS/descricao/Sacola/1/0']);
+});
+
 test('typing a text with "%", "/" and quotes finds it as plain text', async ({ page }) => {
   await entraComo(page, 'vendedor');
   await guardaParametros(page);

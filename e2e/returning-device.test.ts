@@ -14,6 +14,11 @@ test('a returning device skips first access and presets the store of a refused l
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText(TEXTO.primeiroAcesso)).toBeHidden();
   await expect(seletorDeLoja(page)).toHaveAccessibleName(`Loja, ${LOJA}`);
+  // The store read answers after the page was drawn: the field's look follows its control all the same.
+  const loja = page.locator('ion-select#loja');
+  await expect(loja).toHaveClass(/\bng-valid\b/);
+  await expect(loja).toHaveClass(/\bion-valid\b/);
+  await expect(loja).not.toHaveClass(/\bion-invalid\b/);
 
   await entra(page, 'vendedor');
   await expect(page.getByRole('heading', { name: 'Olá, VENDEDOR' })).toBeVisible();

@@ -1,9 +1,10 @@
 // Checks how the app's areas depend on each other, from the imports of its source files (tests
 // aside): no import circle; no import from a floor up to a higher one; a page of one area reached
 // from another only through the route table or lazily, as a dialog. Static, type-only and dynamic
-// imports with a written path all count. `node scripts/camadas.mjs` prints every breach and exits 1
-// on any; the floors are the ones README.md's architecture section names.
-import { readFileSync, readdirSync } from 'node:fs';
+// imports with a written path all count. It also checks that every area (a folder of src/app) opens
+// with a README.md saying what belongs there. `node scripts/camadas.mjs` prints every breach and
+// exits 1 on any; the floors are the ones docs/architecture.md names.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -134,9 +135,23 @@ export function verifica(arquivos, leTexto) {
   return falhas;
 }
 
+/** Every area of the app (a folder of src/app) without a README.md of its own, as lines to print. */
+export function areasSemLeiame(areas, temLeiame) {
+  return areas
+    .filter((area) => !temLeiame(area))
+    .map((area) => `src/app/${area}/ has no README.md: say what belongs in this area and what does not, what it may import, and where its tests are`);
+}
+
+function areasDoApp() {
+  return readdirSync(APP, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name).sort();
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const falhas = verifica(arquivosDoApp(), (f) => readFileSync(join(APP, f), 'utf8'));
   for (const f of falhas) process.stdout.write(f + '\n');
   process.stdout.write(falhas.length ? `${falhas.length} breach(es) of the import layers\n` : 'import layers: none broken\n');
-  process.exitCode = falhas.length ? 1 : 0;
+  const semLeiame = areasSemLeiame(areasDoApp(), (area) => existsSync(join(APP, area, 'README.md')));
+  for (const f of semLeiame) process.stdout.write(f + '\n');
+  process.stdout.write(semLeiame.length ? `${semLeiame.length} area(s) without a README.md\n` : 'area READMEs: every area has one\n');
+  process.exitCode = falhas.length + semLeiame.length ? 1 : 0;
 }

@@ -1,5 +1,5 @@
-// `npm test`: type checks of the ERP server and the browser tests, the linters, unit tests of the app,
-// tests of the ERP server, browser tests.
+// `npm test`: type checks of the ERP server and the browser tests, the tests of the command scripts,
+// the linters, unit tests of the app, tests of the ERP server, browser tests.
 // Every layer runs even when an earlier one fails; the last line is "N passed, N failed".
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -124,10 +124,27 @@ async function typeLayer() {
   }
   process.stdout.write('node scripts/camadas.mjs (import layers of the app)\n');
   const camadas = await run(process.execPath, [join(ROOT, 'scripts', 'camadas.mjs')], { capture: true });
-  const breaches = (camadas.output.match(/^\S.* -> .*|^import circle/gm) ?? []).length;
+  const breaches = (camadas.output.match(/^\S.* -> .*|^import circle|^\S+ has no README\.md/gm) ?? []).length;
   if (camadas.code === 0) passed += 1;
   else failed += Math.max(breaches, 1);
   return { name, passed, failed, skipped: 0, crashed: false, note: '' };
+}
+
+/** The command scripts' own tests (the `.test.mjs` files under scripts/, Node's test runner); counts from its TAP summary. */
+async function scriptsLayer() {
+  const name = 'script tests';
+  heading(name);
+  const files = readdirSync(join(ROOT, 'scripts'), { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => join('scripts', f));
+  if (files.length === 0) return { name, passed: 0, failed: 0, skipped: 0, crashed: false, note: 'no test files' };
+  const { code, output } = await run(process.execPath, ['--test', '--test-reporter=tap', ...files], { capture: true });
+  const count = (what) => Number(new RegExp(`^# ${what} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
+  const passed = count('pass');
+  const failed = count('fail') + count('cancelled');
+  const crashed = code !== 0 && failed === 0;
+  return { name, passed, failed, skipped: count('skipped') + count('todo'), crashed, note: crashed ? `exit code ${code} without a failed test` : '' };
 }
 
 /** Counts from scripts/lint.mjs's report: per linter, each clean file passed, each file with findings failed. */
@@ -169,6 +186,7 @@ async function main() {
   const steps = [
     ['lint: TypeScript and templates', eslintLayer],
     ['type checks', typeLayer],
+    ['script tests', scriptsLayer],
     ['lint', lintLayer],
     ['app unit tests', unitLayer],
     ['ERP server tests', erpLayer],

@@ -64,9 +64,34 @@ export class ErpProprio implements Servidor {
     );
   }
 
-  /** The back office correcting a product's stock of one colour and size. */
-  defineEstoque(produto: number, cor: string, tamanho: string, estoque: number): void {
-    this.com((db) => db.prepare('UPDATE estoque SET estoque = ? WHERE produto = ? AND cor = ? AND tamanho = ?').run(estoque, produto, cor, tamanho));
+  // The back office's corrections of the catalogue: each gives back its undoing, since the other
+  // journeys of this worker share the ERP.
+
+  /** A product's price (`tamanho` '' for its own; a grid size otherwise) in a price table. */
+  definePreco(produto: number, tabela: number, tamanho: string, valor: number): () => void {
+    const onde = [produto, tabela, tamanho] as const;
+    const antes = this.com((db) => (db.prepare('SELECT valor FROM precos WHERE produto = ? AND tabela = ? AND tamanho = ?').get(...onde) as { valor: number }).valor);
+    const poe = (v: number) => this.com((db) => db.prepare('UPDATE precos SET valor = ? WHERE produto = ? AND tabela = ? AND tamanho = ?').run(v, ...onde));
+    poe(valor);
+    return () => poe(antes);
+  }
+
+  /** A colour and size's stock counted again. */
+  defineEstoque(produto: number, cor: string, tamanho: string, estoque: number): () => void {
+    const antes = this.estoque(produto, cor, tamanho);
+    const poe = (n: number) => this.com((db) => db.prepare('UPDATE estoque SET estoque = ? WHERE produto = ? AND cor = ? AND tamanho = ?').run(n, produto, cor, tamanho));
+    poe(estoque);
+    return () => poe(antes);
+  }
+
+  /** A colour and size taken out of a product's grid. */
+  retiraDaGrade(produto: number, cor: string, tamanho: string): () => void {
+    const linha = this.com((db) => db.prepare('SELECT * FROM estoque WHERE produto = ? AND cor = ? AND tamanho = ?').get(produto, cor, tamanho)) as Record<string, unknown>;
+    this.com((db) => db.prepare('DELETE FROM estoque WHERE produto = ? AND cor = ? AND tamanho = ?').run(produto, cor, tamanho));
+    return () =>
+      this.com((db) =>
+        db.prepare('INSERT INTO estoque (produto, cor, desc_cor, tamanho, desc_tamanho, ordem, estoque, almox) VALUES (@produto, @cor, @desc_cor, @tamanho, @desc_tamanho, @ordem, @estoque, @almox)').run(linha),
+      );
   }
 
   /** The back office changing a customer's credit date. */

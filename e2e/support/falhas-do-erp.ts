@@ -130,3 +130,20 @@ export async function seguraProxima(
     },
   };
 }
+
+/**
+ * Every call to `caminho` reaches the ERP `ms` later, as over a slow link, and gets the ERP's own answer:
+ * what the screen shows must come with that answer, with no tap after it.
+ */
+export async function atrasaErp(alvo: Page | BrowserContext, caminho: Caminho, ms: number, opcoes: Opcoes = {}): Promise<void> {
+  await interceptaErp(
+    alvo,
+    caminho,
+    async (route) => {
+      await new Promise((pronto) => setTimeout(pronto, ms));
+      // The page may be gone meanwhile (the test ended): nothing is left to answer.
+      await route.continue().catch(() => undefined);
+    },
+    opcoes,
+  );
+}

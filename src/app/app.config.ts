@@ -17,8 +17,9 @@ export const appConfig: ApplicationConfig = {
     // No zone.js: what changes a screen outside its own taps says so (see platform/renovacao.ts).
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // ERP texts are shown as text, never as markup.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    // ERP texts are shown as text, never as markup; a dialog's inputs are set as Angular sets
+    // inputs, so a page's signal inputs receive them.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false, useSetInputAPI: true }),
     provideRouter(routes),
     { provide: CONFIG_BD, useValue: { name: '__mydb', driverOrder: ORDEM_DRIVERS } },
     { provide: TRANSPORTE, useFactory: transportePadrao },

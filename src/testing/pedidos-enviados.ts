@@ -1,6 +1,7 @@
 // Kept orders for the tests of the day's orders and the receipt.
 import type { Pedido } from '../app/order/envio';
 import { EnvioRegistrado, PedidoEnviado, montaNaoConfirmado, montaRegistro } from '../app/sent_orders/registro';
+import type { Repeticao } from '../app/sent_orders/repeticao';
 
 export function pedidoPostado(over: Partial<Pedido> = {}): Pedido {
   return {
@@ -59,4 +60,10 @@ export function aguardandoConfirmacao(id: string, dia: string, hora = 10, dono =
     },
     EXTRAS,
   );
+}
+
+/** Today's reads of a kept order in which nothing changed: each product a ready row as it was sold, 99 in stock. */
+export function hojeIgual(registro: PedidoEnviado, estoque = 99): Repeticao {
+  const produtos = new Map(registro.pedido.produtos.map((l) => [String(l.CODIGO_INT), { ...l, ESTOQUE: estoque }]));
+  return { registro, leituras: { produtos, cores: new Map(), tamanhos: new Map() } };
 }

@@ -7,7 +7,6 @@ import { ConectaService } from '../core/conecta.service';
 import { DataService } from '../core/data.service';
 import { LiberacaoDetailsPage } from './liberacao-details/liberacao-details.page';
 import { LiberacaoPage } from './liberacao/liberacao.page';
-import { desenha } from '../../testing/tela';
 
 const CHAMADA = {
   CODIGO: 12,
@@ -56,7 +55,7 @@ describe('LiberacaoPage', () => {
     expect(conecta.doGet.mock.calls[0][0]).toBe('/GETCHAMADAGERENTEABERTO');
 
     conecta.doGet.mock.calls[0][1]([CHAMADA]);
-    desenha(fixture);
+    fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toContain('CODIGO: 12 EMPRESA: 01');
     expect(fixture.nativeElement.textContent).toContain('Data: 03/03/2026 USUARIO: VENDEDOR');
 
@@ -66,7 +65,7 @@ describe('LiberacaoPage', () => {
     expect(conecta.doGet).toHaveBeenCalledTimes(2);
 
     conecta.doGet.mock.calls[1][2]('sem conexão');
-    desenha(fixture);
+    fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(0);
 
     page.ionViewDidLeave();
@@ -100,7 +99,7 @@ describe('LiberacaoPage', () => {
     expect(conecta.doGet).toHaveBeenCalledTimes(1);
 
     conecta.doGet.mock.calls[0][1]([CHAMADA]);
-    desenha(fixture);
+    fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toContain('CODIGO: 12 EMPRESA: 01');
     await vi.advanceTimersByTimeAsync(3000);
     expect(conecta.doGet).toHaveBeenCalledTimes(2);
@@ -114,11 +113,11 @@ describe('LiberacaoPage', () => {
     const responde = (i: number, como: 'ok' | 'falha', valor: unknown) => {
       conecta.doGet.mock.calls[i][como === 'ok' ? 1 : 2](valor);
       vi.advanceTimersByTime(3000);
-      desenha(fixture);
+      fixture.detectChanges();
     };
     vi.useFakeTimers();
     fixture.componentInstance.ionViewWillEnter();
-    desenha(fixture);
+    fixture.detectChanges();
     expect(nota()).toBe(false);
     responde(0, 'falha', 'sem conexão');
     expect(nota()).toBe(false);
@@ -148,7 +147,7 @@ describe('LiberacaoDetailsPage', () => {
     ]);
     TestBed.inject(DataService).setData(4, CHAMADA);
     const fixture = TestBed.createComponent(LiberacaoDetailsPage);
-    desenha(fixture);
+    fixture.detectChanges();
     return { ...ctx, conecta, fixture, page: fixture.componentInstance as any };
   }
 

@@ -62,3 +62,8 @@ export function diaBr(valor: unknown): string | null {
   const d = leDataErp(valor);
   return d ? `${dois(d.dia)}/${dois(d.mes)}/${d.ano}` : String(valor);
 }
+
+/** AAAA-MM-DD of the device's local date. */
+export function diaDoAparelho(d: Date): string {
+  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+}

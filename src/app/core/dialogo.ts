@@ -1,3 +1,2 @@
-// The dialog kit, as every area reaches it. It lives with the platform layer, whose camera
-// reader is itself a dialog, and below which nothing may import.
+// The dialog kit belongs to core; its code sits in platform/ because the camera reader there is a dialog too.
 export * from '../platform/dialogo';

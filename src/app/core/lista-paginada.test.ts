@@ -33,7 +33,7 @@ describe('ListaPaginada', () => {
     primeira(estado, 'descricao', 'camiseta', '1-Varejo', chegou);
     pedidos[1].ok([p(1)]);
     pedidos[0].ok([p(2), p(3)]);
-    expect(estado.linhas).toEqual([p(1)]);
+    expect(estado.linhas()).toEqual([p(1)]);
     expect(chegou).toHaveBeenCalledOnce();
   });
 
@@ -46,9 +46,9 @@ describe('ListaPaginada', () => {
     estado.seguinte(e);
     expect(pedidos[1].args).toEqual(['descricao', 'cami', '3-Promoção - Cartão', 1]);
     pedidos[1].ok([p(2)]);
-    expect(estado.linhas).toEqual([p(1), p(2)]);
+    expect(estado.linhas()).toEqual([p(1), p(2)]);
     expect(e.target.complete).toHaveBeenCalledOnce();
-    expect(estado.rolagem).toBe(true);
+    expect(estado.rolagem()).toBe(true);
   });
 
   it.each([
@@ -63,12 +63,12 @@ describe('ListaPaginada', () => {
     estado.seguinte(e);
     responde(pedidos[1]);
     expect(e.target.complete).toHaveBeenCalledOnce();
-    expect(estado.rolagem).toBe(false);
-    expect(estado.linhas).toEqual([p(1)]);
+    expect(estado.rolagem()).toBe(false);
+    expect(estado.linhas()).toEqual([p(1)]);
     // The next search turns it on again, from page 0.
     primeira(estado, 'gtin', '790', '1', () => undefined);
     pedidos[2].ok([p(5)]);
-    expect([estado.rolagem, estado.pagina]).toEqual([true, 0]);
+    expect([estado.rolagem(), estado.pagina]).toEqual([true, 0]);
   });
 
   it('drops a later page of rows no longer shown, completing its load', () => {
@@ -81,7 +81,7 @@ describe('ListaPaginada', () => {
     primeira(estado, 'descricao', 'b', '1', () => undefined);
     pedidos[2].ok([p(9)]);
     pedidos[1].ok([p(2)]);
-    expect(estado.linhas).toEqual([p(9)]);
+    expect(estado.linhas()).toEqual([p(9)]);
     expect(e.target.complete).toHaveBeenCalledOnce();
     estado.seguinte(evento());
     expect(pedidos[3].args).toEqual(['descricao', 'b', '1', 1]);
@@ -94,11 +94,11 @@ describe('ListaPaginada', () => {
     pedidos[0].ok([p(1)]);
     primeira(estado, 'descricao', 'b', '1', () => undefined);
     pedidos[1].falha();
-    expect(estado.linhas).toEqual([p(1)]);
+    expect(estado.linhas()).toEqual([p(1)]);
     primeira(estado, 'descricao', 'c', '1', () => undefined);
     estado.limpa();
     pedidos[2].ok([p(3)]);
-    expect(estado.linhas).toEqual([]);
+    expect(estado.linhas()).toEqual([]);
   });
 
   it('completes a scroll load at once when no rows were searched yet', () => {

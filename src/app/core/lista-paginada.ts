@@ -1,6 +1,7 @@
 // A list that the ERP hands over a page at a time (customer and product searches). Only the
 // newest first page's answer is shown; later pages ask with the criteria of the rows on screen,
 // and an answer for rows no longer shown is dropped. The scroll's load is completed on every path.
+import { signal } from '@angular/core';
 import { ultimaResposta } from './ultima-resposta';
 
 /** One page of a search, with the service's two callbacks. */
@@ -11,11 +12,14 @@ export interface EventoScroll {
   target: { complete(): unknown };
 }
 
+/** The rows and the scroll's state are signals: a screen that reads them redraws as answers arrive. */
 export class ListaPaginada<T, C> {
-  linhas: T[] = [];
-  pagina = 0;
+  private readonly _linhas = signal<T[]>([]);
+  private readonly _rolagem = signal(false);
+  readonly linhas = this._linhas.asReadonly();
   /** Whether the infinite scroll may ask for more: only once a first page brought rows. */
-  rolagem = false;
+  readonly rolagem = this._rolagem.asReadonly();
+  pagina = 0;
 
   private readonly primeiras = ultimaResposta();
   private readonly mostradas = ultimaResposta();
@@ -40,8 +44,8 @@ export class ListaPaginada<T, C> {
         this.vezMostrada = this.mostradas.nova();
         this.criterio = criterio;
         this.pagina = 0;
-        this.linhas = linhas;
-        this.rolagem = linhas.length > 0;
+        this._linhas.set(linhas);
+        this._rolagem.set(linhas.length > 0);
         chegou(linhas);
       },
       fim,
@@ -52,7 +56,7 @@ export class ListaPaginada<T, C> {
     const criterio = this.criterio;
     if (criterio === null) {
       evento?.target.complete();
-      this.rolagem = false;
+      this._rolagem.set(false);
       return;
     }
     const vez = this.vezMostrada;
@@ -64,12 +68,12 @@ export class ListaPaginada<T, C> {
       (linhas) => {
         evento?.target.complete();
         if (!atual()) return;
-        if (linhas.length === 0) this.rolagem = false;
-        else this.linhas = [...this.linhas, ...linhas];
+        if (linhas.length === 0) this._rolagem.set(false);
+        else this._linhas.update((antes) => [...antes, ...linhas]);
       },
       () => {
         evento?.target.complete();
-        if (atual()) this.rolagem = false;
+        if (atual()) this._rolagem.set(false);
       },
     );
   }
@@ -80,12 +84,12 @@ export class ListaPaginada<T, C> {
     this.vezMostrada = this.mostradas.nova();
     this.criterio = null;
     this.pagina = 0;
-    this.rolagem = false;
+    this._rolagem.set(false);
   }
 
   /** Empties the list and drops every answer still on its way. */
   limpa(): void {
     this.esquece();
-    this.linhas = [];
+    this._linhas.set([]);
   }
 }

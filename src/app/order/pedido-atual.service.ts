@@ -5,15 +5,16 @@ import { ConectaService } from '../core/conecta.service';
 import { novaChave } from './chave';
 import { type Dono, type PedidoEmEdicao, novoPedido, recalcula } from './pedido-em-edicao';
 import type { Parametros } from '../core/parametros';
-import { CHAVE_RASCUNHO, gravaRascunho, rascunhoDe } from './rascunho';
+import { CHAVE_RASCUNHO, type Rascunhos, apagaRascunho, doDono, gravaRascunho, leRascunhos, paraOAparelho } from './rascunho';
 
 /** How long a burst of changes waits before the draft is written. */
 const ESPERA_RASCUNHO_MS = 300;
 
 /**
  * Owns the order under edit and keeps it on the device as a draft after every change, so a
- * reload, a killed WebView or an ended session loses nothing. A deliberate new order (the
- * screen's enter step, after "Sucesso", leaving the screen) deletes the draft.
+ * reload, a killed WebView, an ended session or leaving the screen loses nothing. A draft ends
+ * only when its order does (`encerra`: recorded by the ERP, or handed to the log of sent orders),
+ * when the salesperson discards it, or when nobody changed it for a day.
  */
 @Injectable({ providedIn: 'root' })
 export class PedidoAtualService {
@@ -24,6 +25,8 @@ export class PedidoAtualService {
   /** A draft taken up at login, waiting for the order screen's enter step. */
   private aRestaurar: PedidoEmEdicao | null = null;
   private espera: ReturnType<typeof setTimeout> | null = null;
+  /** The key of the order that ended: nothing of it is written again. */
+  private encerrada: string | null = null;
   /** Writes run one after another, each on the value the previous one left. */
   private fila: Promise<unknown> = Promise.resolve();
   /** The order's plan requests: only the answer to the latest counts, none once the order is another. */
@@ -43,46 +46,72 @@ export class PedidoAtualService {
     return this.atual;
   }
 
-  /** Changes the order and schedules the draft. */
-  atualiza(muda: (p: PedidoEmEdicao) => PedidoEmEdicao): void {
+  /**
+   * Changes the order and schedules the draft. `peloVendedor` false: an answer of the ERP (a plan,
+   * a customer read again), which leaves the instant of the last change as it was.
+   */
+  atualiza(muda: (p: PedidoEmEdicao) => PedidoEmEdicao, peloVendedor = true): void {
     const mudado = muda(this.atual);
     // An order made before anyone logged in belongs to whoever changes it first.
-    this.atual = mudado.dono ? mudado : { ...mudado, dono: this.dono() };
+    const comDono = mudado.dono ? mudado : { ...mudado, dono: this.dono() };
+    this.atual = peloVendedor ? { ...comDono, alterado: Date.now() } : comDono;
     this.agenda();
   }
 
   /**
-   * A new, empty order with a new key; the draft of the order it replaces is deleted (the
-   * salesperson started over, or the order was recorded).
+   * A new, empty order with a new key. The order it replaces keeps its draft (written now if a
+   * write was pending): only `encerra`, a discard or the day's end take that away.
    */
   novo(parametros?: Partial<Parametros> | null): void {
-    this.cancelaEspera();
-    const dono = this.dono();
-    this.atual = novoPedido(novaChave(), parametros, dono);
+    this.gravaAgora();
+    this.atual = novoPedido(novaChave(), parametros, this.dono());
     this.planos.esquece();
-    if (dono) void this.escreve(dono, null);
   }
 
-  /** Takes up a restored draft as the order under edit, its totals worked out from its lines. */
-  restaura(pedido: PedidoEmEdicao): void {
+  /**
+   * The order under edit is over (the ERP recorded it, or it went to the log of sent orders): its
+   * draft is deleted, and no later change of it is written again. Safe to call more than once.
+   */
+  encerra(): void {
     this.cancelaEspera();
+    const { chave, dono } = this.atual;
+    this.encerrada = chave;
+    if (dono) void this.escreve((guardado) => apagaRascunho(guardado, dono, chave));
+  }
+
+  /**
+   * Takes up a restored draft (or an order handed back) as the order under edit, its totals worked
+   * out from its lines; the order it replaces keeps its own draft.
+   */
+  restaura(pedido: PedidoEmEdicao): void {
+    this.gravaAgora();
+    if (pedido.chave === this.encerrada) this.encerrada = null;
     this.atual = recalcula(pedido);
     this.planos.esquece();
     this.agenda();
   }
 
-  /** The draft kept for the user and store now logged in, or null. */
-  rascunho(): Promise<PedidoEmEdicao | null> {
+  /**
+   * The draft to offer the user and store now logged in (the one changed last, other than the
+   * order `exceto`), or null. Drafts that expired (of any owner) are deleted, and drafts of the
+   * older format are written again in today's.
+   */
+  rascunho(exceto?: string): Promise<PedidoEmEdicao | null> {
     const dono = this.dono();
     if (!dono) return Promise.resolve(null);
-    return this.fila.then(() => this.le()).then((guardado) => rascunhoDe(guardado, dono));
+    let achado: PedidoEmEdicao | null = null;
+    return this.escreve((guardado) => {
+      const { rascunhos, mudou } = leRascunhos(guardado);
+      achado = doDono(rascunhos, dono, exceto);
+      return mudou ? paraOAparelho(rascunhos) : undefined;
+    }).then(() => achado);
   }
 
-  /** Deletes the logged-in user's draft only; other users' and stores' stay. */
-  descartaRascunho(): Promise<void> {
+  /** Deletes the logged-in user's drafts (with a key: only that order's); others stay. */
+  descartaRascunho(chave?: string): Promise<void> {
     const dono = this.dono();
     if (!dono) return Promise.resolve();
-    return this.escreve(dono, null);
+    return this.escreve((guardado) => apagaRascunho(guardado, dono, chave));
   }
 
   /** "Continuar": the order screen's next enter step takes this draft up. */
@@ -118,16 +147,20 @@ export class PedidoAtualService {
 
   /** Filed under the order's own owner, never under whoever is logged in when the write runs. */
   private grava(): void {
-    const dono = this.atual.dono;
-    if (dono) void this.escreve(dono, this.atual);
+    const pedido = this.atual;
+    const dono = pedido.dono;
+    if (!dono || pedido.chave === this.encerrada) return;
+    void this.escreve((guardado) => gravaRascunho(guardado, dono, pedido));
   }
 
-  private escreve(dono: Dono, pedido: PedidoEmEdicao | null): Promise<void> {
+  /** Read, change, write, one after another; `muda` giving nothing writes nothing. */
+  private escreve(muda: (guardado: unknown) => Rascunhos | undefined): Promise<void> {
     const feito = this.fila.then(async () => {
-      const guardado = await this.le();
+      const novo = muda(await this.le());
+      if (novo === undefined) return;
       await new Promise<void>((ok) =>
         // A store that refuses the write (full, private mode) costs the draft only, never the order.
-        this.bd.InsertOrUpdate(CHAVE_RASCUNHO, gravaRascunho(guardado, dono, pedido), ok, () => ok()),
+        this.bd.InsertOrUpdate(CHAVE_RASCUNHO, novo, ok, () => ok()),
       );
     });
     this.fila = feito.catch(() => undefined);

@@ -1,5 +1,6 @@
 // The order under edit as one plain record, and the rules that change it. No Angular here: the
 // service that owns the current order, the draft on the device and the tests all build it directly.
+import { diaDoAparelho } from '../core/datas';
 import { centavos, leNumero } from '../core/decimal';
 import { RemoveAcento, RetornoSemTraco } from '../core/texto';
 import type { Cliente } from '../customers/cliente';
@@ -26,6 +27,11 @@ export interface PedidoEmEdicao {
   clienteesc: string;
   /** the chosen customer's record; null for "" and "-CONSUMIDOR" */
   cliente: Cliente | null;
+  /**
+   * `cliente` is only what a draft keeps of it (code, name, CPF): the ERP must be read again
+   * before any rule reads the record
+   */
+  clienteResumido: boolean;
   dependente: string;
   /** the order lines, newest first */
   produtos: ItemPedido[];
@@ -48,17 +54,25 @@ export interface PedidoEmEdicao {
   /** the instalment plan and the total and payment form it was fetched for */
   parcelas: Parcela[] | null;
   planoPara: PlanoPara | null;
+  /** the last change by the salesperson, ms since the epoch: a draft left longer expires */
+  alterado: number;
 }
 
 const TOTAIS_ZERADOS: Totais = Object.freeze({ subtotal: 0, desconto: 0, total: 0, totalitens: 0 });
 
 /** A new, empty order; the parameters are the device's stored ones. */
-export function novoPedido(chave: string, parametros?: Partial<Parametros> | null, dono: Dono | null = null): PedidoEmEdicao {
+export function novoPedido(
+  chave: string,
+  parametros?: Partial<Parametros> | null,
+  dono: Dono | null = null,
+  agora = Date.now(),
+): PedidoEmEdicao {
   return {
     chave,
     dono,
     clienteesc: '',
     cliente: null,
+    clienteResumido: false,
     dependente: '',
     produtos: [],
     parametros: ordenaParametros(parametros),
@@ -74,12 +88,13 @@ export function novoPedido(chave: string, parametros?: Partial<Parametros> | nul
     atualizadata: false,
     parcelas: null,
     planoPara: null,
+    alterado: agora,
   };
 }
 
 /** What "no customer" clears; an approval already obtained stays with the order. */
 export function semCliente(p: PedidoEmEdicao): PedidoEmEdicao {
-  return { ...p, clienteesc: '', dependente: '', cliente: null, atualizadata: false, cpf: '' };
+  return { ...p, clienteesc: '', dependente: '', cliente: null, clienteResumido: false, atualizadata: false, cpf: '' };
 }
 
 /** A consumer sale: the customer search closed without a customer. */
@@ -91,7 +106,23 @@ export function consumidor(p: PedidoEmEdicao): PedidoEmEdicao {
 export function comCliente(p: PedidoEmEdicao, c: Cliente): PedidoEmEdicao {
   const coddep = c['CODDEP'];
   const dependente = coddep !== '' && coddep != null ? coddep + '-' + c['NOMEDEP'] : '';
-  return { ...p, cliente: c, clienteesc: RemoveAcento(c['CODIGO'] + '-' + c['NOME']), dependente };
+  return { ...p, cliente: c, clienteResumido: false, clienteesc: RemoveAcento(c['CODIGO'] + '-' + c['NOME']), dependente };
+}
+
+/**
+ * The customer's record read again from the ERP (a restored draft, an expired credit date): the
+ * whole record in place of what was held; the customer text, the dependant and the approval the
+ * order chose stay.
+ */
+export function comClienteRelido(p: PedidoEmEdicao, c: Cliente): PedidoEmEdicao {
+  return { ...p, cliente: c, clienteResumido: false, atualizadata: false };
+}
+
+/** What a draft on the device keeps of a customer: enough to show it and to read it again. */
+export function resumoDoCliente(c: Cliente): Cliente {
+  const resumo: Record<string, unknown> = {};
+  for (const campo of ['CODIGO', 'NOME', 'CPF'] as const) if (c[campo] !== undefined) resumo[campo] = c[campo];
+  return resumo;
 }
 
 export function temClienteRegistrado(p: Pick<PedidoEmEdicao, 'clienteesc'>): boolean {
@@ -154,12 +185,15 @@ export function semPlano(p: PedidoEmEdicao): PedidoEmEdicao {
   return { ...p, parcelas: null, planoPara: null };
 }
 
-/** The total and payment form code the order's plan must be made for. */
-export function planoParaPedido(p: Pick<PedidoEmEdicao, 'totais' | 'parametros'>): PlanoPara {
-  return { total: p.totais.total, forma: RetornoSemTraco(p.parametros.forma) };
+/** The total, payment form code and day the order's plan must be made for. */
+export function planoParaPedido(p: Pick<PedidoEmEdicao, 'totais' | 'parametros'>, agora = new Date()): PlanoPara {
+  return { total: p.totais.total, forma: RetornoSemTraco(p.parametros.forma), dia: diaDoAparelho(agora) };
 }
 
-/** Whether the plan held was made for the order's current total and payment form. */
+/** Whether the plan held was made for the order's current total and payment form, on this day. */
 export function planoVale(p: PedidoEmEdicao, para = planoParaPedido(p)): boolean {
-  return p.parcelas !== null && p.planoPara !== null && p.planoPara.total === para.total && p.planoPara.forma === para.forma;
+  const feito = p.planoPara;
+  if (p.parcelas === null || feito === null) return false;
+  const mesmoDia = para.dia === undefined || feito.dia === undefined || feito.dia === para.dia;
+  return feito.total === para.total && feito.forma === para.forma && mesmoDia;
 }

@@ -1,5 +1,5 @@
-// The order's rules that do not need a screen: adding a picked product, taking the line
-// editor's result, the order context, and the path of the plan for a total.
+// The rules of the record sent to the ERP, line by line and without a screen: adding a picked
+// product, taking the line editor's result, the order context, and the path of the plan for a total.
 import { caminhos } from '../core/caminhos';
 import { decimalCurto, leNumero } from '../core/decimal';
 import { RetornoSemTraco } from '../core/texto';
@@ -91,6 +91,8 @@ export function montaContexto(
 export interface PlanoPara {
   total: number;
   forma: string;
+  /** the local day it was asked for (AAAA-MM-DD): instalment dates count from it */
+  dia?: string;
 }
 
 /** The plan path for a total, or undefined when the total is not a finite number. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BdService } from '../core/bd.service';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
+import { diaDoAparelho } from '../core/datas';
 import { novoPedido } from './pedido-em-edicao';
 import { PedidoAtualService } from './pedido-atual.service';
 import type { Parcela } from './pedido.model';
@@ -45,7 +46,7 @@ describe('PlanoPedidoService', () => {
     t.pedidos[0].ok(plano(10));
     expect([await primeiro, await segundo]).toEqual(['sem-plano', 'plano']);
     expect(t.atual.pedido.parcelas).toEqual(plano(20));
-    expect(t.atual.pedido.planoPara).toEqual({ total: 20, forma: '1' });
+    expect(t.atual.pedido.planoPara).toEqual({ total: 20, forma: '1', dia: diaDoAparelho(new Date()) });
   });
 
   it('drops a plan for another total when the latest fetch fails, keeps one for the same', async () => {

@@ -18,7 +18,8 @@ export class PlanoPedidoService {
 
   /**
    * Asks for the plan of the order as it stands. Only the latest request's answer counts; a
-   * failure is shown, and a plan made for another total or form does not stay.
+   * failure is shown, and a plan made for another total or form does not stay. An answer is no
+   * change by the salesperson: it does not keep a draft alive.
    */
   busca(): Promise<ResultadoPlano> {
     const pedido = this.atual.pedido;
@@ -27,7 +28,7 @@ export class PlanoPedidoService {
     if (!caminho) {
       // A total that is not a number has no plan.
       this.atual.planos.esquece();
-      this.atual.atualiza(semPlano);
+      this.atual.atualiza(semPlano, false);
       return Promise.resolve('sem-plano');
     }
     const numero = this.atual.planos.nova();
@@ -38,13 +39,13 @@ export class PlanoPedidoService {
         (parcelas) => {
           this.comum.Loadingdismiss();
           if (!this.atual.planos.atual(numero)) return fim('sem-plano');
-          this.atual.atualiza((p) => comPlano(p, parcelas, para));
+          this.atual.atualiza((p) => comPlano(p, parcelas, para), false);
           fim('plano');
         },
         (erro) => {
           this.comum.Loadingdismiss();
           if (!this.atual.planos.atual(numero)) return fim('sem-plano');
-          this.atual.atualiza((p) => (planoVale(p, para) ? p : semPlano(p)));
+          this.atual.atualiza((p) => (planoVale(p, para) ? p : semPlano(p)), false);
           void this.comum.MensagemOK('A T E N Ç Ã O', erro);
           fim('falhou');
         },

@@ -1,7 +1,7 @@
 // The one way to open a dialog and the one way for a dialog to close itself. A dialog page
 // declares the record it closes with (`resultadoDoDialogo`, a type only), so the opener's inputs
 // and its result are both checked against the page it opens.
-import type { ElementRef, Type } from '@angular/core';
+import type { ElementRef, InputSignalWithTransform, Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { OverlayEventDetail } from '@ionic/core';
 import { fechadoPeloFimDaSessao } from './fim-de-sessao';
@@ -14,8 +14,12 @@ export interface PaginaDeDialogo<R> {
 /** The record a dialog page closes with; `unknown` for a page that declares none. */
 export type ResultadoDe<C> = C extends PaginaDeDialogo<infer R> ? R : unknown;
 
+/** What an input of a page is given: a signal input takes the value it holds. */
+type ValorDeEntrada<T> = T extends InputSignalWithTransform<LidoDe<T>, infer Dado> ? Dado : T;
+type LidoDe<T> = T extends () => infer Lido ? Lido : never;
+
 /** The inputs a dialog page takes, by their names and types on the page (its result is no input). */
-export type Entradas<C> = { [K in Exclude<keyof C, 'resultadoDoDialogo'>]?: C[K] };
+export type Entradas<C> = { [K in Exclude<keyof C, 'resultadoDoDialogo'>]?: ValorDeEntrada<C[K]> };
 
 export interface OpcoesDialogo {
   /** Runs once the dialog is on screen: the overlay its caller opened to fetch the dialog's data goes then. */

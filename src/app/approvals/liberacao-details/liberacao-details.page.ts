@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -55,18 +55,18 @@ export class LiberacaoDetailsPage {
     status: new FormControl<'L' | 'C'>('L', { nonNullable: true }),
     motivo: '',
   });
-  protected enviando = false;
+  protected readonly enviando = signal(false);
   protected readonly texto = texto;
 
   Confirma(): void {
     const chamada = this.liberacao;
-    if (!chamada || this.enviando) return;
+    if (!chamada || this.enviando()) return;
     const { status, motivo } = this.form.getRawValue();
     if (motivo === '') {
       void this.comum.MensagemOK('A T E N Ç Ã O', 'Para fazer a liberação deve ser escrito o motivo.');
       return;
     }
-    this.enviando = true;
+    this.enviando.set(true);
     void this.comum.Loading();
     this.servico.Decide(
       chamada.CODIGO,
@@ -77,7 +77,7 @@ export class LiberacaoDetailsPage {
         this.comum.Loadingdismiss();
       },
       (mensagem) => {
-        this.enviando = false;
+        this.enviando.set(false);
         this.comum.Loadingdismiss();
         void this.comum.MensagemOK('A T E N Ç Ã O', mensagem);
       },

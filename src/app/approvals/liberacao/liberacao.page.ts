@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -32,10 +32,10 @@ export class LiberacaoPage implements OnDestroy {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
 
-  protected liberacao: ChamadaGerente[] = [];
+  protected readonly liberacao = signal<ChamadaGerente[]>([]);
   protected pesquisa = false;
   /** True once the ERP answered the last call with a list: only then does an empty list say so. */
-  protected respondeu = false;
+  protected readonly respondeu = signal(false);
   protected readonly texto = texto;
 
   private emVoo = false;
@@ -61,8 +61,8 @@ export class LiberacaoPage implements OnDestroy {
     const depois = (lista: ChamadaGerente[], respondeu: boolean) => {
       this.emVoo = false;
       if (!this.pesquisa) return;
-      this.liberacao = lista;
-      this.respondeu = respondeu;
+      this.liberacao.set(lista);
+      this.respondeu.set(respondeu);
       this.proxima = setTimeout(() => this.Pesquisa(), INTERVALO_LISTA_MS);
     };
     this.servico.Abertas(

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { Component, ElementRef, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -9,7 +9,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type PaginaDeDialogo, fechaDialogo } from '../dialogo';
-import { acompanhaRespostas } from '../../platform/renovacao';
 
 /** A record of a server list: its code and description, plus whatever else the caller needs. */
 export interface ItemLista {
@@ -29,13 +28,9 @@ export class ModalPage implements PaginaDeDialogo<{ item: ItemLista | null }> {
   declare readonly resultadoDoDialogo?: { item: ItemLista | null };
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() titulo = '';
-  @Input() subtitulo = '';
-  @Input() conteudo: ItemLista[] = [];
-
-  constructor() {
-    acompanhaRespostas();
-  }
+  readonly titulo = input('');
+  readonly subtitulo = input('');
+  readonly conteudo = input<ItemLista[]>([]);
 
   Seleciona(item: ItemLista): void {
     fechaDialogo(this.host, { item });

@@ -4,12 +4,11 @@ import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
 import { ComumService } from '../comum.service';
 import { ModalService } from '../modal.service';
 import { ModalPage } from './modal.page';
-import { desenha } from '../../../testing/tela';
 
 describe('ModalPage', () => {
   afterEach(() => document.body.replaceChildren());
 
-  function monta(cores = [
+  async function monta(cores = [
     { ID: 1, DESCRICAO: 'Azul' },
     { ID: 2, DESCRICAO: 'Verde-água' },
     { ID: 3, DESCRICAO: 'Preto', ESTOQUE: 4, ALMOX: 2 },
@@ -19,19 +18,19 @@ describe('ModalPage', () => {
     fixture.componentRef.setInput('titulo', 'Cor');
     fixture.componentRef.setInput('subtitulo', 'Escolha uma COR');
     fixture.componentRef.setInput('conteudo', cores);
-    desenha(fixture);
+    await fixture.whenStable();
     return { fixture, modal, cores, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('shows each record as code-description, hyphens of the description kept', () => {
-    const { el } = monta();
+  it('shows each record as code-description, hyphens of the description kept', async () => {
+    const { el } = await monta();
     const linhas = [...el.querySelectorAll('ion-item')].map((i) => i.textContent?.trim());
     expect(linhas).toEqual(['1-Azul', '2-Verde-água', '3-Preto']);
     expect(el.textContent).toContain('Escolha uma COR');
   });
 
-  it('an empty list shows the title, the subtitle, no lines and "Voltar", nothing more', () => {
-    const { el } = monta([]);
+  it('an empty list shows the title, the subtitle, no lines and "Voltar", nothing more', async () => {
+    const { el } = await monta([]);
     expect(el.querySelectorAll('ion-item')).toHaveLength(0);
     const textos = [...el.querySelectorAll('ion-title, p, ion-list, ion-button')].map((e) => e.textContent?.trim());
     expect(textos).toEqual(['Cor', 'Escolha uma COR', '', 'Voltar']);
@@ -41,8 +40,8 @@ describe('ModalPage', () => {
   it.each([
     ['the tapped record whole', (el: HTMLElement) => el.querySelectorAll('ion-item')[2], { item: { ID: 3, DESCRICAO: 'Preto', ESTOQUE: 4, ALMOX: 2 } }],
     ['null on "Voltar"', (el: HTMLElement) => [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Voltar')), { item: null }],
-  ])('hands back %s, closing its own dialog only', (_caso, alvo, esperado) => {
-    const { el, modal } = monta();
+  ])('hands back %s, closing its own dialog only', async (_caso, alvo, esperado) => {
+    const { el, modal } = await monta();
     const acima = modalFalso();
     document.body.append(acima);
     (alvo(el) as HTMLElement).click();

@@ -3,7 +3,6 @@ import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/route
 import { BehaviorSubject } from 'rxjs';
 import { ClienteService } from '../cliente.service';
 import { ClientesDetailsPage } from './clientes-details.page';
-import { desenha } from '../../../testing/tela';
 
 function monta() {
   const rota = new BehaviorSubject<ParamMap>(convertToParamMap({ codigo: '7' }));
@@ -15,8 +14,9 @@ function monta() {
     ],
   });
   const fixture = TestBed.createComponent(ClientesDetailsPage);
-  desenha(fixture);
-  const texto = () => (desenha(fixture), (fixture.nativeElement as HTMLElement).textContent ?? '');
+  fixture.detectChanges();
+  // A check as the app's scheduler runs it: only what was marked, by a signal, is drawn again.
+  const texto = () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).textContent ?? '');
   const responde = (i: number, r: unknown) => cs.getCliente.mock.calls[i][1](r);
   const falha = (i: number, m: string) => cs.getCliente.mock.calls[i][2](m);
   return { fixture, cs, rota, texto, responde, falha };

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -38,9 +38,12 @@ import { ultimaResposta } from '../../core/ultima-resposta';
 export class ClientesDetailsPage {
   private readonly cs = inject(ClienteService);
 
-  cliente?: Cliente;
-  erro = '';
-  protected ficha?: FichaCliente;
+  readonly cliente = signal<Cliente | undefined>(undefined);
+  readonly erro = signal('');
+  protected readonly ficha = computed<FichaCliente | undefined>(() => {
+    const cliente = this.cliente();
+    return cliente && fichaCliente(cliente);
+  });
   protected readonly campo = campo;
 
   /** An answer for a code asked for earlier is dropped. */
@@ -54,23 +57,18 @@ export class ClientesDetailsPage {
 
   private carrega(codigo: string): void {
     const numero = this.leitura.nova();
-    this.cliente = undefined;
-    this.ficha = undefined;
-    this.erro = '';
+    this.cliente.set(undefined);
+    this.erro.set('');
     this.cs.getCliente(
       codigo,
       (resposta) => {
         if (!this.leitura.atual(numero)) return;
         const c = clienteDaResposta(resposta);
-        if (c) {
-          this.cliente = c;
-          this.ficha = fichaCliente(c);
-        } else {
-          this.erro = CLIENTE_NAO_ENCONTRADO;
-        }
+        if (c) this.cliente.set(c);
+        else this.erro.set(CLIENTE_NAO_ENCONTRADO);
       },
       (erro) => {
-        if (this.leitura.atual(numero)) this.erro = erro;
+        if (this.leitura.atual(numero)) this.erro.set(erro);
       },
     );
   }

@@ -6,7 +6,6 @@ import { Cliente } from '../cliente';
 import { ClienteService } from '../cliente.service';
 import { ClientesPage, SEM_PARAMETROS } from './clientes.page';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
-import { desenha } from '../../../testing/tela';
 
 type Pedido = { tipo: string; texto: unknown; pagina: number; ok: (l: Cliente[]) => void; falha: (n: null) => void };
 
@@ -56,9 +55,9 @@ function monta(opcoes: { modal?: boolean; parametros?: unknown } = {}) {
     fixture.componentRef.setInput('ismodal', true);
     fixture.componentRef.setInput('formulario', 'cpf');
   }
-  desenha(fixture);
+  fixture.detectChanges();
   page.ionViewWillEnter();
-  desenha(fixture);
+  fixture.detectChanges();
   return { fixture, page, cs, nav, comum, bd, modal, el: fixture.nativeElement as HTMLElement };
 }
 
@@ -68,10 +67,10 @@ describe('ClientesPage search state', () => {
   it('takes the stored search type in page mode and keeps the scroll off until a search succeeds', () => {
     const { page, bd } = monta({ parametros: PARAMETROS });
     expect(bd.Select.mock.calls[0][0]).toBe('parametros');
-    expect(page.formaPesquisa).toBe('nome');
+    expect(page.formaPesquisa()).toBe('nome');
     expect(page.value.value).toBe('nome');
-    expect(page.tipo).toBe('text');
-    expect(page.rolagem).toBe(false);
+    expect(page.tipo()).toBe('text');
+    expect(page.rolagem()).toBe(false);
     expect(page.Codigo.value).toBeNull();
   });
 
@@ -86,21 +85,21 @@ describe('ClientesPage search state', () => {
     page.Codigo.setValue('maria');
     page.ChamaPesquisa();
     cs.pedidos[0].ok(linhas(1, 30));
-    desenha(fixture);
+    fixture.detectChanges();
     expect(el.querySelectorAll('.clientes li')).toHaveLength(30);
     expect(el.querySelector('.clientes button')?.textContent).toBe('1-Cliente 1');
-    expect(page.rolagem).toBe(true);
+    expect(page.rolagem()).toBe(true);
 
     page.Codigo.setValue('joao');
     page.value.setValue('cpf');
-    page.formaPesquisa = 'cpf';
+    page.formaPesquisa.set('cpf');
     const { ev, complete } = evento();
     page.loadData(ev);
     expect(cs.pedidos[1]).toMatchObject({ tipo: 'nome', texto: 'maria', pagina: 1 });
     cs.pedidos[1].ok(linhas(31, 30));
     expect(complete).toHaveBeenCalledOnce();
-    expect(page.clientes).toHaveLength(60);
-    expect(page.rolagem).toBe(true);
+    expect(page.clientes()).toHaveLength(60);
+    expect(page.rolagem()).toBe(true);
   });
 
   it.each([
@@ -115,8 +114,8 @@ describe('ClientesPage search state', () => {
     page.loadData(ev);
     responde(cs.pedidos[1]);
     expect(complete).toHaveBeenCalledOnce();
-    expect(page.rolagem).toBe(false);
-    expect(page.clientes).toHaveLength(30);
+    expect(page.rolagem()).toBe(false);
+    expect(page.clientes()).toHaveLength(30);
   });
 
   it('an empty first page leaves the scroll off; a failed first page changes nothing', () => {
@@ -126,13 +125,13 @@ describe('ClientesPage search state', () => {
     cs.pedidos[0].ok(linhas(1, 30));
     page.ChamaPesquisa();
     cs.pedidos[1].falha(null);
-    expect(page.clientes).toHaveLength(30);
-    expect(page.rolagem).toBe(true);
+    expect(page.clientes()).toHaveLength(30);
+    expect(page.rolagem()).toBe(true);
     page.Codigo.setValue('ninguem');
     page.ChamaPesquisa();
     cs.pedidos[2].ok([]);
-    expect(page.clientes).toEqual([]);
-    expect(page.rolagem).toBe(false);
+    expect(page.clientes()).toEqual([]);
+    expect(page.rolagem()).toBe(false);
   });
 
   it('an answer of an older search is dropped, before or after the newer one answers', () => {
@@ -143,7 +142,7 @@ describe('ClientesPage search state', () => {
     page.ChamaPesquisa();
     cs.pedidos[1].ok(linhas(100, 2));
     cs.pedidos[0].ok(linhas(1, 30));
-    expect(page.clientes.map((c) => c.CODIGO)).toEqual([100, 101]);
+    expect(page.clientes().map((c) => c.CODIGO)).toEqual([100, 101]);
 
     // A later page of the list that was replaced meanwhile: its event still ends.
     const { ev, complete } = evento();
@@ -153,7 +152,7 @@ describe('ClientesPage search state', () => {
     cs.pedidos[3].ok(linhas(200, 1));
     cs.pedidos[2].ok(linhas(102, 30));
     expect(complete).toHaveBeenCalledOnce();
-    expect(page.clientes.map((c) => c.CODIGO)).toEqual([200]);
+    expect(page.clientes().map((c) => c.CODIGO)).toEqual([200]);
   });
 
   it('changing the type empties the list, keeps the text, and stops the scroll and pending answers', () => {
@@ -164,14 +163,13 @@ describe('ClientesPage search state', () => {
     page.ChamaPesquisa();
     page.value.setValue('codigo');
     page.AlteraPesquisa();
-    expect(page.formaPesquisa).toBe('codigo');
-    expect(page.formulario).toBe('codigo');
-    expect(page.tipo).toBe('number');
-    expect(page.clientes).toEqual([]);
-    expect(page.rolagem).toBe(false);
+    expect(page.formaPesquisa()).toBe('codigo');
+    expect(page.tipo()).toBe('number');
+    expect(page.clientes()).toEqual([]);
+    expect(page.rolagem()).toBe(false);
     expect(page.Codigo.value).toBe('123');
     cs.pedidos[1].ok(linhas(1, 30));
-    expect(page.clientes).toEqual([]);
+    expect(page.clientes()).toEqual([]);
   });
 
   it('nothing typed: no request, and a scroll event still ends', () => {
@@ -196,7 +194,7 @@ describe('ClientesPage search state', () => {
     page.ChamaPesquisa();
     cs.pedidos[1].ok([{ CODIGO: 8, NOME: 'Sebastião' }]);
     expect(nav.navigateForward).toHaveBeenCalledTimes(1);
-    desenha(fixture);
+    fixture.detectChanges();
     (el.querySelector('.clientes button') as HTMLElement).click();
     expect(nav.navigateForward).toHaveBeenLastCalledWith(['/clientes-details', '8']);
   });
@@ -208,7 +206,7 @@ describe('ClientesPage search state', () => {
     expect(input.inputmode).toBe('numeric');
     page.value.setValue('nome');
     page.AlteraPesquisa();
-    desenha(fixture);
+    fixture.detectChanges();
     expect(input.inputmode).toBe('text');
   });
 });
@@ -219,9 +217,18 @@ describe('ClientesPage as a dialog', () => {
   it('starts with the given type, without reading the store', () => {
     const { page, bd, el } = monta({ modal: true });
     expect(bd.Select).not.toHaveBeenCalled();
-    expect(page.formaPesquisa).toBe('cpf');
-    expect(page.tipo).toBe('number');
+    expect(page.formaPesquisa()).toBe('cpf');
+    expect(page.tipo()).toBe('number');
     expect(el.querySelector('ion-menu-button')).toBeNull();
+  });
+
+  it('a type chosen in the list is the one it starts with when shown again', () => {
+    const { page } = monta({ modal: true });
+    page.value.setValue('nome');
+    page.AlteraPesquisa();
+    page.ionViewWillEnter();
+    expect(page.formaPesquisa()).toBe('nome');
+    expect(page.value.value).toBe('nome');
   });
 
   it('a CPF search with one match closes the dialog with that customer', () => {

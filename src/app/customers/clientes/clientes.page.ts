@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, input, linkedSignal, signal, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,7 +27,6 @@ import { CHAVE_PARAMETROS, Parametros } from '../../core/parametros';
 import { Cliente, TIPOS_PESQUISA, TipoCampo, semTexto, tipoCampo } from '../cliente';
 import { ClienteService } from '../cliente.service';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
-import { acompanhaRespostas } from '../../platform/renovacao';
 
 export const SEM_PARAMETROS = 'Para fazer uma pesquisa de Cliente e necessario estar parametrizado.';
 
@@ -80,41 +79,37 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   private readonly conteudo = viewChild(IonContent, { read: ElementRef });
   private readonly campo = viewChild(CampoTexto);
 
-  @Input() ismodal?: boolean;
-  @Input() formulario?: string;
+  /** Dialog mode when true; not set counts as false. */
+  readonly ismodal = input<boolean>();
+  /** As a dialog, the search type to start with; a type chosen in the list takes its place. */
+  readonly formulario = input<string>();
+  private readonly formaDoDialogo = linkedSignal(() => this.formulario() ?? '');
 
   protected readonly tipos = TIPOS_PESQUISA;
-  formaPesquisa = '';
+  readonly formaPesquisa = signal('');
   readonly value = new FormControl<string>('', { nonNullable: true });
-  tipo: TipoCampo = 'number';
+  readonly tipo = signal<TipoCampo>('number');
   /** The text as typed; null until the user types. */
   readonly Codigo = new FormControl<string | null>(null);
   readonly lista = new ListaPaginada<Cliente, Termos>(({ tipo, texto }, pagina, ok, falha) =>
     this.cs.getPesquisa(tipo, texto, pagina, ok, falha),
   );
 
-  get clientes(): Cliente[] {
-    return this.lista.linhas;
-  }
+  readonly clientes = this.lista.linhas;
+  /** Whether the infinite scroll may ask for more. */
+  readonly rolagem = this.lista.rolagem;
 
   get pagina(): number {
     return this.lista.pagina;
   }
 
-  /** Whether the infinite scroll may ask for more. */
-  get rolagem(): boolean {
-    return this.lista.rolagem;
-  }
-
   constructor() {
-    acompanhaRespostas();
     addIcons({ arrowBack, search });
   }
 
   ionViewWillEnter(): void {
-    this.ismodal ??= false;
-    if (this.ismodal) {
-      this.defineForma(this.formulario ?? '');
+    if (this.ismodal()) {
+      this.defineForma(this.formaDoDialogo());
       return;
     }
     this.bd.Select(
@@ -129,7 +124,7 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
 
   /** As a dialog the search field takes the focus, so typing and Enter search at once. */
   ionViewDidEnter(): void {
-    if (this.ismodal) void this.campo()?.setFocus();
+    if (this.ismodal()) void this.campo()?.setFocus();
   }
 
   ionViewWillLeave(): void {
@@ -139,7 +134,7 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
 
   AlteraPesquisa(): void {
     const escolhido = this.value.value;
-    this.formulario = escolhido;
+    this.formaDoDialogo.set(escolhido);
     this.defineForma(escolhido);
   }
 
@@ -156,7 +151,7 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   }
 
   SelecionaCliente(c: Cliente): void {
-    if (this.ismodal) {
+    if (this.ismodal()) {
       this.dismiss(c);
       return;
     }
@@ -173,7 +168,7 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   }
 
   private pesquisaInicial(completa: () => void): void {
-    const termos: Termos = { tipo: this.formaPesquisa, texto: this.Codigo.value };
+    const termos: Termos = { tipo: this.formaPesquisa(), texto: this.Codigo.value };
     // With nothing typed the service only shows its toast; no callback would end the event.
     if (semTexto(termos.texto)) completa();
     this.lista.primeira(
@@ -188,9 +183,9 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
 
   private defineForma(forma: string): void {
     this.lista.limpa();
-    this.formaPesquisa = forma;
+    this.formaPesquisa.set(forma);
     this.value.setValue(forma, { emitEvent: false });
-    this.tipo = tipoCampo(forma);
+    this.tipo.set(tipoCampo(forma));
   }
 
   private semParametros(): void {

@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DocumentViewer } from '../../platform/document-viewer.service';
 import { DocumentosPage } from './documentos.page';
 import { ImagemPage } from './imagem/imagem.page';
-import { desenha } from '../../../testing/tela';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const PDF = 'data:application/pdf;base64,' + btoa('%PDF-1.4 contrato');
@@ -22,7 +21,7 @@ function monta(conteudo: unknown) {
   const viewer = TestBed.inject(DocumentViewer);
   const fixture = TestBed.createComponent(DocumentosPage);
   fixture.componentRef.setInput('conteudo', conteudo);
-  desenha(fixture);
+  fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, page: fixture.componentInstance, el, modals, visor, viewer };
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,6 @@ import { abreDialogo, fechaDialogo } from '../../core/dialogo';
 import { DocumentViewer } from '../../platform/document-viewer.service';
 import { DocumentoCliente, bytesDe, bytesDoPdf, dadosDaImagem, imagemSegura, pdfSeguro, preenchido } from '../documento';
 import { ImagemPage } from './imagem/imagem.page';
-import { acompanhaRespostas } from '../../platform/renovacao';
 
 interface Linha {
   descricao: string;
@@ -45,7 +44,13 @@ export class DocumentosPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  protected linhas: Linha[] = [];
+  readonly conteudo = input<DocumentoCliente[] | null | undefined>();
+  /** The rows own the image addresses made for them: a new list lets the earlier ones go. */
+  protected readonly linhas = computed(() => {
+    const lista = this.conteudo();
+    this.solta();
+    return (Array.isArray(lista) ? lista : []).map((d) => this.linha(d));
+  });
   protected readonly iconePdf = ICONE_PDF;
   protected readonly invalido = DOCUMENTO_INVALIDO;
   private abrindo = false;
@@ -53,13 +58,7 @@ export class DocumentosPage implements OnDestroy {
   /** The Blob URLs of the shown images, let go when the list is replaced or the page goes. */
   private enderecos = new Set<string>();
 
-  @Input() set conteudo(lista: DocumentoCliente[] | null | undefined) {
-    this.solta();
-    this.linhas = (Array.isArray(lista) ? lista : []).map((d) => this.linha(d));
-  }
-
   constructor() {
-    acompanhaRespostas();
     addIcons({ arrowBack });
   }
 

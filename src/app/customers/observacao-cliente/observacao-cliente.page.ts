@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { Component, ElementRef, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -29,27 +29,21 @@ export class ObservacaoClientePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(NavController);
 
-  pendencias = '';
-  documentos = '';
-  obs = '';
-  exibir = '';
-  aba: Aba = 'pendencias';
-
   /** Reached by its route there is none: the three texts stay empty. */
-  @Input() set conteudo(v: RespostaValidacao | null | undefined) {
-    this.pendencias = texto(v?.PENDENCIAS);
-    this.documentos = texto(v?.DOCUMENTOS);
-    this.obs = texto(v?.OBS);
-    this.mostra('pendencias');
-  }
+  readonly conteudo = input<RespostaValidacao | null | undefined>();
+  readonly pendencias = computed(() => texto(this.conteudo()?.PENDENCIAS));
+  readonly documentos = computed(() => texto(this.conteudo()?.DOCUMENTOS));
+  readonly obs = computed(() => texto(this.conteudo()?.OBS));
+  /** A new validation opens on its pending issues. */
+  readonly aba = linkedSignal<RespostaValidacao | null | undefined, Aba>({ source: this.conteudo, computation: () => 'pendencias' });
+  readonly exibir = computed(() => this[this.aba()]());
 
   constructor() {
     addIcons({ alertCircleOutline, attachOutline, chatbubbleEllipsesOutline });
   }
 
   mostra(aba: Aba): void {
-    this.aba = aba;
-    this.exibir = this[aba];
+    this.aba.set(aba);
   }
 
   dismiss(): void {

@@ -6,7 +6,8 @@ import type { Cliente } from '../../customers/cliente';
 import { ClienteService } from '../../customers/cliente.service';
 import { GerenteService } from '../../order_dialogs/gerente.service';
 import { montaContexto } from '../../order/pedido';
-import { comCliente, consumidor, semCliente, temClienteRegistrado } from '../../order/pedido-em-edicao';
+import { comCliente, comClienteRelido, consumidor, semCliente, temClienteRegistrado } from '../../order/pedido-em-edicao';
+import { RetornoSemTraco } from '../../core/texto';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { PedidoService } from '../pedido.service';
 import { DialogosDoPedido } from './dialogos-do-pedido';
@@ -63,6 +64,34 @@ export class ClienteDoPedido {
    * chosen. An answer that comes after another customer was chosen or cleared is dropped.
    */
   retomaCliente(codigo: string): void {
+    this.leCliente(codigo, (c) => this.tomaCliente(c), () => undefined);
+  }
+
+  /**
+   * A draft taken up again holds only a summary of its customer: the record is read again by
+   * its code and validated as a pick is, without asking about pending items again when the order
+   * already holds an approval. One the ERP no longer finds leaves the order without a customer;
+   * a read that fails keeps the summary, and "Finalizar pedido" reads it before its rules.
+   */
+  retomaDoRascunho(): void {
+    const p = this.pedido;
+    if (!p.cliente || !p.clienteResumido || !temClienteRegistrado(p)) return;
+    const cliente = p.clienteesc;
+    this.leCliente(
+      RetornoSemTraco(cliente),
+      (c) => {
+        if (cliente !== this.pedido.clienteesc) return;
+        this.atual.atualiza((q) => comClienteRelido(q, c), false);
+        this.validaCliente(this.pedido.liberacao === null);
+      },
+      () => {
+        if (cliente === this.pedido.clienteesc) this.atual.atualiza(semCliente, false);
+      },
+    );
+  }
+
+  /** The customer of a code, only the very one; the not-found toast otherwise. Late answers are dropped. */
+  private leCliente(codigo: string, achou: (c: Cliente) => void, naoAchou: () => void): void {
     const numero = this.validacao.nova();
     this.clis.getCliente(
       codigo,
@@ -71,9 +100,10 @@ export class ClienteDoPedido {
         const c = Array.isArray(resposta) ? resposta[0] : resposta;
         if (!isRegistro(c) || String(c['CODIGO'] ?? '') !== codigo) {
           void this.comum.Toast(`Cliente ${codigo} não encontrado no ERP.`);
+          naoAchou();
           return;
         }
-        this.tomaCliente(c);
+        achou(c);
       },
       (erro) => {
         if (this.validacao.atual(numero)) void this.comum.Toast(erro);
@@ -81,15 +111,18 @@ export class ClienteDoPedido {
     );
   }
 
-  /** Only the latest validation counts, and only while its customer is still the order's. */
-  private validaCliente(): void {
+  /**
+   * Only the latest validation counts, and only while its customer is still the order's.
+   * `perguntaPendencias` false: pending items ask nothing (the order already holds an approval).
+   */
+  private validaCliente(perguntaPendencias = true): void {
     const numero = this.validacao.nova();
     const cliente = this.pedido.clienteesc;
     const vale = () => this.validacao.atual(numero) && cliente === this.pedido.clienteesc;
     this.clis.ValidaCliente(
       cliente,
       (resultado) => {
-        if (vale() && resultado.pendencia) this.pendencias(resultado.mensagem ?? '', resultado.obs ?? '');
+        if (vale() && resultado.pendencia && perguntaPendencias) this.pendencias(resultado.mensagem ?? '', resultado.obs ?? '');
       },
       (erro) => {
         if (!vale()) return;

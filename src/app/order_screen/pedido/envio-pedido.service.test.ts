@@ -280,6 +280,24 @@ describe('EnvioPedidoService', () => {
       expect(t.envio.enviando).toBe(false);
     });
 
+    it('a customer restored from a draft (a summary) is read again before the rules, and only then sent', async () => {
+      const t = monta({ clienteResumido: true, cliente: { CODIGO: 4, NOME: 'Pedro Henrique Souza' } });
+      const primeira = t.envio.FinalizarPedido(t.gravado);
+      t.clis.getCliente.mock.calls[0][2]('sem conexão');
+      await primeira;
+      expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
+      expect(t.atual.pedido.clienteResumido).toBe(true);
+
+      const corrente = t.envio.FinalizarPedido(t.gravado);
+      expect(t.clis.getCliente.mock.calls[1][0]).toBe('4');
+      t.clis.getCliente.mock.calls[1][1]([{ ...PEDRO, LIMITE_CREDITO: 5000 }]);
+      await passo();
+      expect(t.atual.pedido).toMatchObject({ clienteResumido: false, cliente: { DATA_VEN_CREDITO: '2031-12-31' } });
+      expect(t.ps.SalvaPedido).toHaveBeenCalledTimes(1);
+      t.ps.SalvaPedido.mock.calls[0][1]('ok');
+      await corrente;
+    });
+
     it('a re-read that fails shows its text as a toast and sends nothing', async () => {
       const t = monta({ atualizadata: true });
       const corrente = t.envio.FinalizarPedido(t.gravado);

@@ -23,7 +23,7 @@ import {
   textoDoResultado,
 } from '../../order/envio';
 import { montaContexto } from '../../order/pedido';
-import { planoVale } from '../../order/pedido-em-edicao';
+import { comClienteRelido, planoVale } from '../../order/pedido-em-edicao';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { liberacaoDe } from './pedido.textos';
 import { PedidoService } from '../pedido.service';
@@ -76,7 +76,8 @@ export class EnvioPedidoService {
     const vez = this.cadeia.nova();
     try {
       const p = this.pedido;
-      if (p.atualizadata && p.cliente && !(await this.releCliente())) return;
+      // A customer restored from a draft, or with an expired credit date, is read before any rule.
+      if ((p.atualizadata || p.clienteResumido) && p.cliente && !(await this.releCliente())) return;
       await this.Finaliza(gravado);
     } catch {
       // A step that broke must not leave the salesperson with dead buttons and no word.
@@ -196,7 +197,7 @@ export class EnvioPedidoService {
             fim(false);
             return;
           }
-          this.atual.atualiza((p) => ({ ...p, cliente, atualizadata: false }));
+          this.atual.atualiza((p) => comClienteRelido(p, cliente), false);
           fim(true);
         },
         (erro) => {

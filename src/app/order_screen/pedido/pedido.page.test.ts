@@ -14,11 +14,14 @@ import type { ItemPedido, Parcela } from '../../order/pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidoPage } from './pedido.page';
 import { RepeticaoService } from '../../sent_orders/repeticao.service';
-import { aguardandoConfirmacao, envio, pedidoPostado } from '../../../testing/pedidos-enviados';
+import { aguardandoConfirmacao, envio, hojeIgual, pedidoPostado } from '../../../testing/pedidos-enviados';
 import { NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
 import { montaRegistro } from '../../sent_orders/registro';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { novoPedido } from '../../order/pedido-em-edicao';
+import { CHAVE_RASCUNHO, rascunhoDe } from '../../order/rascunho';
+
+const DONO = { usuario: 'VENDEDOR', loja: '01' };
 
 const PARAMETROS = {
   forma: '3-Crediário Loja 5x',
@@ -61,6 +64,7 @@ function monta() {
       void perguntas.push({ sim, nao, textos }),
     ),
     MensagemInput: vi.fn(),
+    Escolha: vi.fn(async (..._args: unknown[]): Promise<string | undefined> => undefined),
   };
   const ms = new ModalControllerFalso();
   const dialogos = ms.dialogos;
@@ -327,15 +331,17 @@ describe('PedidoPage: the order as the phone keeps it', () => {
   });
 
   it.each([
-    ['leaving with the session held starts a new order', 'abc', ''],
-    ['a session already ended (401) keeps the order for the next login', null, '2-X'],
-  ])('%s', async (_, token, clienteesc) => {
+    ['leaving with the session held', 'abc'],
+    ['a session already ended (401)', null],
+  ])('%s keeps the order, its draft written at once', async (_, token) => {
     const t = monta();
     const atual = TestBed.inject(PedidoAtualService);
     atual.atualiza((p) => ({ ...p, clienteesc: '2-X' }));
     t.conecta.token = token;
     t.page.ionViewWillLeave();
-    expect(atual.pedido.clienteesc).toBe(clienteesc);
+    await aguarda();
+    expect(atual.pedido.clienteesc).toBe('2-X');
+    expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO)?.clienteesc).toBe('2-X');
   });
 });
 
@@ -358,7 +364,7 @@ describe('PedidoPage: "Novo pedido igual"', () => {
     const atual = TestBed.inject(PedidoAtualService);
     atual.atualiza((p) => ({ ...p, observacao: 'do pedido anterior', liberacao: 'GERENTE-1' }));
     const chave = atual.pedido.chave;
-    TestBed.inject(RepeticaoService).pede(enviado(cliente));
+    TestBed.inject(RepeticaoService).pede(hojeIgual(enviado(cliente)));
     t.page.entrar();
     return { ...t, atual, chave };
   }
@@ -396,10 +402,118 @@ describe('PedidoPage: "Novo pedido igual"', () => {
     expect(t.validacoes).toEqual([]);
   });
 
+  it("the lines at today's price and stock, and what changed in one \"Aviso\" once the order is filled", () => {
+    const t = monta();
+    const r = enviado('');
+    const [tres, quatro] = r.pedido.produtos;
+    const produtos = new Map([['3', { ...tres, ESTOQUE: 1 }], ['4', { ...quatro, VALOR: 12, ESTOQUE: 18 }]]);
+    TestBed.inject(RepeticaoService).pede({ registro: r, leituras: { produtos, cores: new Map(), tamanhos: new Map() } });
+    t.alertas.length = 0;
+    t.page.entrar();
+    expect(t.page.produtos.map((l) => [l.CODIGO_INT, l.TOTAL, l.VALOR, l.ESTOQUE])).toEqual([[3, 1, 25, 1], [4, 1, 12, 18]]);
+    expect(t.page.total).toBe(25 + 12 * 0.95);
+    expect(t.alertas.map((a) => a.args)).toEqual([['Aviso', '', 'Quantidade ajustada ao estoque: P3 (1)\nPreço atualizado: P4 de R$ 10.00 para R$ 12.00']]);
+  });
+
   it('a sale without a customer reads none', () => {
     const t = repete('');
     expect(t.leituras).toEqual([]);
     expect(t.page.produtos).toHaveLength(2);
+  });
+});
+
+describe('PedidoPage: a kept order offered on entering', () => {
+  const JOAO = { CODIGO: 2, NOME: 'JOAO', CPF: '52998224725', RG: '12.345.678-9', ENDERECO: 'Rua A', LIMITE_CREDITO: 900 };
+
+  /** An order with a customer and a line, left by the menu; the screen entered again. */
+  async function deixaEVolta(escolha: string | undefined, liberacao: string | null = null) {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    atual.atualiza((p) => ({ ...p, clienteesc: '2-JOAO', cliente: JOAO, produtos: [linha(1, 10, { TOTAL: 3 })], liberacao }));
+    t.page.CalculaTotal();
+    const chave = atual.pedido.chave;
+    t.page.ionViewWillLeave();
+    t.par.Carregar.mockClear();
+    t.comum.Escolha.mockResolvedValueOnce(escolha);
+    t.page.ionViewWillEnter();
+    // The enter step runs first: the parameters loaded, an empty order.
+    expect(t.par.Carregar).toHaveBeenCalledTimes(1);
+    expect(t.page.produtos).toHaveLength(0);
+    await vi.waitFor(() => expect(t.comum.Escolha).toHaveBeenCalledTimes(1));
+    await aguarda();
+    return { ...t, atual, chave };
+  }
+
+  it('names the order; "Continuar" restores it and reads its customer again by code', async () => {
+    const t = await deixaEVolta('continuar');
+    const [cabecalho, texto, botoes] = t.comum.Escolha.mock.calls[0] as [string, string, { texto: string }[]];
+    expect(cabecalho).toBe('Pedido em andamento');
+    expect(texto).toMatch(/^Há um pedido em andamento neste aparelho: 2-JOAO, 3 itens, R\$ 30\.00, alterado em \d\d\/\d\d às \d\d:\d\d\. Deseja continuar\?$/);
+    expect(botoes.map((b) => b.texto)).toEqual(['Descartar', 'Continuar']);
+    expect([t.page.clienteesc, t.page.total, t.atual.pedido.chave]).toEqual(['2-JOAO', 30, t.chave]);
+    expect(t.atual.pedido).toMatchObject({ clienteResumido: true, cliente: { CODIGO: 2, NOME: 'JOAO', CPF: '52998224725' } });
+    expect(t.atual.pedido.cliente).not.toHaveProperty('RG');
+    expect(t.leituras.map((l) => l.codigo)).toEqual(['2']);
+    t.leituras[0].ok([JOAO]);
+    expect(t.atual.pedido).toMatchObject({ clienteResumido: false, cliente: { LIMITE_CREDITO: 900 } });
+    expect(t.validacoes.map((v) => v.cliente)).toEqual(['2-JOAO']);
+  });
+
+  it.each([
+    ['without an approval, pending items ask again', null, 1],
+    ['with the approval the order holds, they ask nothing', 'GERENTE-3', 0],
+  ])('the customer validated as a pick: %s', async (_c, liberacao, alertas) => {
+    const t = await deixaEVolta('continuar', liberacao);
+    t.leituras[0].ok([JOAO]);
+    t.validacoes[0].ok({ pendencia: true, mensagem: 'Duplicata vencida', obs: '' });
+    expect(t.alertas).toHaveLength(alertas);
+    expect(t.page.liberacao).toBe(liberacao);
+  });
+
+  it('a customer the ERP no longer finds leaves the order without one, its lines kept, with the toast', async () => {
+    const t = await deixaEVolta('continuar');
+    t.leituras[0].ok([]);
+    expect(t.comum.Toast).toHaveBeenCalledWith('Cliente 2 não encontrado no ERP.');
+    expect([t.page.clienteesc, t.page.clienteObj, t.page.produtos.length]).toEqual(['', null, 1]);
+    expect(t.validacoes).toHaveLength(0);
+  });
+
+  it.each([
+    ['"Descartar" deletes it', 'descartar', false],
+    ['closed any other way, it stays to be offered again', undefined, true],
+  ])('%s; the new order stays', async (_c, escolha, fica) => {
+    const t = await deixaEVolta(escolha);
+    expect(t.page.produtos).toHaveLength(0);
+    expect(t.atual.pedido.chave).not.toBe(t.chave);
+    expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO) !== null).toBe(fica);
+  });
+
+  type Montado = ReturnType<typeof monta>;
+  const nada = () => undefined;
+  it.each([
+    ['the screen is left before the question', nada, (t: Montado) => t.page.ionViewWillLeave()],
+    ['the device holds no parameters', (t: Montado) => t.par.Carregar.mockImplementationOnce(((_ok: unknown, faltou: () => void) => faltou()) as never), nada],
+  ])('nothing is asked when %s', async (_c, antes, depois) => {
+    const t = monta();
+    TestBed.inject(PedidoAtualService).atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10)] }));
+    t.page.ionViewWillLeave();
+    antes(t);
+    t.page.ionViewWillEnter();
+    depois(t);
+    await aguarda();
+    await aguarda();
+    expect(t.comum.Escolha).not.toHaveBeenCalled();
+  });
+
+  it('"Sucesso" ends the draft: the next entry offers nothing', async () => {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10)] }));
+    atual.gravaAgora();
+    (t.page as unknown as { gravado: () => void }).gravado();
+    await aguarda();
+    expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO)).toBeNull();
+    expect(t.comum.Escolha).not.toHaveBeenCalled();
   });
 });
 

@@ -45,6 +45,7 @@ import { ClienteDoPedido } from './cliente-do-pedido';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 import { LinhasDoPedido } from './linhas-do-pedido';
 import { NotasDoPedido } from './notas-do-pedido';
+import { OfertaRascunhoService } from './oferta-rascunho.service';
 import { contagemItens, formaAbreviada } from './pedido.textos';
 import { SLOTS } from '../../core/slots';
 import { AvisoNaoConfirmado } from '../../sent_orders/aviso-nao-confirmado/aviso-nao-confirmado';
@@ -76,6 +77,7 @@ export class PedidoPage implements OnDestroy {
   private readonly cartaoDoPedido = inject(CartaoDoPedido);
   private readonly envio = inject(EnvioPedidoService);
   private readonly repeticao = inject(RepeticaoService);
+  private readonly oferta = inject(OfertaRascunhoService);
   private readonly naoConfirmado = inject(NaoConfirmadoService);
   protected readonly location = inject(NavController);
   protected readonly content = viewChild(IonContent);
@@ -83,6 +85,8 @@ export class PedidoPage implements OnDestroy {
   readonly parametroForm = formularioParametros(inject(FormBuilder).nonNullable);
   usapacote = false;
   parametro = false;
+  /** The screen was left: a question still on its way is not asked over another page. */
+  private saiu = false;
   private readonly mudouParametros = this.parametroForm.valueChanges.subscribe(() =>
     this.atual.atualiza((p) => ({ ...p, parametros: ordenaParametros(this.parametroForm.getRawValue()) })),
   );
@@ -138,6 +142,7 @@ export class PedidoPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.saiu = false;
     this.soltaAguardando();
     this.entrar();
   }
@@ -169,23 +174,22 @@ export class PedidoPage implements OnDestroy {
     return this.aguardando() !== null;
   }
 
-  /** Leaving the screen on purpose (menu, back) ends the order; a lost session keeps its draft. */
+  /** Leaving the screen (menu, back, a lost session) keeps the order's draft: it is written now. */
   ionViewWillLeave(): void {
-    if (this.conecta.token) this.atual.novo(this.pedido.parametros);
+    this.saiu = true;
+    this.atual.gravaAgora();
   }
 
   /**
    * Each time the screen becomes the active page, and after an order was sent: a new order. A
-   * draft taken up at login is restored over it, with the parameters it was built with.
+   * draft taken up at login is restored over it, with the parameters it was built with; any other
+   * kept draft of this user and store is offered once the new order stands.
    */
   entrar(): void {
     this.usapacote = this.conecta.Comissionado?.UTILIZA_EMPACOTAMENTO === 'S';
     const restaurar = this.atual.tomaRestauracao();
     if (restaurar) {
-      this.esqueceRespostas();
-      this.atual.restaura(restaurar);
-      this.parametroForm.setValue(ordenaParametros(this.pedido.parametros), { emitEvent: false });
-      if (!this.planoAtual()) this.Atualizaparcelas();
+      this.restaura(restaurar);
       return;
     }
     const repete = this.repeticao.toma();
@@ -194,21 +198,44 @@ export class PedidoPage implements OnDestroy {
       this.repete(novoPedidoIgual(repete, this.conecta.Comissionado?.PERC_MAX_DESC_VENDA));
       return;
     }
+    let semParametros = false;
     this.par.Carregar(
       (parametros) => this.parametroForm.setValue(ordenaParametros(parametros)),
       () => {
+        semParametros = true;
         void this.comum.MensagemOK(ATENCAO, 'Para fazer um pedido e necessario estar parametrizado.');
         void this.location.back();
       },
     );
     this.reset();
+    // Not over a screen that is being left, nor one that cannot take an order.
+    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros);
   }
 
-  /** "Novo pedido igual": a sent order's lines and parameters, its customer read again and checked. */
+  /** A kept draft as the order under edit: its parameters on the form, its plan and customer read again. */
+  private restaura(p: PedidoEmEdicao): void {
+    this.esqueceRespostas();
+    this.atual.restaura(p);
+    this.parametroForm.setValue(ordenaParametros(this.pedido.parametros), { emitEvent: false });
+    if (!this.planoAtual()) this.Atualizaparcelas();
+    this.cli.retomaDoRascunho();
+  }
+
+  /** The ERP recorded the order: its draft ends, and a new order begins. */
+  private gravado(): void {
+    this.atual.encerra();
+    this.entrar();
+  }
+
+  /**
+   * "Novo pedido igual": a sent order's lines at today's prices and stock and its parameters, what
+   * changed in one notice, its customer read again and checked.
+   */
   private repete(novo: NovoPedido): void {
     this.parametroForm.setValue(novo.parametros);
     this.muda({ produtos: novo.produtos });
     this.CalculaTotal();
+    if (novo.avisos.length > 0) void this.comum.MensagemOK('Aviso', '', novo.avisos.join('\n'));
     if (novo.cliente) this.cli.retomaCliente(novo.cliente);
   }
 
@@ -229,17 +256,17 @@ export class PedidoPage implements OnDestroy {
 
   FinalizarPedido(): void {
     if (this.somenteLeitura) return;
-    void this.envio.FinalizarPedido(() => this.entrar());
+    void this.envio.FinalizarPedido(() => this.gravado());
   }
 
   Finaliza(): void {
     if (this.somenteLeitura) return;
-    void this.envio.Finaliza(() => this.entrar());
+    void this.envio.Finaliza(() => this.gravado());
   }
 
   MandaPedido(): void {
     if (this.somenteLeitura) return;
-    void this.envio.MandaPedido(() => this.entrar());
+    void this.envio.MandaPedido(() => this.gravado());
   }
 
   CalculaTotal(espalha = false): void {

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { leituraAceita } from '../../products/produto';
 import { CameraScannerPage } from './camera-scanner.page';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
-import { desenha } from '../../../testing/tela';
 
 // ZXing itself is exercised in the browser journeys; here the page around it.
 const zxing = vi.hoisted(() => ({ decodificou: undefined as undefined | ((r: unknown) => void), stop: vi.fn() }));
@@ -48,7 +47,6 @@ function monta(getUserMedia: () => Promise<unknown>) {
   fixture.componentRef.setInput('formatos', ['ITF', 'EAN_8', 'EAN_13']);
   fixture.componentRef.setInput('exibeMs', 500);
   fixture.componentRef.setInput('aceita', leituraAceita);
-  desenha(fixture);
   return { fixture, page: fixture.componentInstance, meuModal, el: fixture.nativeElement as HTMLElement };
 }
 
@@ -67,7 +65,7 @@ describe('CameraScannerPage', () => {
     const com = camera(true);
     const { page, fixture, el } = monta(async () => com.stream);
     await vi.waitFor(() => expect(zxing.decodificou).toBeDefined(), { timeout: 5000 });
-    desenha(fixture);
+    await fixture.whenStable();
     expect(com.track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
     expect(rotuloDaLanterna(el)).toBe('Desligar lanterna');
     await page.alternaLanterna();
@@ -78,7 +76,7 @@ describe('CameraScannerPage', () => {
     const sem = camera(false);
     const outro = monta(async () => sem.stream);
     await vi.waitFor(() => expect(zxing.decodificou).toBeDefined(), { timeout: 5000 });
-    desenha(outro.fixture);
+    await outro.fixture.whenStable();
     expect(rotuloDaLanterna(outro.el)).toBeNull();
     expect(sem.track.applyConstraints).not.toHaveBeenCalled();
   });
@@ -89,10 +87,10 @@ describe('CameraScannerPage', () => {
     await vi.waitFor(() => expect(zxing.decodificou).toBeDefined(), { timeout: 5000 });
     vi.useFakeTimers();
     zxing.decodificou!(leitura(ITF, '17891000030017'));
-    expect(page.lido).toBeNull();
+    expect(page.lido()).toBeNull();
     zxing.decodificou!(leitura(EAN_13, '7890000000024'));
     zxing.decodificou!(leitura(EAN_13, '7890000000031'));
-    expect(page.lido?.texto).toBe('7890000000024');
+    expect(page.lido()?.texto).toBe('7890000000024');
     vi.advanceTimersByTime(499);
     expect(meuModal.dismiss).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -114,8 +112,8 @@ describe('CameraScannerPage', () => {
     const { page, fixture, el, meuModal } = monta(async () => {
       throw Object.assign(new Error('denied'), { name: 'NotAllowedError' });
     });
-    await vi.waitFor(() => expect(page.erro).not.toBe(''));
-    desenha(fixture);
+    await vi.waitFor(() => expect(page.erro()).not.toBe(''));
+    await fixture.whenStable();
     expect(el.querySelector('[role="alert"]')?.textContent).toBe('Permissão para usar a câmera negada.');
     page.cancela();
     expect(meuModal.dismiss).toHaveBeenCalledWith({ erro: 'Permissão para usar a câmera negada.' });

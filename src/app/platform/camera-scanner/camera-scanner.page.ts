@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,20 +27,19 @@ const INTERVALO_DECODIFICACAO_MS = 100;
 })
 export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDialogo<ResultadoLeitor> {
   declare readonly resultadoDoDialogo?: ResultadoLeitor;
-  // The camera, the torch and the decoder answer outside any tap: each answer redraws the screen.
-  private readonly tela = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() formatos: readonly string[] = [];
-  @Input() exibeMs = 1500;
-  @Input() aceita: (formato: string, texto: string) => boolean = () => true;
+  readonly formatos = input<readonly string[]>([]);
+  readonly exibeMs = input(1500);
+  readonly aceita = input<(formato: string, texto: string) => boolean>(() => true);
 
-  @ViewChild('video', { static: true }) private video!: ElementRef<HTMLVideoElement>;
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
 
-  lido: LeituraCamera | null = null;
-  erro = '';
-  temLanterna = false;
-  lanternaLigada = false;
+  // The camera, the torch and the decoder answer outside any tap: what they change is a signal.
+  readonly lido = signal<LeituraCamera | null>(null);
+  readonly erro = signal('');
+  readonly temLanterna = signal(false);
+  readonly lanternaLigada = signal(false);
 
   private stream?: MediaStream;
   private controles?: { stop(): void };
@@ -55,8 +54,7 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDial
     this.inicia().catch((erro) => {
       if (this.fechado) return;
       this.libera();
-      this.erro = textoErroCamera(erro);
-      this.tela.markForCheck();
+      this.erro.set(textoErroCamera(erro));
     });
   }
 
@@ -70,17 +68,18 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDial
   }
 
   cancela(): void {
-    this.fecha(this.erro ? { erro: this.erro } : { leitura: { cancelado: true, formato: '', texto: '' } });
+    const erro = this.erro();
+    this.fecha(erro ? { erro } : { leitura: { cancelado: true, formato: '', texto: '' } });
   }
 
   async alternaLanterna(): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
-    if (track && (await ligaLanterna(track, !this.lanternaLigada))) this.lanternaLigada = !this.lanternaLigada;
-    this.tela.markForCheck();
+    if (track && (await ligaLanterna(track, !this.lanternaLigada()))) this.lanternaLigada.update((ligada) => !ligada);
   }
 
   private async inicia(): Promise<void> {
-    const video = this.video.nativeElement;
+    const video = this.video()?.nativeElement;
+    if (!video) return;
     // Autoplay inside a phone's web view needs both, set as properties.
     video.muted = true;
     video.playsInline = true;
@@ -94,16 +93,15 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDial
     }
     this.stream = stream;
     const track = stream.getVideoTracks()[0];
-    this.temLanterna = suportaLanterna(track);
-    if (this.temLanterna) this.lanternaLigada = await ligaLanterna(track, true);
-    this.tela.markForCheck();
+    this.temLanterna.set(suportaLanterna(track));
+    if (this.temLanterna()) this.lanternaLigada.set(await ligaLanterna(track, true));
 
     const [{ BrowserMultiFormatOneDReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
       import('@zxing/browser'),
       import('@zxing/library'),
     ]);
     if (this.fechado) return;
-    const possiveis = this.formatos
+    const possiveis = this.formatos()
       .map((f) => BarcodeFormat[f as keyof typeof BarcodeFormat])
       .filter((f) => f !== undefined);
     const leitor = new BrowserMultiFormatOneDReader(new Map([[DecodeHintType.POSSIBLE_FORMATS, possiveis]]), {
@@ -121,11 +119,10 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDial
 
   /** The first accepted read is shown for a while; whatever is decoded meanwhile is ignored. */
   private decodificou(formato: string, texto: string): void {
-    if (this.lido || this.fechado || !this.aceita(formato, texto)) return;
-    this.lido = { cancelado: false, formato, texto };
-    this.tela.markForCheck();
-    const leitura = this.lido;
-    this.exibindo = setTimeout(() => this.fecha({ leitura }), this.exibeMs);
+    if (this.lido() || this.fechado || !this.aceita()(formato, texto)) return;
+    const leitura: LeituraCamera = { cancelado: false, formato, texto };
+    this.lido.set(leitura);
+    this.exibindo = setTimeout(() => this.fecha({ leitura }), this.exibeMs());
   }
 
   private fecha(resultado: ResultadoLeitor): void {
@@ -142,6 +139,7 @@ export class CameraScannerPage implements AfterViewInit, OnDestroy, PaginaDeDial
     this.controles = undefined;
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = undefined;
-    if (this.video?.nativeElement) this.video.nativeElement.srcObject = null;
+    const video = this.video()?.nativeElement;
+    if (video) video.srcObject = null;
   }
 }

@@ -1,5 +1,5 @@
-import { AfterViewInit, Directive, ElementRef, Injector, OnDestroy, type Provider, Type, forwardRef, inject, reflectComponentType } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
+import { Directive, ElementRef, Injector, OnDestroy, type Provider, Type, forwardRef, inject, reflectComponentType, signal } from '@angular/core';
+import { type AbstractControl, ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
 import type { Subscription } from 'rxjs';
 
 /**
@@ -34,29 +34,39 @@ export function acessorDe<V>(campo: () => Type<CampoIonico<V>>): Provider {
   return { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(campo), multi: true };
 }
 
-const ESTADOS = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'ion-dirty', 'ion-pristine'];
-
 /**
  * A toolkit field bound to a form control. The toolkit's own field components bring a value
  * accessor that every start would download with the forms library: these are the app's, and only
  * the pages that hold a form load them.
  *
- * The field also wears the control's state as the toolkit's classes ("ion-touched",
- * "ion-invalid"...), which its styles read, and so does the item that holds it.
+ * The field wears the control's state as the toolkit's classes, read from the control itself each
+ * time the field is drawn, so they always agree with Angular's "ng-" classes drawn in the same
+ * pass. Any change of the control, whoever makes it and whenever, asks for that drawing.
  */
-@Directive()
-export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, AfterViewInit, OnDestroy {
+@Directive({
+  // The control's state as the toolkit's classes, which its field styles read.
+  host: {
+    '[class.ion-valid]': 'controle()?.valid',
+    '[class.ion-invalid]': 'controle()?.invalid',
+    '[class.ion-touched]': 'controle()?.touched',
+    '[class.ion-untouched]': 'controle()?.untouched',
+    '[class.ion-dirty]': 'controle()?.dirty',
+    '[class.ion-pristine]': 'controle()?.pristine',
+  },
+})
+export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, OnDestroy {
   readonly el = inject<ElementRef<HTMLElement & { value?: unknown; disabled?: boolean }>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   private aoMudar: (valor: V) => void = () => undefined;
   private aoTocar: () => void = () => undefined;
   private ultimo: unknown;
+  private ligado?: AbstractControl;
   private estado?: Subscription;
-  private vestindo = false;
+  /** Counts the control's events: read by the host bindings, so each one redraws the field. */
+  private readonly mudancas = signal(0);
 
   writeValue(valor: unknown): void {
     this.el.value = this.ultimo = valor;
-    this.vesteEstado();
   }
 
   registerOnChange(fn: (valor: V) => void): void {
@@ -71,13 +81,18 @@ export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, 
     this.el.disabled = desligado;
   }
 
-  ngAfterViewInit(): void {
-    const controle = this.injector.get(NgControl, null, { self: true, optional: true })?.control;
-    this.estado = controle?.events.subscribe(() => this.vesteEstado());
-  }
-
   ngOnDestroy(): void {
     this.estado?.unsubscribe();
+  }
+
+  /** The control on this element, once it has one (it is built after its value accessor). */
+  protected controle(): AbstractControl | undefined {
+    this.mudancas();
+    if (!this.ligado) {
+      this.ligado = this.injector.get(NgControl, null, { self: true, optional: true })?.control ?? undefined;
+      this.estado = this.ligado?.events.subscribe(() => this.mudancas.update((n) => n + 1));
+    }
+    return this.ligado;
   }
 
   /** The value the control receives for what the field holds: by default its text. */
@@ -90,40 +105,10 @@ export abstract class CampoIonico<V = unknown> implements ControlValueAccessor, 
     if (alvo !== this.el || this.el.value === this.ultimo) return;
     this.ultimo = this.el.value;
     this.aoMudar(this.doCampo(this.el.value));
-    this.vesteEstado();
   }
 
   protected saiu(alvo: EventTarget | null): void {
     if (alvo !== this.el) return;
     this.aoTocar();
-    this.vesteEstado();
   }
-
-  /**
-   * After the frame, once Angular has put the control's "ng-" classes on the field; one frame for
-   * however many changes came before it, and no class touched that is already right.
-   */
-  private vesteEstado(): void {
-    if (this.vestindo) return;
-    this.vestindo = true;
-    requestAnimationFrame(() => {
-      this.vestindo = false;
-      const estados = [...this.el.classList].filter((c) => c.startsWith('ng-')).map((c) => 'ion-' + c.slice(3));
-      veste(this.el, estados);
-      const item = this.el.closest('ion-item');
-      if (!item) return;
-      const temValor = this.el.value !== null && this.el.value !== undefined && String(this.el.value).length > 0;
-      veste(item, temValor ? [...estados, 'item-has-value'] : estados);
-    });
-  }
-}
-
-const VESTIDAS = [...ESTADOS, 'item-has-value'];
-
-/** Leaves `el` wearing exactly `classes` of the state classes, writing only when that changes anything. */
-function veste(el: Element, classes: string[]): void {
-  const agora = VESTIDAS.filter((c) => el.classList.contains(c));
-  if (agora.length === classes.length && classes.every((c) => agora.includes(c))) return;
-  el.classList.remove(...VESTIDAS);
-  el.classList.add(...classes);
 }

@@ -1,7 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { desenha } from '../../../testing/tela';
 import { CampoArea } from './campo-area';
 import { CampoBusca } from './campo-busca';
 import { CampoLista } from './campo-lista';
@@ -11,7 +10,7 @@ import { CampoTexto } from './campo-texto';
   selector: 'app-formulario-de-teste',
   imports: [ReactiveFormsModule, CampoTexto, CampoLista, CampoArea, CampoBusca],
   template: `
-    <ion-input class="texto" [formControl]="texto" [placeholder]="dica" readonly></ion-input>
+    <ion-input class="texto" [formControl]="texto" [placeholder]="dica()" readonly></ion-input>
     <ion-input class="numero" type="number" [formControl]="numero"></ion-input>
     <ion-select class="lista" [formControl]="lista"></ion-select>
     <ion-textarea class="area" rows="4" [formControl]="area"></ion-textarea>
@@ -24,12 +23,12 @@ class FormularioDeTeste {
   readonly lista = new FormControl<string | null>(null);
   readonly area = new FormControl('');
   readonly busca = new FormControl('');
-  dica = 'Digite';
+  readonly dica = signal('Digite');
 }
 
 function monta() {
   const fixture = TestBed.createComponent(FormularioDeTeste);
-  desenha(fixture);
+  fixture.detectChanges();
   const el = <T extends HTMLElement>(seletor: string) => (fixture.nativeElement as HTMLElement).querySelector(seletor) as T & { value: unknown };
   return { fixture, form: fixture.componentInstance, el };
 }
@@ -39,8 +38,6 @@ function muda(campo: HTMLElement & { value: unknown }, valor: unknown, evento: '
   campo.value = valor;
   campo.dispatchEvent(new CustomEvent(evento, { bubbles: true, detail: { value: valor } }));
 }
-
-const umQuadro = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 describe('the form fields', () => {
   it.each([
@@ -64,8 +61,8 @@ describe('the form fields', () => {
     expect(el<HTMLIonTextareaElement>('.area').rows).toBe(4);
     form.lista.setValue('nome');
     form.area.disable();
-    form.dica = 'Outra dica';
-    desenha(fixture);
+    form.dica.set('Outra dica');
+    fixture.detectChanges();
     expect(el('.lista').value).toBe('nome');
     expect(el<HTMLIonTextareaElement>('.area').disabled).toBe(true);
     expect(el<HTMLIonInputElement>('.texto').placeholder).toBe('Outra dica');
@@ -83,15 +80,30 @@ describe('the form fields', () => {
     expect(muda$).toHaveBeenCalledTimes(1);
   });
 
-  it("a field left empty wears the toolkit's touched and invalid classes after a frame", async () => {
+  it("a field left empty wears the toolkit's touched and invalid classes as soon as it is drawn", async () => {
     const { fixture, form, el } = monta();
     const campo = el('.texto');
     muda(campo, '');
     campo.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
     expect(form.texto.touched).toBe(true);
-    desenha(fixture);
-    await umQuadro();
+    await fixture.whenStable();
     expect([...campo.classList]).toEqual(expect.arrayContaining(['ion-touched', 'ion-invalid', 'ion-dirty']));
     expect(campo.classList).not.toContain('ion-valid');
+  });
+
+  it("follows a write made later in a callback, and never wears another state than Angular's own classes", async () => {
+    const { fixture, form, el } = monta();
+    const campo = el('.texto');
+    form.texto.setValue('');
+    form.texto.markAsTouched();
+    await fixture.whenStable();
+    expect(campo.classList).toContain('ion-invalid');
+    // As a store read answers after the screen was drawn: nobody marks the screen by hand.
+    await Promise.resolve().then(() => form.texto.setValue('guardado'));
+    await fixture.whenStable();
+    const estados = (prefixo: string) => [...campo.classList].filter((c) => c.startsWith(prefixo)).map((c) => c.slice(prefixo.length)).sort();
+    expect(estados('ion-')).toEqual(expect.arrayContaining(['valid', 'touched']));
+    expect(campo.classList).not.toContain('ion-invalid');
+    expect(estados('ion-')).toEqual(estados('ng-'));
   });
 });

@@ -6,7 +6,6 @@ import { DataService } from '../../core/data.service';
 import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { ProdutosDetailsPage } from './produtos-details.page';
-import { desenha } from '../../../testing/tela';
 
 function monta(id: string) {
   const ps = { getProduto: vi.fn(), PesquisaCor: vi.fn(), PesquisaTamanho: vi.fn() };
@@ -22,7 +21,7 @@ function monta(id: string) {
   data.setData(1, { CODIGO_INT: 2, DESCRICAO: 'Tênis Esportivo Corrida', COR: '04' } as Produto);
   data.setData(6, { SENHA: '4321', CODIGO_INT: 99 } as never);
   const fixture = TestBed.createComponent(ProdutosDetailsPage);
-  desenha(fixture);
+  fixture.detectChanges();
   return { page: fixture.componentInstance, ps, el: fixture.nativeElement as HTMLElement };
 }
 
@@ -34,16 +33,16 @@ describe('ProdutosDetailsPage', () => {
     const [codigo, ok] = ps.getProduto.mock.calls[0];
     expect(codigo).toBe(2);
     ok({ CODIGO_INT: 2, DESCRICAO: 'outro', GARANTIA: 90 });
-    expect(page.carregando).toBe(false);
-    expect(page.produto).toMatchObject({ DESCRICAO: 'Tênis Esportivo Corrida', GARANTIA: 90 });
+    expect(page.carregando()).toBe(false);
+    expect(page.produto()).toMatchObject({ DESCRICAO: 'Tênis Esportivo Corrida', GARANTIA: 90 });
     page.PesquisarTamanho();
     expect(ps.PesquisaTamanho.mock.calls[0].slice(0, 3)).toEqual([2, '04', '2-Atacado']);
   });
 
   it.each([['6'], ['2'], ['x']])('reads no slot but the product one (route %s)', (id) => {
     const { page, ps } = monta(id);
-    expect(page.produto).toEqual({});
-    expect(page.carregando).toBe(false);
+    expect(page.produto()).toEqual({});
+    expect(page.carregando()).toBe(false);
     expect(ps.getProduto).not.toHaveBeenCalled();
   });
 });

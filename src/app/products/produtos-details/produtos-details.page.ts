@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -48,30 +48,30 @@ export class ProdutosDetailsPage implements OnInit, OnDestroy {
   private readonly bd = inject(BdService);
   private readonly nav = inject(NavController);
 
-  carregando = true;
-  produto: Partial<Produto> = {};
+  readonly carregando = signal(true);
+  readonly produto = signal<Partial<Produto>>({});
   preco?: string;
   private vivo = true;
 
   ngOnInit(): void {
-    this.carregando = true;
+    this.carregando.set(true);
     // Only the product slot: other slots hold records (a store-card password) no URL may show.
     const id = this.route.snapshot.paramMap.get('id');
-    this.produto = (id === String(SLOTS.produto) && this.ds.getData(SLOTS.produto)) || {};
+    this.produto.set((id === String(SLOTS.produto) && this.ds.getData(SLOTS.produto)) || {});
     this.bd.Select(
       CHAVE_PARAMETROS,
       (p: Parametros) => (this.preco = p?.preco),
       () => undefined,
     );
-    const codigo = this.produto.CODIGO_INT;
+    const codigo = this.produto().CODIGO_INT;
     if (codigo === undefined || codigo === null) {
-      this.carregando = false;
+      this.carregando.set(false);
       return;
     }
     const fim = (resposta?: unknown) => {
       if (!this.vivo) return;
-      if (resposta !== undefined) this.produto = mescla(resposta, this.produto);
-      this.carregando = false;
+      if (resposta !== undefined) this.produto.update((antes) => mescla(resposta, antes));
+      this.carregando.set(false);
     };
     this.ps.getProduto(codigo, fim, () => fim());
   }
@@ -80,37 +80,29 @@ export class ProdutosDetailsPage implements OnInit, OnDestroy {
     this.vivo = false;
   }
 
-  get temCodigo(): boolean {
-    return this.produto.CODIGO_INT !== undefined && this.produto.CODIGO_INT !== null;
-  }
-
-  get marca(): string | null {
-    return marca(this.produto);
-  }
-
-  get informacoes(): string[] {
-    return informacoes(this.produto);
-  }
-
-  get precoEstoque(): string[] {
-    return precoEstoque(this.produto);
-  }
-
-  get linhaCor(): string {
-    return linhaCor(this.produto);
-  }
+  readonly temCodigo = computed(() => {
+    const codigo = this.produto().CODIGO_INT;
+    return codigo !== undefined && codigo !== null;
+  });
+  readonly marca = computed(() => marca(this.produto()));
+  readonly informacoes = computed(() => informacoes(this.produto()));
+  readonly precoEstoque = computed(() => precoEstoque(this.produto()));
+  readonly linhaCor = computed(() => linhaCor(this.produto()));
 
   PesquisarCOR(): void {
     this.ps.PesquisaCor(
-      this.produto.CODIGO_INT,
-      (item) => item && this.vivo && (this.produto = comCor(this.produto, item)),
+      this.produto().CODIGO_INT,
+      (item) => {
+        if (item && this.vivo) this.produto.update((antes) => comCor(antes, item));
+      },
       () => undefined,
     );
   }
 
   PesquisarTamanho(): void {
-    this.ps.PesquisaTamanho(this.produto.CODIGO_INT, this.produto.COR, this.preco, (item) => {
-      if (item && this.vivo) this.produto = comTamanho(this.produto, item);
+    const { CODIGO_INT, COR } = this.produto();
+    this.ps.PesquisaTamanho(CODIGO_INT, COR, this.preco, (item) => {
+      if (item && this.vivo) this.produto.update((antes) => comTamanho(antes, item));
     });
   }
 

@@ -12,7 +12,6 @@ import { ESCOLHA_COR } from '../produto.service';
 import { PAGINA_GERENTE as GERENTE_PAGE } from '../../order_dialogs/pagina-gerente';
 import { AVISO_ESTOQUE, AVISO_NEGATIVA, DADOS_INCORRETOS } from './linha';
 import { ProdutosEditPage } from './produtos-edit.page';
-import { desenha } from '../../../testing/tela';
 
 @Component({ selector: 'app-gerente-falso', template: '' })
 class GerenteFalso {}
@@ -72,7 +71,7 @@ function monta(linha: ItemPedido = CAMISETA, limite: unknown = 10) {
   fixture.componentRef.setInput('ismodal', true);
   fixture.componentRef.setInput('produtoorigem', linha);
   fixture.componentRef.setInput('preco', '1-Varejo');
-  desenha(fixture);
+  fixture.detectChanges();
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const salvar = () =>
@@ -81,7 +80,7 @@ function monta(linha: ItemPedido = CAMISETA, limite: unknown = 10) {
     page.valorTotal.setValue(v as number);
     page.AlteraValor();
     page.SaidaCampo();
-    desenha(fixture);
+    fixture.detectChanges();
   };
   return { fixture, page, el, comum, perguntas, dialogos, meuModal, data, salvar, digitaTotal, conecta };
 }
@@ -98,7 +97,7 @@ describe('ProdutosEditPage', () => {
     page.PesquisarTamanho();
     expect(comum.Toast).toHaveBeenCalledWith(ESCOLHA_COR);
     expect(conecta.doGet).not.toHaveBeenCalled();
-    desenha(fixture);
+    fixture.detectChanges();
     expect(salvar().disabled).toBe(true);
   });
 
@@ -108,14 +107,14 @@ describe('ProdutosEditPage', () => {
     await vi.waitFor(() => expect(dialogos).toHaveLength(1));
     dialogos[0].fecha({ item: dialogos[0].entradas.conteudo[0] });
     await aguarda();
-    expect(page.produto).toMatchObject({ COR: '01', DESCCOR: 'Branco', ESTOQUE: 37, TAMANHO: '' });
+    expect(page.produto()).toMatchObject({ COR: '01', DESCCOR: 'Branco', ESTOQUE: 37, TAMANHO: '' });
     page.PesquisarTamanho();
     await vi.waitFor(() => expect(dialogos).toHaveLength(2));
     expect(dialogos[1].entradas.titulo).toBe('Tamanho');
     dialogos[1].fecha({ item: dialogos[1].entradas.conteudo[0] });
     await aguarda();
-    desenha(fixture);
-    expect(page.produto).toMatchObject({ TAMANHO: 'P', ESTOQUE: 2, TOTAL: 1, VALOR: 50, VALORTOTAL: '50.0000' });
+    fixture.detectChanges();
+    expect(page.produto()).toMatchObject({ TAMANHO: 'P', ESTOQUE: 2, TOTAL: 1, VALOR: 50, VALORTOTAL: '50.0000' });
     expect(el.textContent).toContain(' Valor Unitario: R$ 50.00');
     expect(salvar().disabled).toBe(false);
 
@@ -126,7 +125,7 @@ describe('ProdutosEditPage', () => {
       ['Aviso', '', AVISO_NEGATIVA],
       ['Aviso', '', AVISO_ESTOQUE],
     ]);
-    expect(page.produto.TOTAL).toBe(2);
+    expect(page.produto().TOTAL).toBe(2);
   });
 
   const pronta = { ...CAMISETA, COR: '01', DESCCOR: 'Branco', TAMANHO: 'M', ESTOQUE: 12, VALOR: 50, TOTAL: 2, VALORTOTAL: 100 };
@@ -135,11 +134,11 @@ describe('ProdutosEditPage', () => {
     const { page, digitaTotal, perguntas, meuModal } = monta(pronta);
     digitaTotal('92');
     expect(perguntas).toHaveLength(0);
-    expect(page.btsalvar).toBe(true);
+    expect(page.btsalvar()).toBe(true);
     page.SalvarAlteracao();
     const [[{ produto }]] = meuModal.dismiss.mock.calls;
     expect(produto).toMatchObject({ DESCONTO: '8.0000', PDESCONTO: '8.0000', VALORTOTAL: '92.0000' });
-    expect(produto).not.toBe(page.produto);
+    expect(produto).not.toBe(page.produto());
   });
 
   it('asks a manager beyond the limit and keeps the approved discount', async () => {
@@ -157,9 +156,9 @@ describe('ProdutosEditPage', () => {
     const aprovacao = { CODIGO: 17, STATUS: 'L', USUARIO_LIBEROU: 'GERENTE' };
     dialogos[0].fecha({ gerente: aprovacao });
     await aguarda();
-    desenha(fixture);
+    fixture.detectChanges();
     expect(data.getData(3)).toBe(aprovacao);
-    expect(page.produto).toMatchObject({ DESCONTO: '15.0000', PDESCONTO: '15.0000', VALORTOTAL: '85.0000' });
+    expect(page.produto()).toMatchObject({ DESCONTO: '15.0000', PDESCONTO: '15.0000', VALORTOTAL: '85.0000' });
     expect(salvar().disabled).toBe(false);
   });
 
@@ -177,15 +176,15 @@ describe('ProdutosEditPage', () => {
     await aguarda();
     expect(data.getData(3)).toBeUndefined();
     expect(page.valorTotal.value).toBe('92.0000');
-    expect(page.produto).toMatchObject({ VALORTOTAL: '92.0000', DESCONTO: '8.0000', VALOR: 50 });
-    expect(page.btsalvar).toBe(true);
+    expect(page.produto()).toMatchObject({ VALORTOTAL: '92.0000', DESCONTO: '8.0000', VALOR: 50 });
+    expect(page.btsalvar()).toBe(true);
   });
 
   it('treats a missing limit as 0 and a cancelled question as no discount', () => {
     const { page, digitaTotal, perguntas, data } = monta(pronta, null);
     digitaTotal('99');
     perguntas[0].nao();
-    expect(page.produto).toMatchObject({ VALORTOTAL: '100.0000', DESCONTO: '0.0000' });
+    expect(page.produto()).toMatchObject({ VALORTOTAL: '100.0000', DESCONTO: '0.0000' });
     expect(data.getData(3)).toBe('do pedido');
   });
 
@@ -193,7 +192,7 @@ describe('ProdutosEditPage', () => {
     const { page, digitaTotal, perguntas, comum } = monta(pronta);
     digitaTotal(digitado);
     expect(page.valorTotal.value).toBe('100.0000');
-    expect(page.btsalvar).toBe(true);
+    expect(page.btsalvar()).toBe(true);
     expect(perguntas).toHaveLength(0);
     expect(comum.MensagemOK).not.toHaveBeenCalled();
   });
@@ -212,8 +211,8 @@ describe('ProdutosEditPage', () => {
     page.AlteraValor();
     page.SaidaCampo();
     expect(perguntas).toHaveLength(antes);
-    expect(page.produto).toMatchObject({ VALORTOTAL: '85.0000', PDESCONTO: '15.0000' });
-    expect(page.btsalvar).toBe(true);
+    expect(page.produto()).toMatchObject({ VALORTOTAL: '85.0000', PDESCONTO: '15.0000' });
+    expect(page.btsalvar()).toBe(true);
   });
 
   it('refuses to save a line without a size or a colour', () => {

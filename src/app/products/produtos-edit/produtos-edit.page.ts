@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -42,7 +42,6 @@ import {
   subtrair,
 } from './linha';
 import { SLOTS } from '../../core/slots';
-import { acompanhaRespostas } from '../../platform/renovacao';
 
 /** What the editor hands back: the edited line, or null to remove it. */
 export interface ResultadoProdutosEdit {
@@ -68,13 +67,14 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
   private readonly gerente = inject(GerenteService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() ismodal?: boolean;
-  @Input() produtoorigem!: ItemPedido;
-  @Input() preco: unknown = '';
+  readonly ismodal = input<boolean>();
+  readonly produtoorigem = input<ItemPedido>();
+  readonly preco = input<unknown>('');
 
-  produto!: ItemPedido;
+  /** The line on screen; changed only by replacing it, so that every change redraws it. */
+  readonly produto = signal<ItemPedido>({} as ItemPedido);
   produto_aux!: ItemPedido;
-  btsalvar = false;
+  readonly btsalvar = signal(false);
   alterouvalor: 'S' | 'N' = 'N';
   dados?: ContextoPedido;
 
@@ -86,60 +86,58 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
   private fechado = false;
 
   constructor() {
-    acompanhaRespostas();
     addIcons({ arrowBack, addCircle, removeCircle, saveOutline, trashOutline });
   }
 
   ngOnInit(): void {
-    this.btsalvar = false;
+    this.btsalvar.set(false);
     this.alterouvalor = 'N';
     this.dados = this.data.getData(SLOTS.contexto);
-    this.produto = entrada(this.produtoorigem ?? ({} as ItemPedido));
-    this.produto_aux = copia(this.produto);
+    this.produto.set(entrada(this.produtoorigem() ?? ({} as ItemPedido)));
+    this.produto_aux = copia(this.produto());
     this.mostra();
   }
 
-  get subtotal(): string {
-    return subtotal(this.produto);
-  }
+  readonly subtotal = computed(() => subtotal(this.produto()));
 
   Somar(): void {
-    this.passo(somar(this.produto));
+    this.passo(somar(this.produto()));
   }
 
   Subtrair(): void {
-    this.passo(subtrair(this.produto));
+    this.passo(subtrair(this.produto()));
   }
 
   /** A quantity typed in the field. */
   alteraQuantidade(): void {
-    this.produto.TOTAL = this.qtd.value as number;
+    this.produto.update((linha) => ({ ...linha, TOTAL: this.qtd.value as number }));
     this.CalculaTotal();
   }
 
   CalculaTotal(): void {
-    this.aceita(calculaTotal(this.produto));
+    this.aceita(calculaTotal(this.produto()));
   }
 
   PesquisarCOR(): void {
     if (this.decidindo) return;
     this.ps.PesquisaCor(
-      this.produto.CODIGO_INT,
-      (item) => item && this.vivo() && this.troca(aplicaCor(this.produto, item)),
+      this.produto().CODIGO_INT,
+      (item) => item && this.vivo() && this.troca(aplicaCor(this.produto(), item)),
       (erro) => void this.comum.Toast(erro),
     );
   }
 
   PesquisarTamanho(): void {
     if (this.decidindo) return;
-    this.ps.PesquisaTamanho(this.produto.CODIGO_INT, this.produto.COR, this.preco, (item: ItemGrade | null) => {
-      if (item && this.vivo()) this.aceita(aplicaTamanho(this.produto, item));
+    const { CODIGO_INT, COR } = this.produto();
+    this.ps.PesquisaTamanho(CODIGO_INT, COR, this.preco(), (item: ItemGrade | null) => {
+      if (item && this.vivo()) this.aceita(aplicaTamanho(this.produto(), item));
     });
   }
 
   SelecionaValor(evento?: Event): void {
     if (evento) selecionaTudo(evento);
-    this.btsalvar = false;
+    this.btsalvar.set(false);
   }
 
   AlteraValor(): void {
@@ -147,7 +145,7 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
     this.alterouvalor = 'S';
     // The field also commits when it loses focus: the total shown already is no new total. Taken
     // again, a total approved above the limit would bring the limit question back.
-    if (mesmoTotal(this.valorTotal.value, this.produto.VALORTOTAL)) {
+    if (mesmoTotal(this.valorTotal.value, this.produto().VALORTOTAL)) {
       this.voltaTotal();
       return;
     }
@@ -157,13 +155,13 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
       return;
     }
     this.valorTotal.setValue(avaliacao.texto, { emitEvent: false });
-    this.btsalvar = false;
+    this.btsalvar.set(false);
     this.SalvarDescontos(avaliacao.valor, avaliacao.candidato);
   }
 
   SaidaCampo(): void {
     if (this.alterouvalor === 'N' && !this.decidindo) {
-      this.btsalvar = mesmoTotal(this.produto.VALORTOTAL, this.valorTotal.value);
+      this.btsalvar.set(mesmoTotal(this.produto().VALORTOTAL, this.valorTotal.value));
     }
     this.alterouvalor = 'N';
   }
@@ -187,12 +185,12 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
   }
 
   SalvarAlteracao(): void {
-    if (!this.btsalvar || this.decidindo) return;
-    if (!linhaCompleta(this.produto)) {
+    if (!this.btsalvar() || this.decidindo) return;
+    if (!linhaCompleta(this.produto())) {
       void this.comum.MensagemOK('Aviso', '', DADOS_INCORRETOS);
       return;
     }
-    this.dismiss({ produto: copia(this.produto) });
+    this.dismiss({ produto: copia(this.produto()) });
   }
 
   RemoverProduto(): void {
@@ -228,15 +226,16 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
 
   private aceitaDesconto(candidato: ItemPedido): void {
     this.produto_aux = candidato;
-    this.produto = copia(candidato);
-    this.btsalvar = true;
+    this.produto.set(copia(candidato));
+    this.btsalvar.set(true);
     this.mostra();
   }
 
   /** The field and the line show the last accepted total again. */
   private voltaTotal(): void {
-    this.produto.VALORTOTAL = this.produto_aux.VALORTOTAL;
-    this.btsalvar = true;
+    const { VALORTOTAL } = this.produto_aux;
+    this.produto.update((linha) => ({ ...linha, VALORTOTAL }));
+    this.btsalvar.set(true);
     this.mostra();
   }
 
@@ -249,18 +248,19 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
   /** A recalculated line: discount dropped, saving allowed. */
   private aceita(linha: ItemPedido): void {
     this.troca(linha);
-    this.btsalvar = true;
+    this.btsalvar.set(true);
   }
 
   private troca(linha: ItemPedido): void {
-    this.produto = linha;
+    this.produto.set(linha);
     this.produto_aux = copia(linha);
     this.mostra();
   }
 
   private mostra(): void {
-    this.qtd.setValue(this.produto.TOTAL ?? null, { emitEvent: false });
-    this.valorTotal.setValue(this.produto.VALORTOTAL ?? null, { emitEvent: false });
+    const { TOTAL, VALORTOTAL } = this.produto();
+    this.qtd.setValue(TOTAL ?? null, { emitEvent: false });
+    this.valorTotal.setValue(VALORTOTAL ?? null, { emitEvent: false });
   }
 
   private vivo(): boolean {

@@ -8,7 +8,6 @@ import type { Produto } from '../produto';
 import { ProdutoService } from '../produto.service';
 import { ProdutosPage, SEM_PARAMETROS } from './produtos.page';
 import { dentroDeDialogo, modalFalso } from '../../../testing/dialogos';
-import { desenha } from '../../../testing/tela';
 
 const PARAMETROS: Parametros = {
   forma: '1-Dinheiro',
@@ -121,8 +120,27 @@ describe('ProdutosPage', () => {
     page.form.controls.codigo.setValue('7890000000024');
     page.ChamaPesquisa();
     pesquisas[0].ok([TENIS]);
-    expect(page.produtos).toEqual([TENIS]);
+    expect(page.produtos()).toEqual([TENIS]);
     expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the field reported only part of it', 'Cin', 'Cinto'],
+    ['the field reported nothing yet', null, 'Sacola'],
+  ])('Enter searches the whole text in the field when %s', (_caso, informado, noCampo) => {
+    const { page, fixture, pesquisas } = monta({ guardados: { ...PARAMETROS, produto: 'descricao', camera: 'nao' } });
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const campo = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+    if (informado !== null) {
+      campo.value = informado;
+      campo.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: informado } }));
+    }
+    // A scanner's Enter comes before the field reports the rest of the text.
+    campo.value = noCampo;
+    campo.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    expect(pesquisas.map((p) => p.args[1])).toEqual([noCampo]);
+    expect(page.form.controls.codigo.value).toBe(noCampo);
   });
 
   describe('as the order screen dialog', () => {
@@ -133,7 +151,7 @@ describe('ProdutosPage', () => {
       fixture.componentRef.setInput('ismodal', true);
       fixture.componentRef.setInput('formulario', formulario);
       page.ionViewWillEnter();
-      expect(page.pesquisa).toBe('gtin');
+      expect(page.pesquisa()).toBe('gtin');
       page.form.controls.codigo.setValue('7890000000024');
       page.ChamaPesquisa();
       pesquisas[0].ok([TENIS]);
@@ -162,7 +180,7 @@ describe('ProdutosPage', () => {
     fixture.componentRef.setInput('ismodal', true);
     fixture.componentRef.setInput('formulario', { ...PARAMETROS, camera });
     page.ionViewWillEnter();
-    desenha(fixture);
+    fixture.detectChanges();
     const campo = (fixture.nativeElement as HTMLElement).querySelector('.busca ion-input') as HTMLIonInputElement;
     campo.setFocus = vi.fn(async () => undefined);
     page.ionViewDidEnter();
@@ -172,7 +190,7 @@ describe('ProdutosPage', () => {
   it('shows the three scanner buttons in their colours on the barcode row', () => {
     const { page, fixture } = monta({ guardados: { ...PARAMETROS, camera: 'nao' } });
     page.ionViewWillEnter();
-    desenha(fixture);
+    fixture.detectChanges();
     const botoes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.leitores ion-button')];
     expect(botoes.map((b) => (b as HTMLIonButtonElement).color)).toEqual(['primary', 'secondary', 'tertiary']);
   });

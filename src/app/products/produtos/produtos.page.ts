@@ -1,4 +1,5 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, input, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -40,7 +41,6 @@ import { ProdutoService } from '../produto.service';
 import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
 import { SLOTS } from '../../core/slots';
-import { acompanhaRespostas } from '../../platform/renovacao';
 
 export const SEM_PARAMETROS = 'Para fazer uma pesquisa do produto e necessario estar parametrizado.';
 /** How long after entry the camera opens by itself. */
@@ -99,10 +99,11 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() ismodal?: boolean;
-  @Input() formulario?: Partial<Parametros>;
+  /** Dialog mode when true; not set counts as false. */
+  readonly ismodal = input<boolean>();
+  readonly formulario = input<Partial<Parametros>>();
 
-  @ViewChild(IonContent) private content?: IonContent;
+  private readonly content = viewChild(IonContent);
 
   protected readonly tipos = TIPOS_PESQUISA;
   protected readonly metodos = METODOS_LEITURA;
@@ -123,17 +124,12 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   private espera?: ReturnType<typeof setTimeout>;
   private escolheu = false;
 
+  /** The search type in force: the list's choice, or the parameters' when a store read answers. */
+  readonly pesquisa = toSignal(this.form.controls.pesquisa.valueChanges, { initialValue: this.form.controls.pesquisa.value });
+  readonly produtos = this.estado.linhas;
+
   constructor() {
-    acompanhaRespostas();
     addIcons({ arrowBack, camera, search, barcodeOutline });
-  }
-
-  get pesquisa(): string {
-    return this.form.controls.pesquisa.value;
-  }
-
-  get produtos(): Produto[] {
-    return this.estado.linhas;
   }
 
   get pagina(): number {
@@ -143,11 +139,10 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   ionViewWillEnter(): void {
     this.para();
     const visita = this.visita;
-    this.ismodal ??= false;
     this.escolheu = false;
     this.estado.limpa();
-    if (this.ismodal) {
-      this.aplica(this.formulario ?? {});
+    if (this.ismodal()) {
+      this.aplica(this.formulario() ?? {});
       return;
     }
     this.bd.Select(
@@ -166,7 +161,7 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
    * camera is about to open by itself.
    */
   ionViewDidEnter(): void {
-    if (!this.ismodal || this.espera) return;
+    if (!this.ismodal() || this.espera) return;
     const campo = this.host.nativeElement.querySelector('.busca ion-input, .busca ion-searchbar');
     void (campo as HTMLIonInputElement | null)?.setFocus();
   }
@@ -180,7 +175,7 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   }
 
   DefineParametros(camera: unknown, metodo: unknown): void {
-    this.usacamera = this.pesquisa === 'gtin';
+    this.usacamera = this.pesquisa() === 'gtin';
     if (!abreCameraSozinha(this.usacamera, camera)) return;
     const abre = { metodo1: () => this.ChamaCamera(), metodo2: () => this.ChamaCamera2(), metodo3: () => this.ChamaCamera3() };
     const m = metodoLeitura(metodo);
@@ -207,12 +202,23 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
       return;
     }
     const visita = this.visita;
-    const criterio = { tipo: this.pesquisa, texto: this.form.controls.codigo.value, preco: this.preco };
+    const criterio = { tipo: this.pesquisa(), texto: this.form.controls.codigo.value, preco: this.preco };
     this.estado.primeira(criterio, (lista) => {
       if (!this.visitas.atual(visita)) return;
-      void this.content?.scrollToTop();
+      void this.content()?.scrollToTop();
       if (this.usacamera && lista.length === 1) this.SelecionaProduto(lista[0]);
     });
+  }
+
+  /**
+   * Enter searches the whole text the field holds at that moment: a keyboard-wedge scanner types
+   * and sends Enter faster than the field reports what was typed.
+   */
+  pesquisaDoCampo(texto: unknown): void {
+    const codigo = this.form.controls.codigo;
+    const noCampo = texto === null || texto === undefined ? '' : String(texto);
+    if (noCampo !== (codigo.value ?? '')) codigo.setValue(noCampo);
+    this.ChamaPesquisa();
   }
 
   loadData(evento: EventoScroll): void {
@@ -222,7 +228,7 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
   SelecionaProduto(produto: Produto): void {
     if (this.escolheu) return;
     this.escolheu = true;
-    if (this.ismodal) {
+    if (this.ismodal()) {
       this.dismiss(produto);
       return;
     }

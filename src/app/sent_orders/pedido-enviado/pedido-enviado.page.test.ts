@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
+import { ConectaService } from '../../core/conecta.service';
 import { Compartilhamento } from '../../platform/compartilhamento.service';
 import { signal } from '@angular/core';
-import { aguardandoConfirmacao, kept } from '../../../testing/pedidos-enviados';
+import { aguardandoConfirmacao, hojeIgual, kept } from '../../../testing/pedidos-enviados';
 import { NaoConfirmadoService } from '../nao-confirmado.service';
 import { AVISO_CONFIRMAR } from '../nao-confirmado';
 import { acerta } from '../registro';
@@ -16,7 +17,7 @@ import { desenha } from '../../../testing/tela';
 
 function monta(id: string, guardados = [kept('a', '2026-03-03')], compartilha = vi.fn(async () => 'baixado')) {
   const nav = { navigateBack: vi.fn(), navigateForward: vi.fn() };
-  const comum = { MensagemOK: vi.fn() };
+  const comum = { MensagemOK: vi.fn(), Loading: vi.fn(async () => undefined), Loadingdismiss: vi.fn() };
   const geraPdf = vi.fn(async (c: Comprovante) => new TextEncoder().encode(`%PDF-${c.blocos.length}`));
   TestBed.configureTestingModule({
     providers: [
@@ -24,6 +25,7 @@ function monta(id: string, guardados = [kept('a', '2026-03-03')], compartilha = 
       { provide: Compartilhamento, useValue: { compartilha } },
       { provide: NavController, useValue: nav },
       { provide: ComumService, useValue: comum },
+      { provide: ConectaService, useValue: {} },
       { provide: GERA_PDF, useValue: geraPdf },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
       { provide: NaoConfirmadoService, useValue: { forma: () => 'confirmar', ocupado: signal(false) } },
@@ -49,7 +51,9 @@ describe('PedidoEnviadoPage', () => {
     expect(tela.querySelector('.situacao')?.textContent).toBe(rotulo);
     expect(tela.textContent?.includes(AVISO_CONFIRMAR)).toBe(botoes.length > 0);
     expect([...tela.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(botoes);
-    t.page.novoPedidoIgual();
+    const leHoje = vi.spyOn(TestBed.inject(RepeticaoService), 'leHoje');
+    await t.page.novoPedidoIgual();
+    expect(leHoje).not.toHaveBeenCalled();
     expect(t.nav.navigateForward).not.toHaveBeenCalled();
   });
 
@@ -96,11 +100,35 @@ describe('PedidoEnviadoPage', () => {
     await vi.waitFor(async () => expect((await botao()).disabled).toBe(false));
   });
 
-  it('"Novo pedido igual" hands the order to the order screen and opens it', async () => {
+  it('"Novo pedido igual" reads today\'s prices once however often it is tapped, then hands the order to the order screen and opens it', async () => {
     const t = monta('a');
     await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
-    t.page.novoPedidoIgual();
-    expect(TestBed.inject(RepeticaoService).toma()?.id).toBe('a');
+    const hoje = hojeIgual(kept('a', '2026-03-03'));
+    const leHoje = vi.spyOn(TestBed.inject(RepeticaoService), 'leHoje').mockResolvedValue({ repeticao: hoje });
+    await Promise.all([t.page.novoPedidoIgual(), t.page.novoPedidoIgual()]);
+    expect(leHoje).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(RepeticaoService).toma()).toBe(hoje);
     expect(t.nav.navigateForward).toHaveBeenCalledWith('/pedido');
+    expect(t.comum.Loading).toHaveBeenCalledTimes(1);
+    expect(t.comum.Loadingdismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a read that fails: its text', { erro: 'Produto 3 não encontrado.' }, false, [['A T E N Ç Ã O', 'Produto 3 não encontrado.']]],
+    ['a session that ended: nothing more of its own', { erro: 'Sessão expirada.', motivo: 'sessao' as const }, false, []],
+    ['the view left before the answers: dropped', { repeticao: hojeIgual(kept('a', '2026-03-03')) }, true, []],
+  ])('"Novo pedido igual", %s; nothing opened and the overlay closed', async (_caso, resposta, sai, alertas) => {
+    const t = monta('a');
+    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    let responde!: () => void;
+    vi.spyOn(TestBed.inject(RepeticaoService), 'leHoje').mockReturnValue(new Promise((ok) => (responde = () => ok(resposta))));
+    const tocou = t.page.novoPedidoIgual();
+    if (sai) t.page.ionViewWillLeave();
+    responde();
+    await tocou;
+    expect(t.comum.MensagemOK.mock.calls).toEqual(alertas);
+    expect(TestBed.inject(RepeticaoService).toma()).toBeNull();
+    expect(t.nav.navigateForward).not.toHaveBeenCalled();
+    expect(t.comum.Loadingdismiss).toHaveBeenCalledTimes(1);
   });
 });

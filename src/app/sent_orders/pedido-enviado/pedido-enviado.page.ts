@@ -59,6 +59,8 @@ export class PedidoEnviadoPage {
   /** Only an order the ERP answered has a receipt and may be repeated. */
   protected readonly enviadoDeFato = enviadoDeFato;
   private readonly leitura = ultimaResposta();
+  private readonly repeticaoVez = ultimaResposta();
+  private repetindo = false;
 
   ionViewWillEnter(): void {
     this.carrega();
@@ -110,9 +112,30 @@ export class PedidoEnviadoPage {
     }
   }
 
-  novoPedidoIgual(): void {
-    if (!this.r || !enviadoDeFato(this.r)) return;
-    this.repeticao.pede(this.r);
-    void this.nav.navigateForward('/pedido');
+  /** Today's prices and stock first: a read that fails opens nothing; a screen left meanwhile drops it. */
+  async novoPedidoIgual(): Promise<void> {
+    const r = this.r;
+    if (!r || !enviadoDeFato(r) || this.repetindo) return;
+    this.repetindo = true;
+    const vez = this.repeticaoVez.nova();
+    const vale = () => this.repeticaoVez.atual(vez);
+    void this.comum.Loading();
+    try {
+      const lido = await this.repeticao.leHoje(r, vale);
+      if (!vale() || 'abandonada' in lido) return;
+      if ('erro' in lido) {
+        if (lido.motivo !== 'sessao') void this.comum.MensagemOK('A T E N Ç Ã O', lido.erro);
+        return;
+      }
+      this.repeticao.pede(lido.repeticao);
+      void this.nav.navigateForward('/pedido');
+    } finally {
+      this.comum.Loadingdismiss();
+      this.repetindo = false;
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.repeticaoVez.esquece();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,7 +23,7 @@ export class HomePage {
   private readonly navegacao = inject(Navegacao);
 
   protected readonly cards = HOME_CARDS;
-  protected usuario = '';
+  protected readonly usuario = signal('');
 
   constructor() {
     addIcons({ personCircleOutline, chevronForward });
@@ -31,7 +31,7 @@ export class HomePage {
 
   // The route's guard keeps this page for a known salesperson.
   ionViewWillEnter(): void {
-    this.usuario = (this.conecta.headers['USUARIO'] ?? '').toUpperCase();
+    this.usuario.set((this.conecta.headers['USUARIO'] ?? '').toUpperCase());
   }
 
   openPage(_evento: Event, action: string): void {

@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,8 +50,8 @@ export class LoginPage {
     usuario: ['', [Validators.required, Validators.pattern(PADRAO_USUARIO)]],
     senha: ['', Validators.required],
   });
-  protected servidores: ServidorEntrada[] = [];
-  protected logo?: string;
+  protected readonly servidores = signal<ServidorEntrada[]>([]);
+  protected readonly logo = signal<string | undefined>(undefined);
   protected readonly mesmaPosicao = (a: unknown, b: unknown) => String(a) === String(b);
 
   constructor() {
@@ -75,8 +75,8 @@ export class LoginPage {
   }
 
   inicializa(registro: PrimeiroAcesso): void {
-    this.servidores = registro.servidores ?? [];
-    this.logo = registro.imagem || undefined;
+    this.servidores.set(registro.servidores ?? []);
+    this.logo.set(registro.imagem || undefined);
     this.lg.getUrl((posicao) =>
       this.loginForm.controls.servidor.setValue(posicao === '' ? '' : String(posicao)),
     );
@@ -85,8 +85,9 @@ export class LoginPage {
   login(): void {
     if (this.loginForm.invalid) return;
     const valores = this.loginForm.getRawValue();
-    const posicao = this.servidores.findIndex((_, i) => this.mesmaPosicao(i, valores.servidor));
-    const entrada = this.servidores[posicao];
+    const servidores = this.servidores();
+    const posicao = servidores.findIndex((_, i) => this.mesmaPosicao(i, valores.servidor));
+    const entrada = servidores[posicao];
     if (!entrada) return;
     this.lg.getLogin(valores, codigoEmpresa(entrada.descricao), posicao, entrada.servidor, () => {
       void this.nav.navigateRoot('/home', COMO_RAIZ);
@@ -100,6 +101,6 @@ export class LoginPage {
     const { OfertaNaoConfirmadoService } = await import('../../sent_orders/oferta-nao-confirmado.service');
     if (await this.injector.get(OfertaNaoConfirmadoService).oferece()) return;
     const { OfertaRascunhoService } = await import('../../order_screen/pedido/oferta-rascunho.service');
-    await this.injector.get(OfertaRascunhoService).ofereceRascunho();
+    await this.injector.get(OfertaRascunhoService).ofereceRascunho(() => import('../../order_screen/pedido/pedido.page'));
   }
 }

@@ -3,7 +3,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { MENU } from '../menu';
 import { Navegacao } from '../navegacao.service';
 import { MenuLateral } from './menu-lateral.component';
-import { desenha } from '../../../testing/tela';
 
 function monta() {
   const menu = { close: vi.fn(async () => true) };
@@ -20,7 +19,7 @@ function monta() {
   paginas.id = 'main-content';
   onTestFinished(() => paginas.remove());
   const fixture = TestBed.createComponent(MenuLateral);
-  desenha(fixture);
+  fixture.detectChanges();
   return { fixture, menu, navegacao };
 }
 

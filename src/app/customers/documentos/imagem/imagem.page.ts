@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,15 +23,15 @@ const PASSO = 0.5;
 })
 export class ImagemPage implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly tela = inject(ChangeDetectorRef);
 
   /** An image address already checked by the caller. */
-  @Input() src = '';
+  readonly src = input('');
 
-  @ViewChild('foto') private foto?: ElementRef<HTMLImageElement>;
-  @ViewChild('palco') private palco?: ElementRef<HTMLElement>;
+  private readonly foto = viewChild<ElementRef<HTMLImageElement>>('foto');
+  private readonly palco = viewChild<ElementRef<HTMLElement>>('palco');
 
-  protected escala = 1;
+  /** Changed by the gestures' own listeners: a signal, so the buttons follow it. */
+  protected readonly escala = signal(1);
   protected readonly maxima = ESCALA_MAXIMA;
   private pz?: PanzoomObject;
   private ultimoToque?: Toque;
@@ -42,8 +42,8 @@ export class ImagemPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    const foto = this.foto?.nativeElement;
-    const palco = this.palco?.nativeElement;
+    const foto = this.foto()?.nativeElement;
+    const palco = this.palco()?.nativeElement;
     if (!foto || !palco) return;
     // The gestures' listeners are plain ones, never a redraw: only the scale the buttons show is drawn.
     const pz = Panzoom(foto, { minScale: 1, maxScale: ESCALA_MAXIMA, contain: 'outside', panOnlyWhenZoomed: true, cursor: 'grab' });
@@ -99,8 +99,6 @@ export class ImagemPage implements AfterViewInit, OnDestroy {
 
   private mostraEscala(): void {
     const escala = this.pz?.getScale() ?? 1;
-    if (Math.abs(escala - this.escala) <= 0.001) return;
-    this.escala = escala;
-    this.tela.markForCheck();
+    if (Math.abs(escala - this.escala()) > 0.001) this.escala.set(escala);
   }
 }
