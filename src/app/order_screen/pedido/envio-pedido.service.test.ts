@@ -23,6 +23,8 @@ import { PedidoAtualService } from '../../order/pedido-atual.service';
 import type { Parcela } from '../../order/pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidosEnviadosService } from '../../sent_orders/pedidos-enviados.service';
+import { CHAVE_RASCUNHO, leRascunhos } from '../../order/rascunho';
+import { bdEmMemoria } from '../../../testing/fakes';
 
 const parcelasDe = (valores: number[], TRUNC = true): Parcela[] =>
   valores.map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: '2031-01-10', VALOR, TRUNC }));
@@ -72,7 +74,7 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
   };
   const encerramentos: (() => void)[] = [];
   const sessao = { aoEncerrar: vi.fn((f: () => void) => void encerramentos.push(f)) };
-  const bd = { Select: vi.fn((_c, _achou, faltou) => faltou('Nao encontrado')), InsertOrUpdate: vi.fn((_c, _v, feito) => feito()) };
+  const { bd, guardado } = bdEmMemoria();
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
@@ -91,7 +93,8 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
   const gravado = vi.fn();
   const envio = TestBed.inject(EnvioPedidoService);
   const encerraSessao = () => encerramentos.forEach((f) => f());
-  return { envio, atual, gravado, conecta, clis, comum, ms, ps, encerraSessao, enviados };
+  const rascunho = (chave: string) => leRascunhos(guardado.get(CHAVE_RASCUNHO)).rascunhos.find((r) => r.pedido.chave === chave);
+  return { envio, atual, gravado, conecta, clis, comum, ms, ps, encerraSessao, enviados, rascunho };
 }
 
 /** Lets the chain's awaited steps run. */
@@ -160,6 +163,9 @@ describe('EnvioPedidoService', () => {
   ])('a post the ERP did not confirm (%s) is kept as not confirmed at once, its draft ends, and the screen shows it', async (_caso, comChave, janela, aviso) => {
     const t = monta({ dependente: '102-BEATRIZ' });
     t.conecta.janelaIdempotencia = janela;
+    t.atual.gravaAgora();
+    await passo();
+    expect(t.rascunho('chave-1')).toBeDefined();
     const postado = t.atual.pedido;
     const corrente = t.envio.FinalizarPedido(t.gravado);
     await passo();
@@ -176,6 +182,32 @@ describe('EnvioPedidoService', () => {
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', aviso);
     expect(t.gravado).not.toHaveBeenCalled();
     expect(t.enviados.registra).not.toHaveBeenCalled();
+    // The record is the order's only home: no draft of it now, nor after a late write.
+    t.atual.gravaAgora();
+    await passo();
+    expect(t.rascunho('chave-1')).toBeUndefined();
+  });
+
+  it('a post left unconfirmed after the screen moved on to another login\'s order ends its own draft only, and shows it to nobody', async () => {
+    const t = monta();
+    t.atual.gravaAgora();
+    const corrente = t.envio.FinalizarPedido(t.gravado);
+    await passo();
+    t.conecta.headers = { USUARIO: 'CAIXA', EMPRESA: '01' };
+    t.atual.novo();
+    t.atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR' }));
+    const outra = t.atual.pedido.chave;
+    t.ps.SalvaPedido.mock.calls[0][4]({ inicio: new Date(), comChave: true }, { ok: false, erro: 'x', motivo: 'sem-resposta' });
+    t.ps.SalvaPedido.mock.calls[0][2](TEXTO_POST_SEM_CONFIRMACAO);
+    await corrente;
+    t.atual.gravaAgora();
+    await passo();
+    expect(t.enviados.registraNaoConfirmado).toHaveBeenCalledOnce();
+    expect(t.rascunho('chave-1')).toBeUndefined();
+    expect(t.rascunho(outra)).toMatchObject({ dono: { usuario: 'CAIXA', loja: '01' } });
+    expect(t.atual.pedido.chave).toBe(outra);
+    expect(TestBed.inject(NaoConfirmadoService).naTela()).toBeNull();
+    expect(t.comum.MensagemOK).not.toHaveBeenCalled();
   });
 
   it('a not-confirmed order the device would not keep stays on screen with its key', async () => {

@@ -23,7 +23,7 @@ import {
   textoDoResultado,
 } from '../../order/envio';
 import { montaContexto } from '../../order/pedido';
-import { comClienteRelido, planoVale } from '../../order/pedido-em-edicao';
+import { type PedidoEmEdicao, comClienteRelido, planoVale } from '../../order/pedido-em-edicao';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { liberacaoDe } from './pedido.textos';
 import { PedidoService } from '../pedido.service';
@@ -147,7 +147,7 @@ export class EnvioPedidoService {
       this.enviados.registra({ ...envio, resposta: texto });
       gravado();
     } else if (post.feito && post.desfecho && semConfirmacao(post.desfecho)) {
-      await this.semConfirmacao(envio, post.feito, resposta.erro);
+      await this.semConfirmacao(p, envio, post.feito, resposta.erro);
     } else {
       void this.comum.MensagemOK('ERRO', resposta.erro);
     }
@@ -157,9 +157,9 @@ export class EnvioPedidoService {
    * The post got no answer of the ERP's: the order may be in the ERP. It goes into the kept log at
    * once, as not confirmed, and that record is its only home from now on: its draft ends, and the
    * screen shows it read-only until it is settled or the salesperson starts another order.
+   * `p`: the order as it was posted.
    */
-  private async semConfirmacao(envio: EnvioRegistrado, feito: PostFeito, texto: string): Promise<void> {
-    const p = this.pedido;
+  private async semConfirmacao(p: PedidoEmEdicao, envio: EnvioRegistrado, feito: PostFeito, texto: string): Promise<void> {
     const registro = await this.enviados.registraNaoConfirmado(envio, {
       comChave: feito.comChave,
       erp: this.conecta.url,
@@ -173,6 +173,11 @@ export class EnvioPedidoService {
       void this.comum.MensagemOK('ERRO', texto);
       return;
     }
+    // Ended as a recorded order ends: no draft of it stays beside the record, none is written later.
+    this.atual.encerra(p);
+    // The screen moved on to another order (another login while the post hung): the record waits
+    // in its owner's log, shown to nobody else.
+    if (this.atual.pedido.chave !== p.chave) return;
     this.naoConfirmado.naTela.set({ registro, pedido: p });
     this.atual.novo(p.parametros);
     void this.comum.MensagemOK('ERRO', avisoDe(this.naoConfirmado.forma(registro)));
