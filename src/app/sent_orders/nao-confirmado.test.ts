@@ -66,7 +66,8 @@ describe('the order taken up again after the ERP refused it', () => {
       cartaoAceito: '12345',
       placa: 'ABC1D23',
       pdesconto: 5,
-      atualizadata: true,
+      clienteResumido: true,
+      atualizadata: false,
     });
     expect(p.totais).toMatchObject({ subtotal: 50, desconto: 2.5, total: 47.5 });
     expect(p.parametros).toEqual(r.pendente!.pedido.parametros);

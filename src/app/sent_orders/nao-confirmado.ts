@@ -3,7 +3,7 @@
 import { centavos, leNumero } from '../core/decimal';
 import { RetornoSemTraco } from '../core/texto';
 import type { Cliente } from '../customers/cliente';
-import { type Dono, type PedidoEmEdicao, novoPedido, recalcula } from '../order/pedido-em-edicao';
+import { type Dono, type PedidoEmEdicao, novoPedido, recalcula, resumoDoCliente } from '../order/pedido-em-edicao';
 import { type DesfechoDoPost, semConfirmacao } from '../order/post-pedido';
 import type { EnvioPendente, PedidoEnviado } from './registro';
 
@@ -76,14 +76,15 @@ export function textoDoIncerto(d: DesfechoDoPost, forma: Forma): string {
 
 /**
  * The order as the order screen takes it up again after the ERP refused it: the record posted,
- * the same key, owner and plan. Of the customer the kept record holds only the name and CPF: it is
- * read again by code before the credit rules run.
+ * the same key, owner and plan. Of the customer the kept record holds only the name and CPF: it
+ * comes back as a summary, as a draft's does, read again by code when it is taken up and before
+ * the credit rules run.
  */
 export function pedidoDoRegistro(r: PedidoEnviado & { pendente: EnvioPendente }): PedidoEmEdicao {
   const e = r.pendente;
   const p = copia(e.pedido);
   const cliente: Cliente | null =
-    p.cliente !== '' && r.cliente ? { CODIGO: p.cliente, NOME: r.cliente.NOME, CPF: r.cliente.CPF } : null;
+    p.cliente !== '' && r.cliente ? resumoDoCliente({ CODIGO: p.cliente, NOME: r.cliente.NOME, CPF: r.cliente.CPF }) : null;
   const bruto = centavos(leNumero(p.total)) + centavos(leNumero(p.desconto));
   const desconto = centavos(leNumero(p.desconto));
   return recalcula({
@@ -101,7 +102,7 @@ export function pedidoDoRegistro(r: PedidoEnviado & { pendente: EnvioPendente })
     placa: p.placa,
     cartao: p.cartao,
     cartaoAceito: p.cartao,
-    atualizadata: cliente !== null,
+    clienteResumido: cliente !== null,
     parcelas: p.parcelas,
     planoPara: { total: p.total, forma: RetornoSemTraco(p.parametros.forma ?? '') },
   });
