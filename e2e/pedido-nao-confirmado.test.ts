@@ -6,7 +6,7 @@ import { alerta, respondeAlerta, semCarregando } from './support/dialogos';
 import { iniciaErp, type ErpProprio } from './support/erp-proprio';
 import { FALHA, interceptaErp } from './support/falhas-do-erp';
 import { PARAMETROS_DINHEIRO } from './support/parametros';
-import { abrePedido, adicionaProdutoPronto, botaoFinalizar, MEIA, pedidoNovo, vendaConsumidor } from './support/pedido';
+import { abrePedido, adicionaProdutoPronto, botaoFinalizar, cartaoDaLinha, MEIA, pedidoNovo, TENIS, vendaConsumidor } from './support/pedido';
 import { abreMenuLateral, cartaoDaHome, entra } from './support/sessao';
 import { TEXTO } from './support/textos';
 import { expect, test } from './support/teste';
@@ -129,6 +129,63 @@ test('lost reply, then "Confirmar envio" refused for stock: the order is back on
   await abrePedidosDoDia(page);
   await expect(linhas(page)).toHaveCount(1);
   await expect(linhas(page).first()).toContainText(/gravado com sucesso!/);
+});
+
+test('the same refusal while another order is on the screen: the refused order comes back with its key, and the other one is offered once it is sent', async ({
+  page,
+  erp,
+}) => {
+  const antes = erp.quantosPedidos();
+  const chaves = chavesDosPosts(page);
+  await pedidoSemConfirmacao(page, erp, FALHA.conexaoRecusada);
+  await page.getByRole('button', { name: 'Novo pedido' }).click();
+  await pedidoNovo(page);
+  await vendaConsumidor(page);
+  await adicionaProdutoPronto(page, TENIS);
+  const repoeEstoque = erp.defineEstoque(MEIA.codigo, ...MEIA_GRADE, 0);
+  try {
+    await test.step('"Confirmar envio" from the day\'s orders is refused: the order screen holds the refused order again', async () => {
+      await abrePedidosDoDia(page);
+      await linhas(page).first().getByRole('button').click();
+      await page.getByRole('button', { name: 'Confirmar envio' }).click();
+      await expect(alerta(page, 'ERRO')).toContainText(/Estoque insuficiente/);
+      await respondeAlerta(page, 'ERRO');
+      await expect(botaoFinalizar(page)).toBeEnabled();
+      await expect(cartaoDaLinha(page, MEIA.descricao)).toBeVisible();
+      await expect(cartaoDaLinha(page, TENIS.descricao)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toBeEnabled();
+      await semCarregando(page);
+      await expect(alerta(page, 'Pedido em andamento')).toHaveCount(0);
+    });
+  } finally {
+    repoeEstoque();
+  }
+
+  await test.step('sent with its key; then the order that was on the screen is offered, and sent with its own', async () => {
+    await botaoFinalizar(page).click();
+    await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso!/);
+    // The enter step after "Sucesso" offers the kept order at once, over that alert.
+    const oferta = alerta(page, 'Pedido em andamento');
+    await expect(oferta).toContainText(/Há um pedido em andamento neste aparelho: -CONSUMIDOR, 1 item, R\$ [\d.,]+, alterado em/);
+    await oferta.getByRole('button', { name: 'Continuar' }).click();
+    await expect(oferta).toHaveCount(0);
+    await respondeAlerta(page, 'Sucesso');
+    await expect(cartaoDaLinha(page, TENIS.descricao)).toBeVisible();
+    await expect(cartaoDaLinha(page, MEIA.descricao)).toHaveCount(0);
+    await semCarregando(page);
+    await botaoFinalizar(page).click();
+    await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso!/);
+    await respondeAlerta(page, 'Sucesso');
+    await pedidoNovo(page);
+  });
+
+  expect(erp.quantosPedidos()).toBe(antes + 2);
+  expect(chaves).toHaveLength(4);
+  expect(new Set(chaves.slice(0, 3)).size).toBe(1);
+  expect(chaves[3]).not.toBe(chaves[0]);
+  await abrePedidosDoDia(page);
+  await expect(linhas(page)).toHaveCount(2);
+  await expect(page.getByText(/não confirmado/)).toHaveCount(0);
 });
 
 test('the key window passed: the notice to check the ERP, and no second order without the question', async ({ page }) => {

@@ -13,7 +13,7 @@ import type { PedidoEnviado } from './registro';
 type Resposta = { ok: unknown } | { erro: string; motivo: MotivoFalha; status?: number };
 
 /** A waiting order posted a minute ago (the first form), or a day ago (the second). */
-function monta(resposta: Resposta, { horasAtras = 0, escolha = 'sim', telaComOutro = false, rascunhoDeOutro = false } = {}) {
+function monta(resposta: Resposta, { horasAtras = 0, escolha = 'sim', telaComOutro = false } = {}) {
   const registro = aguardandoConfirmacao('k1', '2026-03-03');
   const inicio = new Date(Date.now() - horasAtras * 3_600_000 - 60_000).toISOString();
   registro.instante = inicio;
@@ -44,7 +44,6 @@ function monta(resposta: Resposta, { horasAtras = 0, escolha = 'sim', telaComOut
   const atual = {
     pedido: telaComOutro ? outro : novoPedido('vazio'),
     pedeRestauracao: vi.fn(),
-    rascunho: async () => (rascunhoDeOutro ? outro : null),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -96,14 +95,12 @@ describe('NaoConfirmadoService', () => {
     expect(t.atual.pedeRestauracao).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['on the screen', { telaComOutro: true }],
-    ['kept as the draft', { rascunhoDeOutro: true }],
-  ])('a refusal while another order is under way (%s) keeps it waiting: that order is not put at risk', async (_caso, outro) => {
-    const t = monta({ erro: 'Estoque insuficiente', motivo: 'envelope' }, outro);
-    expect(await t.s.envia(t.registro)).toBe('aguarda');
-    expect(t.guardado()).toMatchObject({ situacao: 'nao-confirmado' });
-    expect(t.atual.pedeRestauracao).not.toHaveBeenCalled();
+  it('a refusal while another order is on the screen brings it back all the same: that order keeps its own draft', async () => {
+    const t = monta({ erro: 'Estoque insuficiente', motivo: 'envelope' }, { telaComOutro: true });
+    expect(await t.s.envia(t.registro)).toBe('editar');
+    expect(t.guardado()).toBeNull();
+    expect(t.atual.pedeRestauracao).toHaveBeenCalledWith(expect.objectContaining({ chave: 'k1', clienteResumido: true }));
+    expect(t.atual.pedido.chave).toBe('outra');
   });
 
   it('the key window passed: "Enviar de novo" asks first; "Não" posts nothing; a refusal then keeps it waiting', async () => {

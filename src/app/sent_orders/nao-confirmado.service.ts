@@ -4,7 +4,7 @@ import { ConectaService } from '../core/conecta.service';
 import { SessaoService } from '../core/sessao.service';
 import { textoDoResultado } from '../order/envio';
 import { PedidoAtualService } from '../order/pedido-atual.service';
-import { type PedidoEmEdicao, temConteudo } from '../order/pedido-em-edicao';
+import type { PedidoEmEdicao } from '../order/pedido-em-edicao';
 import { type DesfechoDoPost, postaPedido } from '../order/post-pedido';
 import {
   CABECALHO_PERGUNTA,
@@ -112,7 +112,8 @@ export class NaoConfirmadoService {
       return 'enviado';
     }
     // A refusal is only sure in the safe way: an unsafe resend may have met a key the ERP forgot.
-    if (acerto === 'recusado' && forma === 'confirmar' && !(await this.outroPedido())) {
+    // The order screen takes it up at its next enter step; an order it holds keeps its own draft.
+    if (acerto === 'recusado' && forma === 'confirmar') {
       void this.comum.MensagemOK('ERRO', desfecho.erro);
       if (!(await this.enviados.muda(r.id, () => null))) return 'aguarda';
       this.atual.pedeRestauracao(pedidoDoRegistro({ ...r, pendente: e }));
@@ -122,19 +123,6 @@ export class NaoConfirmadoService {
     void this.comum.MensagemOK('ERRO', texto);
     await this.enviados.muda(r.id, (x) => comMensagem(x, texto));
     return 'aguarda';
-  }
-
-  /**
-   * Another order with a customer or a line is under way: on the order screen, or kept as this
-   * user's draft. There is one draft per user and store, and taking the refused order up would
-   * write over it, so the refused order waits in the log until that one is done.
-   */
-  private async outroPedido(): Promise<boolean> {
-    // Right after its post the screen shows this very order, and its draft is gone.
-    if (this.naTela() !== null) return false;
-    if (temConteudo(this.atual.pedido)) return true;
-    const rascunho = await this.atual.rascunho();
-    return rascunho !== null && temConteudo(rascunho);
   }
 
   private async pergunta(texto: string): Promise<boolean> {

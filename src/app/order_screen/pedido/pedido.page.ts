@@ -174,7 +174,10 @@ export class PedidoPage implements OnDestroy {
     return this.aguardando() !== null;
   }
 
-  /** Leaving the screen (menu, back, a lost session) keeps the order's draft: it is written now. */
+  /**
+   * Leaving the screen (menu, back, a lost session) keeps the current order's draft: it is written
+   * now. An order shown while it waits for the ERP is the log's, never a draft.
+   */
   ionViewWillLeave(): void {
     this.saiu = true;
     this.atual.gravaAgora();
@@ -208,16 +211,22 @@ export class PedidoPage implements OnDestroy {
       },
     );
     this.reset();
-    // Not over a screen that is being left, nor one that cannot take an order.
-    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros);
+    // Not over a screen that is being left, one that cannot take an order, or one showing an order
+    // that waits for the ERP.
+    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros && !this.somenteLeitura);
   }
 
-  /** A kept draft as the order under edit: its parameters on the form, its plan and customer read again. */
+  /**
+   * A kept draft, or an order the ERP refused, as the order under edit: the order the screen held
+   * keeps its own draft, to be offered as usual; its parameters on the form, its plan and customer
+   * read again. Only the current order counts here, never one shown while it waits for the ERP.
+   */
   private restaura(p: PedidoEmEdicao): void {
     this.esqueceRespostas();
     this.atual.restaura(p);
-    this.parametroForm.setValue(ordenaParametros(this.pedido.parametros), { emitEvent: false });
-    if (!this.planoAtual()) this.Atualizaparcelas();
+    const restaurado = this.atual.pedido;
+    this.parametroForm.setValue(ordenaParametros(restaurado.parametros), { emitEvent: false });
+    if (!planoVale(restaurado)) this.Atualizaparcelas();
     this.cli.retomaDoRascunho();
   }
 
