@@ -107,17 +107,19 @@ test('lost reply, then "Confirmar envio" refused for stock: the order is back on
   await pedidoSemConfirmacao(page, erp, FALHA.conexaoRecusada);
   expect(erp.quantosPedidos()).toBe(antes);
   const repoeEstoque = erp.defineEstoque(MEIA.codigo, ...MEIA_GRADE, 0);
-
-  await page.getByRole('button', { name: 'Confirmar envio' }).click();
-  await expect(alerta(page, 'ERRO')).toContainText(/Estoque insuficiente/);
-  await respondeAlerta(page, 'ERRO');
-  await expect(aviso(page)).toHaveCount(0);
-  await expect(page.getByText(MEIA.descricao)).toBeVisible();
-  await expect(page.getByText('-CONSUMIDOR')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toBeEnabled();
-  await semCarregando(page);
-
-  repoeEstoque();
+  try {
+    await page.getByRole('button', { name: 'Confirmar envio' }).click();
+    await expect(alerta(page, 'ERRO')).toContainText(/Estoque insuficiente/);
+    await respondeAlerta(page, 'ERRO');
+    await expect(aviso(page)).toHaveCount(0);
+    await expect(page.getByText(MEIA.descricao)).toBeVisible();
+    await expect(page.getByText('-CONSUMIDOR')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Adicionar', exact: true })).toBeEnabled();
+    await semCarregando(page);
+  } finally {
+    // The other journeys of this worker share the ERP.
+    repoeEstoque();
+  }
   await botaoFinalizar(page).click();
   await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso!/);
   await respondeAlerta(page, 'Sucesso');
