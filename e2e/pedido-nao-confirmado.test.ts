@@ -166,12 +166,13 @@ test('the same refusal while another order is on the screen: the refused order c
   await test.step('sent with its key; then the order that was on the screen is offered, and sent with its own', async () => {
     await botaoFinalizar(page).click();
     await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso!/);
-    // The enter step after "Sucesso" offers the kept order at once, over that alert.
+    // The kept order is offered once "Sucesso" was read, never over it.
     const oferta = alerta(page, 'Pedido em andamento');
-    await expect(oferta).toContainText(/Há um pedido em andamento neste aparelho: -CONSUMIDOR, 1 item, R\$ [\d.,]+, alterado em/);
-    await oferta.getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForTimeout(1000);
     await expect(oferta).toHaveCount(0);
     await respondeAlerta(page, 'Sucesso');
+    await expect(oferta).toContainText(/Há um pedido em andamento neste aparelho: -CONSUMIDOR, 1 item, R\$ [\d.,]+, alterado em/);
+    await oferta.getByRole('button', { name: 'Continuar' }).click();
     await expect(cartaoDaLinha(page, TENIS.descricao)).toBeVisible();
     await expect(cartaoDaLinha(page, MEIA.descricao)).toHaveCount(0);
     await semCarregando(page);

@@ -66,7 +66,14 @@ describe('NaoConfirmadoService', () => {
     expect(t.conecta.doPost).toHaveBeenCalledOnce();
     const [caminho, corpo, , , cabecalhos] = t.conecta.doPost.mock.calls[0];
     expect([caminho, corpo, cabecalhos]).toEqual(['/PEDIDO', t.registro.pendente!.pedido, { 'Idempotency-Key': 'k1' }]);
-    expect(t.comum.MensagemOK).toHaveBeenCalledWith('Sucesso', 'Pedido 000123 gravado com sucesso!');
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('Sucesso', 'Pedido 000123 gravado com sucesso!', '', undefined, expect.any(Function));
+    let lido = false;
+    void t.s.sucessoLido().then(() => (lido = true));
+    await Promise.resolve();
+    expect(lido).toBe(false);
+    (t.comum.MensagemOK.mock.calls[0] as unknown as [string, string, string, undefined, () => void])[4]();
+    await t.s.sucessoLido();
+    expect(lido).toBe(true);
     expect(t.guardado()).toMatchObject({ id: 'k1', resposta: 'Pedido 000123 gravado com sucesso!' });
     expect(t.guardado()!.situacao).toBeUndefined();
     expect(t.guardado()!.pendente).toBeUndefined();

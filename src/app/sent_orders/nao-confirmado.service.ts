@@ -44,6 +44,8 @@ export class NaoConfirmadoService {
   readonly naTela = signal<NaTela | null>(null);
   /** A settling step is under way: its buttons wait, further taps are ignored. */
   readonly ocupado = signal(false);
+  /** Settles once the latest "Sucesso" of a settling step is closed. */
+  private lido: Promise<void> = Promise.resolve();
 
   constructor() {
     // A dialog the session's end closed never answers: the step it waited for is over.
@@ -52,6 +54,11 @@ export class NaoConfirmadoService {
       this.ocupado.set(false);
       this.naTela.set(null);
     });
+  }
+
+  /** For what the screen asks next: the latest "Sucesso" shown here has been closed. */
+  sucessoLido(): Promise<void> {
+    return this.lido;
   }
 
   /** Which way this order may be settled on this phone, now. */
@@ -107,7 +114,7 @@ export class NaoConfirmadoService {
     const acerto = acertoDe(desfecho);
     if (desfecho.ok) {
       const resposta = textoDoResultado(desfecho.resultado);
-      void this.comum.MensagemOK('Sucesso', resposta);
+      this.lido = new Promise<void>((fim) => void this.comum.MensagemOK('Sucesso', resposta, '', undefined, fim));
       await this.enviados.muda(r.id, (x) => acerta(x, { resposta }));
       return 'enviado';
     }

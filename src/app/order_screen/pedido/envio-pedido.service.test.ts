@@ -112,8 +112,16 @@ describe('EnvioPedidoService', () => {
     expect(t.ps.SalvaPedido.mock.calls[0][3]).toBe('chave-1');
     t.ps.SalvaPedido.mock.calls[0][1]('Pedido 000001 gravado com sucesso!');
     await corrente;
-    expect(t.comum.MensagemOK).toHaveBeenCalledWith('Sucesso', 'Pedido 000001 gravado com sucesso!');
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('Sucesso', 'Pedido 000001 gravado com sucesso!', '', undefined, expect.any(Function));
     expect(t.gravado).toHaveBeenCalledTimes(1);
+    // What the new order asks next waits for that alert to be closed.
+    let lido = false;
+    void (t.gravado.mock.calls[0] as unknown as [Promise<void>])[0].then(() => (lido = true));
+    await passo();
+    expect(lido).toBe(false);
+    (t.comum.MensagemOK.mock.calls[0] as unknown as [string, string, string, undefined, () => void])[4]();
+    await passo();
+    expect(lido).toBe(true);
     expect(t.envio.enviando).toBe(false);
   });
 

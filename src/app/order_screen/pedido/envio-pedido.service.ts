@@ -39,8 +39,11 @@ import { ultimaResposta } from '../../core/ultima-resposta';
  * Sending the current order: one tap runs one chain — customer re-read, completeness, payment
  * capacity (with a manager's approval), credit date, validation, store card, post — and every
  * path ends it with a message, so the button comes back and no overlay stays. `gravado` is the
- * screen's step after "Sucesso" (its enter step: a new order).
+ * screen's step after "Sucesso" (its enter step: a new order); `lido` settles once that alert is
+ * closed, for what the new order asks next.
  */
+export type Gravado = (lido: Promise<void>) => void;
+
 @Injectable({ providedIn: 'root' })
 export class EnvioPedidoService {
   private readonly conecta = inject(ConectaService);
@@ -70,7 +73,7 @@ export class EnvioPedidoService {
     return this.atual.pedido;
   }
 
-  async FinalizarPedido(gravado: () => void): Promise<void> {
+  async FinalizarPedido(gravado: Gravado): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
     const vez = this.cadeia.nova();
@@ -88,7 +91,7 @@ export class EnvioPedidoService {
     }
   }
 
-  async Finaliza(gravado: () => void): Promise<void> {
+  async Finaliza(gravado: Gravado): Promise<void> {
     if (!pedidoCompleto(this.ordem())) {
       void this.comum.Toast(TEXTO_INCOMPLETO);
       return;
@@ -111,7 +114,7 @@ export class EnvioPedidoService {
     await this.MandaPedido(gravado);
   }
 
-  async MandaPedido(gravado: () => void): Promise<void> {
+  async MandaPedido(gravado: Gravado): Promise<void> {
     const p = this.pedido;
     if (p.cliente && creditoVencido(p.cliente, p.parcelas, new Date())) {
       void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_CREDITO_VENCIDO);
@@ -142,10 +145,10 @@ export class EnvioPedidoService {
     };
     if (resposta.ok) {
       const texto = textoDoResultado(resposta.resultado);
-      void this.comum.MensagemOK('Sucesso', texto);
+      const lido = new Promise<void>((fim) => void this.comum.MensagemOK('Sucesso', texto, '', undefined, fim));
       // Kept for the day's orders and the receipt, before the enter step clears the screen.
       this.enviados.registra({ ...envio, resposta: texto });
-      gravado();
+      gravado(lido);
     } else if (post.feito && post.desfecho && semConfirmacao(post.desfecho)) {
       await this.semConfirmacao(p, envio, post.feito, resposta.erro);
     } else {

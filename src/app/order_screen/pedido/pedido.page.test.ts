@@ -506,6 +506,24 @@ describe('PedidoPage: a kept order offered on entering', () => {
     expect(t.comum.Escolha).not.toHaveBeenCalled();
   });
 
+  it('after "Sucesso" a kept order is offered only once that alert was closed', async () => {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10)] }));
+    atual.novo(PARAMETROS);
+    atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(2, 5)] }));
+    let fecha!: () => void;
+    const lido = new Promise<void>((ok) => (fecha = ok));
+    (t.page as unknown as { gravado: (lido: Promise<void>) => void }).gravado(lido);
+    await aguarda();
+    await aguarda();
+    expect(t.comum.Escolha).not.toHaveBeenCalled();
+    expect(t.page.produtos).toHaveLength(0);
+    fecha();
+    await vi.waitFor(() => expect(t.comum.Escolha).toHaveBeenCalledTimes(1));
+    expect(t.comum.Escolha.mock.calls[0][1]).toMatch(/: -CONSUMIDOR, 1 item, R\$ 10\.00,/);
+  });
+
   it('"Sucesso" ends the draft: the next entry offers nothing', async () => {
     const t = monta();
     const atual = TestBed.inject(PedidoAtualService);
@@ -599,7 +617,7 @@ describe('PedidoPage: an order the ERP refused, taken up again', () => {
     expect(guardados.map((p) => p.chave).sort()).toEqual(['k1', outra].sort());
     expect(guardados.find((p) => p.chave === outra)).toMatchObject({ clienteesc: '-CONSUMIDOR', produtos: [{ CODIGO_INT: 1 }, { CODIGO_INT: 2 }] });
 
-    (t.page as unknown as { gravado: () => void }).gravado();
+    (t.page as unknown as { gravado: (lido: Promise<void>) => void }).gravado(Promise.resolve());
     await vi.waitFor(() => expect(t.comum.Escolha).toHaveBeenCalledTimes(1));
     expect(t.comum.Escolha.mock.calls[0][1]).toMatch(/^Há um pedido em andamento neste aparelho: -CONSUMIDOR, 2 itens, R\$ 15\.00,/);
   });

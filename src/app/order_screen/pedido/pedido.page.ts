@@ -162,7 +162,8 @@ export class PedidoPage implements OnDestroy {
   protected acertou(desfecho: Desfecho): void {
     if (desfecho === 'aguarda') return;
     // After 'editar' the enter step takes the order up again, with its key.
-    this.NovoPedido();
+    this.soltaAguardando();
+    this.entrar(desfecho === 'enviado' ? this.naoConfirmado.sucessoLido() : undefined);
   }
 
   private soltaAguardando(): void {
@@ -188,7 +189,7 @@ export class PedidoPage implements OnDestroy {
    * draft taken up at login is restored over it, with the parameters it was built with; any other
    * kept draft of this user and store is offered once the new order stands.
    */
-  entrar(): void {
+  entrar(antesDaOferta?: Promise<unknown>): void {
     this.usapacote = this.conecta.Comissionado?.UTILIZA_EMPACOTAMENTO === 'S';
     const restaurar = this.atual.tomaRestauracao();
     if (restaurar) {
@@ -213,7 +214,7 @@ export class PedidoPage implements OnDestroy {
     this.reset();
     // Not over a screen that is being left, one that cannot take an order, or one showing an order
     // that waits for the ERP.
-    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros && !this.somenteLeitura);
+    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros && !this.somenteLeitura, antesDaOferta);
   }
 
   /**
@@ -230,10 +231,13 @@ export class PedidoPage implements OnDestroy {
     this.cli.retomaDoRascunho();
   }
 
-  /** The ERP recorded the order: its draft ends, and a new order begins. */
-  private gravado(): void {
+  /**
+   * The ERP recorded the order: its draft ends, and a new order begins; a kept order is offered
+   * once `lido` says "Sucesso" was closed, never over it.
+   */
+  private gravado(lido?: Promise<void>): void {
     this.atual.encerra();
-    this.entrar();
+    this.entrar(lido);
   }
 
   /**
@@ -265,17 +269,17 @@ export class PedidoPage implements OnDestroy {
 
   FinalizarPedido(): void {
     if (this.somenteLeitura) return;
-    void this.envio.FinalizarPedido(() => this.gravado());
+    void this.envio.FinalizarPedido((lido) => this.gravado(lido));
   }
 
   Finaliza(): void {
     if (this.somenteLeitura) return;
-    void this.envio.Finaliza(() => this.gravado());
+    void this.envio.Finaliza((lido) => this.gravado(lido));
   }
 
   MandaPedido(): void {
     if (this.somenteLeitura) return;
-    void this.envio.MandaPedido(() => this.gravado());
+    void this.envio.MandaPedido((lido) => this.gravado(lido));
   }
 
   CalculaTotal(espalha = false): void {
