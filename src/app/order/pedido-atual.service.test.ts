@@ -78,7 +78,8 @@ describe('PedidoAtualService', () => {
   });
 
   it('an order begun while another is kept takes no draft\'s place: each is offered in its turn', async () => {
-    const t = monta(gravaRascunho(null, { usuario: 'VENDEDOR', loja: '01' }, comCliente(novoPedido('antigo'))));
+    // Changed a minute before: the order changed last is offered first, and the same millisecond would tie.
+    const t = monta(gravaRascunho(null, { usuario: 'VENDEDOR', loja: '01' }, comCliente(novoPedido('antigo', null, null, Date.now() - 60_000))));
     t.atual.atualiza(comCliente);
     t.atual.gravaAgora();
     await espera();
