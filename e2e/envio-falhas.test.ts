@@ -7,20 +7,23 @@ import { abrePedido, adicionaProdutoPronto, botaoFinalizar, MEIA, pedidoNovo, ve
 import { type ErpProprio } from './support/erp-proprio';
 import { expect, test } from './support/teste';
 
-/** `noPost`: the text when the post itself gets it; any answer that is not the ERP's may hide a recorded order. */
+/**
+ * `noPost`: the text when the post itself gets it; any answer that is not the ERP's may hide a
+ * recorded order, which then waits as not confirmed (the notice of the safe resend).
+ */
 type Falha = { nome: string; texto: string; noPost: string; injeta: (route: Route) => Promise<void> };
 
 const FALHAS_DE_RESPOSTA: Falha[] = [
-  { nome: 'refused connection', texto: TEXTO.semConexao, noPost: TEXTO.naoConfirmado, injeta: FALHA.conexaoRecusada },
+  { nome: 'refused connection', texto: TEXTO.semConexao, noPost: TEXTO.confirmarEnvio, injeta: FALHA.conexaoRecusada },
   {
     nome: '500 with MENSAGEM',
     texto: 'Serviço de pedidos indisponível.',
     noPost: 'Serviço de pedidos indisponível.',
     injeta: FALHA.status(500, { ERRO: true, MENSAGEM: 'Serviço de pedidos indisponível.' }),
   },
-  { nome: '500 empty', texto: 'Não foi possível comunicar com a API.', noPost: TEXTO.naoConfirmado, injeta: FALHA.status(500) },
-  { nome: '200 HTML', texto: TEXTO.paginaDaRede, noPost: TEXTO.naoConfirmado, injeta: FALHA.pagina(200) },
-  { nome: '502 HTML', texto: TEXTO.paginaDaRede, noPost: TEXTO.naoConfirmado, injeta: FALHA.pagina(502) },
+  { nome: '500 empty', texto: 'Não foi possível comunicar com a API.', noPost: TEXTO.confirmarEnvio, injeta: FALHA.status(500) },
+  { nome: '200 HTML', texto: TEXTO.paginaDaRede, noPost: TEXTO.confirmarEnvio, injeta: FALHA.pagina(200) },
+  { nome: '502 HTML', texto: TEXTO.paginaDaRede, noPost: TEXTO.confirmarEnvio, injeta: FALHA.pagina(502) },
   {
     nome: 'ERRO envelope',
     texto: 'Pedido recusado pelo ERP.',
@@ -44,6 +47,19 @@ async function mostrouFalha(page: Page, texto: string): Promise<void> {
   await expect(page.getByText(MEIA.descricao)).toBeVisible();
   await expect(page.getByText('-CONSUMIDOR')).toBeVisible();
   await expect(botaoFinalizar(page)).toBeEnabled();
+}
+
+/**
+ * After a post the ERP did not confirm: the notice under "ERRO", no overlay, the order on screen
+ * read-only until it is settled.
+ */
+async function ficouSemConfirmacao(page: Page): Promise<void> {
+  await expect(alerta(page, 'ERRO')).toContainText(TEXTO.confirmarEnvio);
+  await respondeAlerta(page, 'ERRO');
+  await semCarregando(page);
+  await expect(page.getByRole('status')).toContainText(TEXTO.confirmarEnvio);
+  await expect(page.getByText(MEIA.descricao)).toBeVisible();
+  await expect(botaoFinalizar(page)).toBeDisabled();
 }
 
 /** Holds the next call to the path until the app's 240 s timeout has run out on its clock. */
@@ -93,7 +109,17 @@ test('faults on the post: each shown under "ERRO"; after a timeout the ERP holds
     await test.step(falha.nome, async () => {
       await interceptaErp(page, /^\/PEDIDO$/, falha.injeta, { erp, vezes: 1 });
       await botaoFinalizar(page).click();
-      await mostrouFalha(page, falha.noPost);
+      if (falha.noPost !== TEXTO.confirmarEnvio) {
+        await mostrouFalha(page, falha.noPost);
+        return;
+      }
+      await ficouSemConfirmacao(page);
+      // Given up, for the next fault to meet an order of its own.
+      await page.getByRole('button', { name: 'Descartar' }).click();
+      await respondeAlerta(page, ' Confirmação ', 'Sim');
+      await pedidoNovo(page);
+      await vendaConsumidor(page);
+      await adicionaProdutoPronto(page, MEIA);
     });
   }
   expect(erp.quantosPedidos()).toBe(antes);
@@ -103,14 +129,14 @@ test('faults on the post: each shown under "ERRO"; after a timeout the ERP holds
     if (r.url().endsWith('/PEDIDO') && r.method() === 'POST') posts++;
   });
   await esgotaTempo(page, erp, /^\/PEDIDO$/, true);
-  await mostrouFalha(page, TEXTO.naoConfirmado);
+  await ficouSemConfirmacao(page);
   // Proving that nothing happens: the app does not post again by itself.
   await page.waitForTimeout(2000);
   expect(posts).toBe(1);
   expect(erp.quantosPedidos()).toBe(antes + 1);
 });
 
-test('the reply to the post lost after the ERP recorded it: the unconfirmed text, and a second tap sends the same key and records nothing new', async ({
+test('the reply to the post lost after the ERP recorded it: the order waits, and "Confirmar envio" sends the same key and records nothing new', async ({
   page,
   erp,
 }) => {
@@ -124,12 +150,12 @@ test('the reply to the post lost after the ERP recorded it: the unconfirmed text
   // The shop's Wi-Fi drops for a second: the ERP records the order, its answer never arrives.
   await interceptaErp(page, /^\/PEDIDO$/, FALHA.respostaPerdida, { erp, vezes: 1 });
   await botaoFinalizar(page).click();
-  await mostrouFalha(page, TEXTO.naoConfirmado);
+  await ficouSemConfirmacao(page);
   expect(erp.quantosPedidos()).toBe(antes + 1);
   const { cor, tamanho } = erp.ultimoPedido()!.itens[0];
   const estoque = erp.estoque(MEIA.codigo, cor, tamanho);
 
-  await botaoFinalizar(page).click();
+  await page.getByRole('button', { name: 'Confirmar envio' }).click();
   await expect(alerta(page, 'Sucesso')).toContainText(/gravado com sucesso/);
   await respondeAlerta(page, 'Sucesso');
   await pedidoNovo(page);

@@ -108,8 +108,11 @@ export class ErpProprio implements Servidor {
   }
 }
 
-/** Starts an ERP over a fresh, seeded file in a folder of its own; remove the folder once it is closed. */
-export async function iniciaErp(): Promise<{ erp: ErpProprio; pasta: string }> {
+/**
+ * Starts an ERP over a fresh, seeded file in a folder of its own; remove the folder once it is closed.
+ * `ajustes`: more of its settings (`ERP_IDEMPOTENCY_HOURS`, say).
+ */
+export async function iniciaErp(ajustes: Record<string, string> = {}): Promise<{ erp: ErpProprio; pasta: string }> {
   const pasta = mkdtempSync(join(tmpdir(), 'vendara-envio-'));
   const arquivo = join(pasta, 'erp.sqlite');
   const url = await enderecoSemServidor();
@@ -125,6 +128,7 @@ export async function iniciaErp(): Promise<{ erp: ErpProprio; pasta: string }> {
       ERP_DEMO_PASSWORD: SENHA,
       ERP_LOGIN_MAX_FAILURES: '0',
       ERP_LOGIN_MAX_FAILURES_PER_ADDRESS: '0',
+      ...ajustes,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

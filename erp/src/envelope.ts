@@ -6,6 +6,8 @@ export interface Envelope {
   TOKEN?: string;
   /** On the login: this server honours the Idempotency-Key header on "/PEDIDO". */
   IDEMPOTENCIA?: boolean;
+  /** On the login: how many hours a recorded order's key is kept (fractions allowed). */
+  IDEMPOTENCIA_HORAS?: number;
 }
 
 export function envelope(resultado: unknown, mensagem = ''): Envelope {

@@ -146,11 +146,20 @@ describe('an Idempotency-Key on /PEDIDO', () => {
 });
 
 describe('announcing it', () => {
-  it('the login answer says IDEMPOTENCIA beside the token, the rest unchanged', async () => {
+  it('the login answer says IDEMPOTENCIA and how many hours a key is kept beside the token, the rest unchanged', async () => {
     const r = await login(app);
-    expect(r).toMatchObject({ ERRO: false, MENSAGEM: '', IDEMPOTENCIA: true, TOKEN: expect.any(String) });
-    expect(Object.keys(r).sort()).toEqual(['ERRO', 'IDEMPOTENCIA', 'MENSAGEM', 'RESULTADO', 'TOKEN']);
+    expect(r).toMatchObject({ ERRO: false, MENSAGEM: '', IDEMPOTENCIA: true, IDEMPOTENCIA_HORAS: 24, TOKEN: expect.any(String) });
+    expect(Object.keys(r).sort()).toEqual(['ERRO', 'IDEMPOTENCIA', 'IDEMPOTENCIA_HORAS', 'MENSAGEM', 'RESULTADO', 'TOKEN']);
     expect(r.RESULTADO).toMatchObject({ USUARIO: 'VENDEDOR', NIVEL: 10 });
+  });
+
+  it('the hours announced are the setting, fractions included', async () => {
+    const curto = await server({ settings: { idempotencyHours: 0.05 } });
+    try {
+      expect(await login(curto)).toMatchObject({ IDEMPOTENCIA: true, IDEMPOTENCIA_HORAS: 0.05 });
+    } finally {
+      await curto.close();
+    }
   });
 
   it('CORS lets the header through', async () => {

@@ -1,6 +1,6 @@
 // Kept orders for the tests of the day's orders and the receipt.
 import type { Pedido } from '../app/order/envio';
-import { EnvioRegistrado, PedidoEnviado, montaRegistro } from '../app/sent_orders/registro';
+import { EnvioRegistrado, PedidoEnviado, montaNaoConfirmado, montaRegistro } from '../app/sent_orders/registro';
 import type { Repeticao } from '../app/sent_orders/repeticao';
 
 export function pedidoPostado(over: Partial<Pedido> = {}): Pedido {
@@ -43,6 +43,23 @@ export const EXTRAS = { vendedor: '12', lojaDescricao: 'Loja 01 - Centro' };
 export function kept(id: string, dia: string, hora = 10, dono = { usuario: 'VENDEDOR', loja: '01' }): PedidoEnviado {
   const [a, m, d] = dia.split('-').map(Number);
   return montaRegistro(envio({ chave: id, dono }), new Date(a, m - 1, d, hora, 0, 0), EXTRAS);
+}
+
+/** A kept order the ERP did not confirm, posted at the given local day and hour. */
+export function aguardandoConfirmacao(id: string, dia: string, hora = 10, dono = { usuario: 'VENDEDOR', loja: '01' }): PedidoEnviado {
+  const [a, m, d] = dia.split('-').map(Number);
+  return montaNaoConfirmado(
+    envio({ chave: id, dono }),
+    {
+      comChave: true,
+      erp: 'http://erp',
+      janelaHoras: 24,
+      inicio: new Date(a, m - 1, d, hora, 0, 0).toISOString(),
+      dependente: '',
+      mensagem: 'O ERP não confirmou o recebimento do pedido.',
+    },
+    EXTRAS,
+  );
 }
 
 /** Today's reads of a kept order in which nothing changed: each product a ready row as it was sold, 99 in stock. */

@@ -36,7 +36,13 @@ export default async function acesso(app: FastifyInstance) {
     if (!sameCompany(user.emp, loja)) return falha(`O usuário ${user.usuario} não tem acesso à empresa ${empresa}.`);
 
     const token = app.repos.usuarios.abreSessao(user, loja);
-    // IDEMPOTENCIA: "/PEDIDO" honours an Idempotency-Key, so a web app may send one (CORS admits it).
-    return { ...envelope(comissionado(user)), TOKEN: token, IDEMPOTENCIA: true };
+    // IDEMPOTENCIA: "/PEDIDO" honours an Idempotency-Key, so a web app may send one (CORS admits it);
+    // IDEMPOTENCIA_HORAS: how long a key is kept, so the app knows until when a resend is safe.
+    return {
+      ...envelope(comissionado(user)),
+      TOKEN: token,
+      IDEMPOTENCIA: true,
+      IDEMPOTENCIA_HORAS: app.settings.idempotencyHours,
+    };
   });
 }

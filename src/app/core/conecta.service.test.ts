@@ -86,11 +86,11 @@ describe('ConectaService replies', () => {
     ['502 with a proxy page', 502, PAGINA, PAGINA_DA_REDE, 'nao-envelope'],
     ['500 whose body is the JSON null', 500, 'null', PAGINA_DA_REDE, 'nao-envelope'],
     ['401 without a session (markup)', 401, PAGINA, PAGINA_DA_REDE, 'nao-envelope'],
-  ])('%s → the failure callback, with its kind', async (_caso, status, body, texto, motivo) => {
+  ])('%s → the failure callback, with its kind (and the status outside 2xx)', async (_caso, status, body, texto, motivo) => {
     const { conecta, transporte } = monta();
     transporte.responde(status, body);
     const { ok, falha } = await get(conecta);
-    expect(falha).toHaveBeenCalledExactlyOnceWith(texto, motivo);
+    expect(falha).toHaveBeenCalledExactlyOnceWith(texto, motivo, ...(status < 300 ? [] : [status]));
     expect(ok).not.toHaveBeenCalled();
   });
 
@@ -217,7 +217,7 @@ describe('ConectaService login and headers', () => {
     expect(conecta.token).toBeNull();
     expect(conecta.headers['Authorization']).toBeUndefined();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/login', { replaceUrl: true });
-    expect(falha).toHaveBeenCalledExactlyOnceWith('Sessão expirada', 'sessao');
+    expect(falha).toHaveBeenCalledExactlyOnceWith('Sessão expirada', 'sessao', 401);
     expect(comum.MensagemOK).toHaveBeenCalledExactlyOnceWith('A T E N Ç Ã O', 'Sessão expirada');
   });
 
@@ -242,8 +242,8 @@ describe('ConectaService login and headers', () => {
     await aguarda();
     solta();
     await aguarda();
-    expect(primeira).toHaveBeenCalledWith('Sessão expirada', 'sessao');
-    expect(segunda).toHaveBeenCalledWith('Token inválido', 'sessao');
+    expect(primeira).toHaveBeenCalledWith('Sessão expirada', 'sessao', 401);
+    expect(segunda).toHaveBeenCalledWith('Token inválido', 'sessao', 401);
     expect(nav.navigateForward).toHaveBeenCalledOnce();
     expect(comum.MensagemOK).toHaveBeenCalledOnce();
     expect(sessao.cala('Sessão expirada')).toBe(true);
@@ -264,7 +264,7 @@ describe('ConectaService login and headers', () => {
     await loga(conecta, transporte, 'novo');
     responde({ status: 401, body: JSON.stringify({ ERRO: true, MENSAGEM: 'Token expirado' }) });
     await aguarda();
-    expect(falha).toHaveBeenCalledWith('Token expirado', 'sessao');
+    expect(falha).toHaveBeenCalledWith('Token expirado', 'sessao', 401);
     expect(conecta.token).toBe('novo');
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
@@ -276,7 +276,7 @@ describe('ConectaService login and headers', () => {
     const falha = vi.fn();
     conecta.doLogin('/LOGIN', vi.fn(), falha);
     await aguarda();
-    expect(falha).toHaveBeenCalledWith('Não autorizado', 'envelope');
+    expect(falha).toHaveBeenCalledWith('Não autorizado', 'envelope', 401);
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
@@ -337,6 +337,33 @@ describe('ConectaService idempotency plumbing', () => {
     await aguarda();
     expect(conecta.idempotencia).toBe(esperado);
     expect(conecta.enviaChaveIdempotencia()).toBe(esperado);
+  });
+
+  it.each([
+    ['24', 24, 24],
+    ['a fraction', 0.01, 0.01],
+    ['0', 0, null],
+    ['negative', -1, null],
+    ['a text', '24', null],
+    ['absent', undefined, null],
+  ])('IDEMPOTENCIA_HORAS %s → window %s, gone with the session', async (_caso, valor, esperado) => {
+    const { conecta, transporte } = monta();
+    transporte.responde(200, { ERRO: false, TOKEN: 't', IDEMPOTENCIA: true, IDEMPOTENCIA_HORAS: valor, RESULTADO: {} });
+    conecta.setUser('MARIA', 's', '01', 'http://erp:8080');
+    conecta.doLogin('/LOGIN', vi.fn(), vi.fn());
+    await aguarda();
+    expect(conecta.janelaIdempotencia).toBe(esperado);
+    conecta.limparToken();
+    expect(conecta.janelaIdempotencia).toBeNull();
+  });
+
+  it('a window without the key announced is no window', async () => {
+    const { conecta, transporte } = monta();
+    transporte.responde(200, { ERRO: false, TOKEN: 't', IDEMPOTENCIA_HORAS: 24, RESULTADO: {} });
+    conecta.setUser('MARIA', 's', '01', 'http://erp:8080');
+    conecta.doLogin('/LOGIN', vi.fn(), vi.fn());
+    await aguarda();
+    expect(conecta.janelaIdempotencia).toBeNull();
   });
 
   it.each([

@@ -17,7 +17,8 @@ import { FalhaDeRede, Requisicao, Resposta, TRANSPORTE, cabecalhoRecusado, descr
 export type MotivoFalha = 'envelope' | 'sem-resposta' | 'nao-envelope' | 'sessao' | 'local';
 
 export type Sucesso<T = unknown> = (resultado: T) => void;
-export type Falha = (mensagem: string, motivo?: MotivoFalha) => void;
+/** `status`: the HTTP status of an answer outside 2xx (none for a 2xx refusal or no answer at all). */
+export type Falha = (mensagem: string, motivo?: MotivoFalha, status?: number) => void;
 
 /** The logged-in salesperson as the login returns it. */
 export interface Comissionado {
@@ -50,6 +51,11 @@ export class ConectaService {
   Comissionado: Comissionado | null = null;
   /** The ERP said at login that it honours "Idempotency-Key" (and lets it through its CORS). */
   idempotencia = false;
+  /**
+   * How long, in hours, that ERP said it remembers a key ("IDEMPOTENCIA_HORAS" beside "IDEMPOTENCIA"
+   * true); null when it said nothing valid.
+   */
+  janelaIdempotencia: number | null = null;
   readonly headers: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded',
     'Accept-Charset': 'UTF-8',
@@ -86,6 +92,7 @@ export class ConectaService {
   limparToken(): void {
     this.token = null;
     this.idempotencia = false;
+    this.janelaIdempotencia = null;
     delete this.headers['Authorization'];
   }
 
@@ -142,12 +149,13 @@ export class ConectaService {
       return;
     }
     const { mensagem, origem } = lerFalha((erro as FalhaHttp).error);
-    if (Number((erro as FalhaHttp).status) === 401 && enviadoCom) {
+    const status = Number((erro as FalhaHttp).status);
+    if (status === 401 && enviadoCom) {
       this.fimDeSessao(mensagem, enviadoCom);
-      falha(mensagem, 'sessao');
+      falha(mensagem, 'sessao', status);
       return;
     }
-    falha(mensagem, origem);
+    falha(mensagem, origem, Number.isFinite(status) ? status : undefined);
   }
 
   /**
@@ -221,6 +229,8 @@ export class ConectaService {
       delete this.headers['SENHA'];
       // Only the JSON true: an ERP that says "S" or 1 may not let the header through its CORS.
       this.idempotencia = (envelope as Record<string, unknown>)['IDEMPOTENCIA'] === true;
+      // A window counts only beside the key itself: an ERP that does not honour it remembers nothing.
+      this.janelaIdempotencia = this.idempotencia ? janelaDe((envelope as Record<string, unknown>)['IDEMPOTENCIA_HORAS']) : null;
     }
     try {
       // The record is taken as the caller types it: the readers of ERP records check what they use.
@@ -238,4 +248,9 @@ export class ConectaService {
       this.device.id().then((id) => (this.headers['DISPOSITIVO'] = id)),
     ]);
   }
+}
+
+/** A key window the app can count on: a positive, finite number of hours (fractions allowed). */
+export function janelaDe(valor: unknown): number | null {
+  return typeof valor === 'number' && Number.isFinite(valor) && valor > 0 ? valor : null;
 }

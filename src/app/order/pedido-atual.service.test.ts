@@ -78,7 +78,8 @@ describe('PedidoAtualService', () => {
   });
 
   it('an order begun while another is kept takes no draft\'s place: each is offered in its turn', async () => {
-    const t = monta(gravaRascunho(null, { usuario: 'VENDEDOR', loja: '01' }, comCliente(novoPedido('antigo'))));
+    // Changed a minute before: the order changed last is offered first, and the same millisecond would tie.
+    const t = monta(gravaRascunho(null, { usuario: 'VENDEDOR', loja: '01' }, comCliente(novoPedido('antigo', null, null, Date.now() - 60_000))));
     t.atual.atualiza(comCliente);
     t.atual.gravaAgora();
     await espera();
@@ -99,6 +100,27 @@ describe('PedidoAtualService', () => {
     await new Promise((r) => setTimeout(r, 350));
     expect(t.rascunho()).toBeNull();
     expect(t.rascunho('CAIXA')).not.toBeNull();
+  });
+
+  it('an order that left the screen is ended under its own owner, and the order now on screen keeps its draft', async () => {
+    const t = monta();
+    t.atual.atualiza(comCliente);
+    const saiu = t.atual.pedido;
+    // Another login took the phone meanwhile, and began an order of its own.
+    t.conecta.headers['USUARIO'] = 'CAIXA';
+    t.atual.novo();
+    t.atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR' }));
+    t.atual.gravaAgora();
+    await espera();
+    expect(t.rascunho()?.chave).toBe(saiu.chave);
+    t.atual.encerra(saiu);
+    await espera();
+    expect(t.rascunho()).toBeNull();
+    expect(t.rascunho('CAIXA')?.chave).toBe(t.atual.pedido.chave);
+    t.atual.atualiza((p) => ({ ...p, observacao: 'segue' }));
+    t.atual.gravaAgora();
+    await espera();
+    expect(t.rascunho('CAIXA')?.observacao).toBe('segue');
   });
 
   it('an order emptied by the salesperson deletes its own draft, never another order\'s', async () => {

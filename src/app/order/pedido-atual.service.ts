@@ -71,10 +71,11 @@ export class PedidoAtualService {
   /**
    * The order under edit is over (the ERP recorded it, or it went to the log of sent orders): its
    * draft is deleted, and no later change of it is written again. Safe to call more than once.
+   * `pedido`: an order that left the screen meanwhile (its draft filed under its own owner).
    */
-  encerra(): void {
-    this.cancelaEspera();
-    const { chave, dono } = this.atual;
+  encerra(pedido: Pick<PedidoEmEdicao, 'chave' | 'dono'> = this.atual): void {
+    if (pedido.chave === this.atual.chave) this.cancelaEspera();
+    const { chave, dono } = pedido;
     this.encerrada = chave;
     if (dono) void this.escreve((guardado) => apagaRascunho(guardado, dono, chave));
   }

@@ -115,6 +115,22 @@ describe('PedidoService.SalvaPedido', () => {
     expect(t.conecta.doPost.mock.calls[0][4]).toEqual(cabecalhos);
   });
 
+  it('how the post went (its start, whether the key went, its kind and status) is told before the failure', () => {
+    const t = monta();
+    const postou = vi.fn(() => expect(t.falha).not.toHaveBeenCalled());
+    const antes = Date.now();
+    t.ps.SalvaPedido(PEDIDO, t.ok, t.falha, 'k-1', postou);
+    t.conecta.doGet.mock.calls[0][1](null);
+    t.conecta.doPost.mock.calls[0][3]('página', 'nao-envelope', 502);
+    expect(postou).toHaveBeenCalledWith(
+      { inicio: expect.any(Date), comChave: true },
+      { ok: false, erro: 'página', motivo: 'nao-envelope', status: 502 },
+    );
+    const [[post]] = postou.mock.calls as unknown as [[{ inicio: Date }]];
+    expect(post.inicio.getTime()).toBeGreaterThanOrEqual(antes);
+    expect(t.falha).toHaveBeenCalledWith(TEXTO_POST_SEM_CONFIRMACAO);
+  });
+
   it('a validation that times out keeps the general text and posts nothing', () => {
     const t = monta();
     t.ps.SalvaPedido(PEDIDO, t.ok, t.falha);

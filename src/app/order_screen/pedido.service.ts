@@ -5,6 +5,7 @@ import { ComumService } from '../core/comum.service';
 import { ConectaService, Falha, Sucesso } from '../core/conecta.service';
 import { abreDialogo } from '../core/dialogo';
 import { RetornoSemTraco } from '../core/texto';
+import { type DesfechoDoPost, type PostFeito, postaPedido, semConfirmacao } from '../order/post-pedido';
 import type { ItemLista } from '../core/modal/modal.page';
 import {
   Pedido,
@@ -28,10 +29,18 @@ export class PedidoService {
   /**
    * Validates the order, has the store card confirmed when the ERP asks for it, and posts it.
    * Each overlay opened here is closed on every path; the post is sent at most once per call.
+   * `postou` hears how the post itself went, before `ok` or `falha`; it is not called when no post
+   * left.
    */
-  SalvaPedido(pedido: Pedido, ok: Sucesso, falha: Falha, chave?: string): void {
+  SalvaPedido(
+    pedido: Pedido,
+    ok: Sucesso,
+    falha: Falha,
+    chave?: string,
+    postou?: (post: PostFeito, desfecho: DesfechoDoPost) => void,
+  ): void {
     const fim = umaVez(ok, falha);
-    const envia = () => this.envia(pedido, fim, chave);
+    const envia = () => this.envia(pedido, fim, chave, postou);
     void this.comum.Loading();
     this.conecta.doGet(
       caminhoValidacao(pedido),
@@ -132,27 +141,14 @@ export class PedidoService {
     }
   }
 
-  /**
-   * The post. Every post of one order carries its key, so an ERP that honours it records the
-   * order once however often it arrives; from a browser only to an ERP that announced it, since
-   * a header its CORS answer does not allow makes the browser refuse the request.
-   */
-  private envia(pedido: Pedido, fim: Fim, chave?: string): void {
-    const cabecalhos = chave && this.conecta.enviaChaveIdempotencia() ? { 'Idempotency-Key': chave } : undefined;
-    this.conecta.doPost(
-      caminhos.pedido(),
-      pedido,
-      (resultado) => {
-        this.comum.Loadingdismiss();
-        fim.ok(resultado);
-      },
-      (erro, motivo) => {
-        this.comum.Loadingdismiss();
-        // Without an ERP answer the order may have been recorded: say so rather than invite a resend.
-        fim.falha(motivo === 'sem-resposta' || motivo === 'nao-envelope' ? TEXTO_POST_SEM_CONFIRMACAO : erro);
-      },
-      cabecalhos,
-    );
+  private envia(pedido: Pedido, fim: Fim, chave?: string, postou?: (post: PostFeito, desfecho: DesfechoDoPost) => void): void {
+    const post = postaPedido(this.conecta, pedido, chave, (desfecho) => {
+      this.comum.Loadingdismiss();
+      postou?.(post, desfecho);
+      if (desfecho.ok) fim.ok(desfecho.resultado);
+      // Without an ERP answer the order may have been recorded: say so rather than invite a resend.
+      else fim.falha(semConfirmacao(desfecho) ? TEXTO_POST_SEM_CONFIRMACAO : desfecho.erro);
+    });
   }
 }
 

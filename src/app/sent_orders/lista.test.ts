@@ -1,6 +1,7 @@
 import { envio, EXTRAS, pedidoPostado } from '../../testing/pedidos-enviados';
-import { clienteDaLista, linhaDoDia, resumoDoDia, rotuloDoDia, subtotal, totaisPorForma } from './lista';
-import { montaRegistro } from './registro';
+import { clienteDaLista, linhaDoDia, naoConfirmadosDoDia, resumoDoDia, rotuloDoDia, subtotal, totaisPorForma } from './lista';
+import { acerta, montaRegistro } from './registro';
+import { aguardandoConfirmacao } from '../../testing/pedidos-enviados';
 
 const enviado = (over: Parameters<typeof envio>[0] = {}, quando = new Date(2026, 2, 3, 9, 7)) => montaRegistro(envio(over), quando, EXTRAS);
 
@@ -57,6 +58,27 @@ describe("the day's list", () => {
     const pedidos = [0.1, 0.2, 259.9].map((total) => enviado({ pedido: pedidoPostado({ total }) }));
     expect(resumoDoDia(pedidos)).toEqual({ quantidade: 3, total: 260.2 });
     expect(resumoDoDia([])).toEqual({ quantidade: 0, total: 0 });
+  });
+
+  it('orders that are not plain sent ones are labelled, left out of the total and the waiting ones counted apart', () => {
+    const espera = () => aguardandoConfirmacao('n1', '2026-03-03');
+    const lista = [enviado(), espera(), { ...espera(), id: 'n2' }, acerta(espera(), 'conferido'), acerta(espera(), 'descartado')];
+    // What the row shows below the customer: its label, or the ERP's answer for a sent order.
+    expect(lista.map((r) => linhaDoDia(r).situacao || linhaDoDia(r).resposta)).toEqual([
+      'Pedido 10 gravado com sucesso!',
+      'Não confirmado',
+      'Não confirmado',
+      'Conferido no ERP',
+      'Descartado',
+    ]);
+    expect(resumoDoDia(lista)).toEqual({ quantidade: 1, total: 47.5 });
+    expect([naoConfirmadosDoDia(lista), naoConfirmadosDoDia(lista.slice(0, 2)), naoConfirmadosDoDia([enviado()])]).toEqual([
+      '2 não confirmados',
+      '1 não confirmado',
+      '',
+    ]);
+    // Confirmed at last: a sent order like any other.
+    expect(resumoDoDia([acerta(espera(), { resposta: 'Pedido 11' })])).toEqual({ quantidade: 1, total: 47.5 });
   });
 
   it('the subtotal is the total with the discount added back', () => {

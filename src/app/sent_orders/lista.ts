@@ -4,7 +4,7 @@ import { centavos, deCentavos } from '../core/decimal';
 import { moeda, numero, quantidade } from '../core/formatos';
 import { RetornoSemTraco } from '../core/texto';
 import { CONSUMIDOR } from '../order/pedido';
-import type { PedidoEnviado } from './registro';
+import { type PedidoEnviado, enviadoDeFato } from './registro';
 import { dataBr } from './comprovante';
 
 /** What a record that is not a plain sent order is labelled with. */
@@ -14,13 +14,8 @@ export const ROTULOS_SITUACAO: Record<NonNullable<PedidoEnviado['situacao']>, st
   descartado: 'Descartado',
 };
 
-/** A plain sent order: it counts in the day's totals and has a receipt. */
-export function enviadoDeFato(r: PedidoEnviado): boolean {
-  return r.situacao === undefined;
-}
-
 /** The record's label, or nothing for a plain sent order. */
-export function rotuloDaSituacao(r: PedidoEnviado): string {
+export function rotuloDaSituacao(r: Pick<PedidoEnviado, 'situacao'>): string {
   return r.situacao === undefined ? '' : (ROTULOS_SITUACAO[r.situacao] ?? '');
 }
 
@@ -69,7 +64,10 @@ export function linhaDoDia(r: PedidoEnviado): LinhaDoDia {
   };
 }
 
-/** The day's count and total of its sent orders, the total added in cents. */
+/**
+ * The day's count and total, the total added in cents: sent orders only. An order the ERP did not
+ * confirm, one checked in the ERP by hand and one given up are no part of it.
+ */
 export function resumoDoDia(lista: PedidoEnviado[]): { quantidade: number; total: number } {
   const enviados = lista.filter(enviadoDeFato);
   const cents = enviados.reduce((s, r) => s + centavos(numero(r.pedido.total)), 0);
@@ -101,6 +99,12 @@ export function totaisPorForma(lista: PedidoEnviado[]): TotalDaForma[] {
   return [...porCodigo.entries()]
     .sort(([a], [b]) => porNumero(a, b))
     .map(([codigo, s]) => ({ codigo, descricao: s.descricao || codigo, total: deCentavos(s.cents) }));
+}
+
+/** The day's orders still waiting for the ERP, counted apart: "1 não confirmado", "2 não confirmados"; '' for none. */
+export function naoConfirmadosDoDia(lista: PedidoEnviado[]): string {
+  const n = lista.filter((r) => r.situacao === 'nao-confirmado').length;
+  return n === 0 ? '' : n === 1 ? '1 não confirmado' : `${n} não confirmados`;
 }
 
 /** "Hoje, 25/12/2026" for today, the date for other days. */

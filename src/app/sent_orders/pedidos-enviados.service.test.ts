@@ -3,7 +3,7 @@ import { BdService } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
 import { DataService } from '../core/data.service';
 import { aguarda } from '../../testing/fakes';
-import { envio, kept } from '../../testing/pedidos-enviados';
+import { aguardandoConfirmacao, envio, kept } from '../../testing/pedidos-enviados';
 import { PedidosEnviadosService } from './pedidos-enviados.service';
 import { CHAVE_PEDIDOS_ENVIADOS, diaLocal } from './registro';
 import { SLOTS } from '../core/slots';
@@ -116,5 +116,27 @@ describe('PedidosEnviadosService', () => {
     expect(await vendedor.s.doUsuario()).toEqual([]);
     vendedor.conecta.Comissionado = null as never;
     expect(await vendedor.s.um('g1')).toBeNull();
+  });
+
+  it('an order the ERP did not confirm is written at once, seen by its owner only, and outlives a full store', async () => {
+    const espera = { ...aguardandoConfirmacao('espera', hoje), instante: new Date(Date.now() - 5 * 60_000).toISOString() };
+    const velho = { ...kept('v1', hoje), instante: new Date(Date.now() - 10 * 60_000).toISOString() };
+    const cabe = JSON.stringify([espera]).length + 2 * JSON.stringify(kept('x', hoje)).length;
+    const store = loja({ [CHAVE_PEDIDOS_ENVIADOS]: [velho, espera] }, cabe);
+    const { s, conecta } = servico(store);
+    const r = await s.registraNaoConfirmado(envio({ chave: 'novo' }), {
+      comChave: true, erp: 'http://erp', janelaHoras: 24, inicio: new Date().toISOString(), dependente: '', mensagem: '',
+    });
+    expect(r).toMatchObject({ id: 'novo', situacao: 'nao-confirmado', vendedor: '12', lojaDescricao: 'Loja 01 - Centro' });
+    // The settled order went to make room; both waiting ones stayed.
+    expect((await s.aguardandoDoUsuario()).map((x) => x.id)).toEqual(['espera', 'novo']);
+    expect((await s.doUsuario()).map((x) => x.id).sort()).toEqual(['espera', 'novo']);
+
+    conecta.headers['USUARIO'] = 'GERENTE';
+    expect(await s.aguardandoDoUsuario()).toEqual([]);
+    expect(await s.muda('novo', () => null)).toBeNull();
+    conecta.headers['USUARIO'] = 'VENDEDOR';
+    expect(await s.muda('novo', () => null)).toMatchObject({ id: 'novo' });
+    expect((await s.aguardandoDoUsuario()).map((x) => x.id)).toEqual(['espera']);
   });
 });

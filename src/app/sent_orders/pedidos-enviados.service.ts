@@ -6,12 +6,15 @@ import { codigoEmpresa } from '../core/acesso';
 import {
   CHAVE_PEDIDOS_ENVIADOS,
   Dono,
+  EnvioPendente,
   EnvioRegistrado,
   PedidoEnviado,
   acrescenta,
+  aguardando,
   diaLocal,
   doDono,
   leLog,
+  montaNaoConfirmado,
   montaRegistro,
   noPrazo,
   nomeDoVendedor,
@@ -44,6 +47,51 @@ export class PedidosEnviadosService {
     } catch {
       // A record that cannot be built is not kept; the order itself was sent.
     }
+  }
+
+  /**
+   * Keeps an order whose post the ERP did not confirm, at once: from now on it is that order's
+   * only home on the phone. The record kept, or null when the store refused it.
+   */
+  async registraNaoConfirmado(envio: EnvioRegistrado, pendente: Omit<EnvioPendente, 'pedido' | 'chave'>): Promise<PedidoEnviado | null> {
+    let registro: PedidoEnviado;
+    try {
+      registro = montaNaoConfirmado(envio, pendente, {
+        vendedor: String(this.conecta.Comissionado?.CODIGO ?? ''),
+        lojaDescricao: this.lojaDescricao(envio.dono.loja),
+      });
+    } catch {
+      return null;
+    }
+    const feito = this.fila.then(() => this.grava(registro, new Date()));
+    this.fila = feito.catch(() => false);
+    return (await feito.catch(() => false)) ? registro : null;
+  }
+
+  /**
+   * Changes one kept order of the current user (null: it leaves the log). The record as written,
+   * or null when there was none or the store refused the change.
+   */
+  async muda(id: string, mudanca: (r: PedidoEnviado) => PedidoEnviado | null): Promise<PedidoEnviado | null> {
+    const dono = this.donoAtual();
+    if (!dono) return null;
+    const feito = this.fila.then(async () => {
+      const guardados = await this.le();
+      const antes = guardados && doDono(guardados, dono).find((r) => r.id === id);
+      if (!guardados || !antes) return null;
+      const depois = mudanca(antes);
+      const outros = guardados.filter((r) => r !== antes);
+      if (!depois) return (await this.escreve(outros)) ? antes : null;
+      const lista = acrescenta(outros, depois, diaLocal(new Date()));
+      return (await this.escreve(lista)) ? depois : null;
+    });
+    this.fila = feito.catch(() => null);
+    return feito.catch(() => null);
+  }
+
+  /** The current user's orders in this store still waiting for the ERP's confirmation, oldest first. */
+  async aguardandoDoUsuario(): Promise<PedidoEnviado[]> {
+    return (await this.doUsuario()).filter(aguardando).sort((a, b) => Date.parse(a.instante) - Date.parse(b.instante));
   }
 
   /** The current user's kept orders in this store. */
@@ -80,18 +128,21 @@ export class PedidosEnviadosService {
   }
 
   /**
-   * A full store refuses the write: the oldest orders go one by one until it takes it, the new
-   * one last of all.
+   * A full store refuses the write: the oldest settled orders go one by one until it takes it, the
+   * new one last of all; an order still waiting for the ERP never goes. Whether the new one is in.
    */
-  private async grava(registro: PedidoEnviado, agora: Date): Promise<void> {
+  private async grava(registro: PedidoEnviado, agora: Date): Promise<boolean> {
     const guardados = await this.le();
     // A log that could not be read is not written over: the orders in it outweigh this one.
-    if (!guardados) return;
+    if (!guardados) return false;
     let lista = acrescenta(guardados, registro, diaLocal(agora));
     while (lista.length > 0) {
-      if (await this.escreve(lista)) return;
-      lista = lista.slice(1);
+      if (await this.escreve(lista)) return lista.some((r) => r.id === registro.id);
+      const sai = lista.find((r) => !aguardando(r) && r.id !== registro.id) ?? lista.find((r) => !aguardando(r));
+      if (!sai) return false;
+      lista = lista.filter((r) => r !== sai);
     }
+    return false;
   }
 
   /** The description of the store chosen at login (its code is made of the description's digits). */

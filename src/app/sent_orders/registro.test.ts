@@ -1,5 +1,6 @@
-import { EXTRAS, envio, kept, pedidoPostado } from '../../testing/pedidos-enviados';
+import { EXTRAS, aguardandoConfirmacao, envio, kept, pedidoPostado } from '../../testing/pedidos-enviados';
 import {
+  acerta,
   acrescenta,
   diaAntes,
   diasDoLog,
@@ -67,6 +68,66 @@ describe('reading the log back', () => {
     ['broken records among good ones', [null, 7, 'x', { ...bom, id: '' }, { ...bom, id: 'b', dia: '3/3/2026' }, { ...bom, id: 'c', pedido: { ...bom.pedido, produtos: 'x' } }, { ...bom, id: 'd', dono: null }, { ...bom, id: 'e', instante: 'ontem' }, bom], ['a']],
   ])('%s', (_caso, valor, ids) => {
     expect(leLog(valor).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe('an order the ERP did not confirm', () => {
+  it('keeps the very record posted, its key and what decides a resend, dated by the post, with no answer yet', () => {
+    const r = aguardandoConfirmacao('k9', '2026-03-03', 14);
+    expect(r).toMatchObject({ id: 'k9', situacao: 'nao-confirmado', resposta: '', dia: '2026-03-03', dono: { usuario: 'VENDEDOR', loja: '01' } });
+    expect(r.pendente).toMatchObject({ chave: 'k9', comChave: true, erp: 'http://erp', janelaHoras: 24 });
+    expect(r.pendente!.pedido).toEqual(pedidoPostado());
+    expect(r.pendente!.inicio).toBe(r.instante);
+  });
+
+  it.each([
+    ['the ERP answered', { resposta: 'Pedido 11 gravado com sucesso!' }, undefined, 'Pedido 11 gravado com sucesso!'],
+    ['found in the ERP', 'conferido' as const, 'conferido', ''],
+    ['given up', 'descartado' as const, 'descartado', ''],
+  ])('settled (%s): the status it ends with, nothing kept to post it again, its date unchanged', (_caso, como, situacao, resposta) => {
+    const antes = aguardandoConfirmacao('k9', '2026-03-03', 14);
+    const r = acerta(antes, como);
+    expect(r.situacao).toBe(situacao);
+    expect(r.resposta).toBe(resposta);
+    expect(r.pendente).toBeUndefined();
+    expect([r.instante, r.dia]).toEqual([antes.instante, antes.dia]);
+    expect(leLog([r])).toEqual([r]);
+  });
+
+  it('both stored formats are read: records without a status are sent orders; a status without what it needs is left out', () => {
+    const hoje = kept('a', '2026-03-03');
+    const espera = aguardandoConfirmacao('b', '2026-03-03');
+    const semPedido = { ...aguardandoConfirmacao('c', '2026-03-03'), pendente: { ...espera.pendente!, pedido: null } };
+    const desconhecida = { ...kept('d', '2026-03-03'), situacao: 'talvez' };
+    const enviadoComSobra = { ...kept('e', '2026-03-03'), pendente: espera.pendente };
+    const lidos = leLog(JSON.parse(JSON.stringify([hoje, espera, semPedido, desconhecida, enviadoComSobra])));
+    expect(lidos.map((r) => [r.id, r.situacao])).toEqual([['a', undefined], ['b', 'nao-confirmado']]);
+    expect(lidos[1]).toEqual(espera);
+  });
+
+  it('is never dropped by the seven days, the 200 orders or the characters; settled ones go first, of any owner', () => {
+    const hoje = '2026-03-20';
+    const velho = aguardandoConfirmacao('velho', '2026-03-01', 8);
+    const doDia = Array.from({ length: 201 }, (_, i) => kept(`p${i}`, hoje, 9));
+    doDia.forEach((r, i) => (r.instante = new Date(2026, 2, 20, 9, 0, i).toISOString()));
+    const ficam = retem([...doDia, velho], hoje);
+    expect(ficam[0].id).toBe('velho');
+    expect(ficam.filter((r) => r.situacao === undefined)).toHaveLength(199);
+    expect(ficam[1].id).toBe('p2');
+
+    const outro = kept('outro', '2026-03-19', 8, { usuario: 'GERENTE', loja: '01' });
+    const meus = [aguardandoConfirmacao('espera', '2026-03-18', 8), kept('meu', '2026-03-20', 8)];
+    const cabeUm = 2 + JSON.stringify(meus[0]).length + 1 + JSON.stringify(meus[1]).length;
+    expect(retem([outro, ...meus], hoje, { dias: 7, pedidos: 200, caracteres: cabeUm }).map((r) => r.id)).toEqual(['espera', 'meu']);
+    expect(retem([outro, ...meus], hoje, { dias: 7, pedidos: 200, caracteres: 10 }).map((r) => r.id)).toEqual(['espera']);
+  });
+
+  it('the 200 orders count each user and store apart', () => {
+    const hoje = '2026-03-20';
+    const meus = Array.from({ length: 200 }, (_, i) => kept(`v${i}`, hoje, 9));
+    const deOutro = kept('g1', hoje, 8, { usuario: 'GERENTE', loja: '01' });
+    const deOutraLoja = kept('o1', hoje, 8, { usuario: 'VENDEDOR', loja: '02' });
+    expect(retem([deOutro, deOutraLoja, ...meus], hoje)).toHaveLength(202);
   });
 });
 

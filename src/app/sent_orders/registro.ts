@@ -57,13 +57,48 @@ export interface PedidoGuardado {
   placa: string;
 }
 
+/**
+ * Where a kept order stands. Absent: the ERP answered the post (every record written before this
+ * member existed is one of these). 'nao-confirmado': the post got no answer of the ERP's, and the
+ * order may or may not be in the ERP; 'conferido': the salesperson found it there; 'descartado':
+ * the salesperson gave it up.
+ */
+export type Situacao = 'nao-confirmado' | 'conferido' | 'descartado';
+
+/**
+ * What an order the ERP did not confirm keeps until an answer settles it: the very record posted,
+ * to be posted again unchanged, and what decides whether posting it again is safe.
+ */
+export interface EnvioPendente {
+  /** the record posted, exactly */
+  pedido: Pedido;
+  /** the order's key */
+  chave: string;
+  /** whether that post carried "Idempotency-Key" */
+  comChave: boolean;
+  /** the ERP's address it went to */
+  erp: string;
+  /** how long, in hours, the ERP said at that login it remembers a key; null when it said nothing valid */
+  janelaHoras: number | null;
+  /** the instant the post started, ISO */
+  inicio: string;
+  /** the dependant as the order screen showed it (the record posted holds its code only) */
+  dependente: string;
+  /** the text of the last answer that left it unsettled */
+  mensagem: string;
+}
+
 /** One kept order. */
 export interface PedidoEnviado {
   id: string;
-  /** the instant of the success, ISO */
+  /** the instant of the success (of the post's start, for an order the ERP did not confirm), ISO */
   instante: string;
-  /** the phone's local date of the success, AAAA-MM-DD */
+  /** the phone's local date of that instant, AAAA-MM-DD */
   dia: string;
+  /** absent for a plain sent order */
+  situacao?: Situacao;
+  /** only while 'nao-confirmado' */
+  pendente?: EnvioPendente;
   dono: Dono;
   /** the salesperson's code and the store's description at the time */
   vendedor: string;
@@ -80,7 +115,6 @@ export interface PedidoEnviado {
   /** the observation as typed (the order record carries it without accents) */
   observacao: string;
   pedido: PedidoGuardado;
-  situacao?: 'nao-confirmado' | 'conferido' | 'descartado';
 }
 
 export interface Limites {
@@ -177,6 +211,42 @@ export function montaRegistro(
   };
 }
 
+/** A record of an order the ERP did not confirm, dated by the post's start. */
+export function montaNaoConfirmado(
+  envio: EnvioRegistrado,
+  pendente: Omit<EnvioPendente, 'pedido' | 'chave'>,
+  extras: { vendedor: string; lojaDescricao: string },
+): PedidoEnviado {
+  const inicio = new Date(pendente.inicio);
+  return {
+    ...montaRegistro({ ...envio, resposta: '' }, inicio, extras),
+    situacao: 'nao-confirmado',
+    pendente: { ...pendente, pedido: JSON.parse(JSON.stringify(envio.pedido)) as Pedido, chave: envio.chave },
+  };
+}
+
+export const aguardando = (r: PedidoEnviado): boolean => r.situacao === 'nao-confirmado';
+
+/** A plain sent order: the ERP answered it. Only these count in the day's total and have a receipt. */
+export const enviadoDeFato = (r: PedidoEnviado): boolean => r.situacao === undefined;
+
+/**
+ * A waiting order settled: by the ERP's answer to a post of it (the text "Sucesso" showed; a plain
+ * sent order from now on), by the salesperson's check in the ERP, or given up. It keeps the date
+ * of its first post; what was kept to post it again goes.
+ */
+export function acerta(r: PedidoEnviado, como: { resposta: string } | 'conferido' | 'descartado'): PedidoEnviado {
+  const resto = { ...r };
+  delete resto.pendente;
+  delete resto.situacao;
+  return typeof como === 'string' ? { ...resto, situacao: como } : { ...resto, resposta: como.resposta };
+}
+
+/** Still waiting, with the text of the latest answer that did not settle it. */
+export function comMensagem(r: PedidoEnviado, mensagem: string): PedidoEnviado {
+  return r.pendente ? { ...r, pendente: { ...r.pendente, mensagem } } : r;
+}
+
 const eTexto = (v: unknown): v is string => typeof v === 'string';
 const eObjeto = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const DIA = /^\d{4}-\d{2}-\d{2}$/;
@@ -196,7 +266,29 @@ function registroValido(r: unknown): r is PedidoEnviado {
     Array.isArray(p['produtos']) && p['produtos'].every(eObjeto) &&
     Array.isArray(p['parcelas']) && p['parcelas'].every(eObjeto) &&
     eObjeto(p['parametros']) &&
-    (typeof p['total'] === 'number' || eTexto(p['total']))
+    (typeof p['total'] === 'number' || eTexto(p['total'])) &&
+    situacaoValida(r)
+  );
+}
+
+const SITUACOES: readonly unknown[] = ['nao-confirmado', 'conferido', 'descartado'];
+
+/** A waiting order holds all it needs to be posted again; a settled one, nothing of it. */
+function situacaoValida(r: Record<string, unknown>): boolean {
+  const situacao = r['situacao'];
+  if (situacao === undefined) return r['pendente'] === undefined;
+  if (!SITUACOES.includes(situacao)) return false;
+  if (situacao !== 'nao-confirmado') return r['pendente'] === undefined;
+  const e = r['pendente'];
+  if (!eObjeto(e) || !eObjeto(e['pedido'])) return false;
+  const janela = e['janelaHoras'];
+  return (
+    eTexto(e['chave']) && e['chave'] !== '' &&
+    typeof e['comChave'] === 'boolean' &&
+    eTexto(e['erp']) && eTexto(e['dependente']) && eTexto(e['mensagem']) &&
+    eTexto(e['inicio']) && !Number.isNaN(Date.parse(e['inicio'])) &&
+    (janela === null || typeof janela === 'number') &&
+    Array.isArray(e['pedido']['produtos'])
   );
 }
 
@@ -214,28 +306,44 @@ export function leLog(valor: unknown): PedidoEnviado[] {
 }
 
 const maisAntigoPrimeiro = (a: PedidoEnviado, b: PedidoEnviado) => Date.parse(a.instante) - Date.parse(b.instante);
+const chaveDoDono = (d: Dono) => JSON.stringify([d.usuario, d.loja]);
+const tamanhoDe = (r: PedidoEnviado) => JSON.stringify(r).length;
 
 /**
- * What stays: the dates from six days before today to today, at most 200 orders and 1,000,000
- * characters of JSON for the whole log, the oldest dropped first. Oldest first in the result.
+ * What stays: the dates from six days before today to today, at most 200 orders of each user and
+ * store, and 1,000,000 characters of JSON for the whole log, the oldest dropped first. An order
+ * still waiting for the ERP's confirmation is never dropped: it may be the only trace of an order
+ * the ERP holds. Oldest first in the result.
  */
 export function retem(lista: PedidoEnviado[], hoje: string, limites: Limites = LIMITES): PedidoEnviado[] {
   const ficam = noPrazo(lista, hoje, limites.dias).sort(maisAntigoPrimeiro);
-  const excesso = Math.max(0, ficam.length - limites.pedidos);
-  let resto = ficam.slice(excesso);
+  const porDono = new Map<string, number>();
+  for (const r of ficam) porDono.set(chaveDoDono(r.dono), (porDono.get(chaveDoDono(r.dono)) ?? 0) + 1);
+  const sai = new Set<PedidoEnviado>();
+  for (const r of ficam) {
+    const dono = chaveDoDono(r.dono);
+    const n = porDono.get(dono)!;
+    if (n > limites.pedidos && !aguardando(r)) {
+      sai.add(r);
+      porDono.set(dono, n - 1);
+    }
+  }
+  let resto = ficam.filter((r) => !sai.has(r));
   // Each record costs its own JSON and one comma in the list's.
-  let tamanho = 2 + resto.reduce((s, r) => s + JSON.stringify(r).length + 1, 0) - (resto.length ? 1 : 0);
-  while (resto.length && tamanho > limites.caracteres) {
-    tamanho -= JSON.stringify(resto[0]).length + (resto.length > 1 ? 1 : 0);
-    resto = resto.slice(1);
+  let tamanho = 2 + resto.reduce((s, r) => s + tamanhoDe(r) + 1, 0) - (resto.length ? 1 : 0);
+  for (const r of [...resto]) {
+    if (tamanho <= limites.caracteres) break;
+    if (aguardando(r)) continue;
+    resto = resto.filter((x) => x !== r);
+    tamanho -= tamanhoDe(r) + (resto.length > 0 ? 1 : 0);
   }
   return resto;
 }
 
-/** The orders of today and the days before it that the log keeps; what reading needs of `retem`. */
+/** The orders of today and the days before it that the log keeps, and every order still waiting. */
 export function noPrazo(lista: PedidoEnviado[], hoje: string, dias = LIMITES.dias): PedidoEnviado[] {
   const desde = diaAntes(hoje, dias - 1);
-  return lista.filter((r) => r.dia >= desde && r.dia <= hoje);
+  return lista.filter((r) => aguardando(r) || (r.dia >= desde && r.dia <= hoje));
 }
 
 /** The log with one more order; the same id again replaces the earlier record. */

@@ -8,13 +8,23 @@ import { PAPEL_FIM_DE_SESSAO } from '../../platform/fim-de-sessao';
 import { PAGINA_GERENTE } from '../../order_dialogs/pagina-gerente';
 import { SessaoService } from '../../core/sessao.service';
 import { ClienteService } from '../../customers/cliente.service';
-import { TEXTO_CLIENTE_NAO_ATUALIZADO, TEXTO_CREDITO_VENCIDO, TEXTO_INCOMPLETO, TEXTO_SEM_PLANO } from '../../order/envio';
+import {
+  TEXTO_CLIENTE_NAO_ATUALIZADO,
+  TEXTO_CREDITO_VENCIDO,
+  TEXTO_INCOMPLETO,
+  TEXTO_POST_SEM_CONFIRMACAO,
+  TEXTO_SEM_PLANO,
+} from '../../order/envio';
+import { AVISO_CONFERIR, AVISO_CONFIRMAR } from '../../sent_orders/nao-confirmado';
+import { NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
 import { EnvioPedidoService } from './envio-pedido.service';
 import { type PedidoEmEdicao, novoPedido, planoVale } from '../../order/pedido-em-edicao';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import type { Parcela } from '../../order/pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidosEnviadosService } from '../../sent_orders/pedidos-enviados.service';
+import { CHAVE_RASCUNHO, leRascunhos } from '../../order/rascunho';
+import { bdEmMemoria } from '../../../testing/fakes';
 
 const parcelasDe = (valores: number[], TRUNC = true): Parcela[] =>
   valores.map((VALOR, IDENT) => ({ IDENT, PARCELA: IDENT + 1, DATA: '2031-01-10', VALOR, TRUNC }));
@@ -40,6 +50,10 @@ function pedido(mudancas: Partial<PedidoEmEdicao> = {}): PedidoEmEdicao {
 function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
   const conecta = {
     doGet: vi.fn(),
+    url: 'http://erp',
+    idempotencia: true,
+    janelaIdempotencia: 24 as number | null,
+    enviaChaveIdempotencia: () => true,
     headers: { USUARIO: 'VENDEDOR', EMPRESA: '01' },
     Comissionado: { CODIGO: 1, UTILIZA_EMPACOTAMENTO: usapacote ? 'S' : 'N' },
   };
@@ -53,10 +67,14 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
   };
   const ms = new ModalControllerFalso();
   const ps = { SalvaPedido: vi.fn(), ValidaCartao: vi.fn() };
-  const enviados = { registra: vi.fn() };
+  const enviados = {
+    registra: vi.fn(),
+    registraNaoConfirmado: vi.fn(async (e: { chave: string }, pendente: object) => ({ id: e.chave, dono: { usuario: 'VENDEDOR', loja: '01' }, pendente })),
+    donoAtual: () => ({ usuario: 'VENDEDOR', loja: '01' }),
+  };
   const encerramentos: (() => void)[] = [];
   const sessao = { aoEncerrar: vi.fn((f: () => void) => void encerramentos.push(f)) };
-  const bd = { Select: vi.fn((_c, _achou, faltou) => faltou('Nao encontrado')), InsertOrUpdate: vi.fn((_c, _v, feito) => feito()) };
+  const { bd, guardado } = bdEmMemoria();
   TestBed.configureTestingModule({
     providers: [
       { provide: ConectaService, useValue: conecta },
@@ -75,7 +93,8 @@ function monta(inicial: Partial<PedidoEmEdicao> = {}, usapacote = false) {
   const gravado = vi.fn();
   const envio = TestBed.inject(EnvioPedidoService);
   const encerraSessao = () => encerramentos.forEach((f) => f());
-  return { envio, atual, gravado, conecta, clis, comum, ms, ps, encerraSessao, enviados };
+  const rascunho = (chave: string) => leRascunhos(guardado.get(CHAVE_RASCUNHO)).rascunhos.find((r) => r.pedido.chave === chave);
+  return { envio, atual, gravado, conecta, clis, comum, ms, ps, encerraSessao, enviados, rascunho };
 }
 
 /** Lets the chain's awaited steps run. */
@@ -93,8 +112,16 @@ describe('EnvioPedidoService', () => {
     expect(t.ps.SalvaPedido.mock.calls[0][3]).toBe('chave-1');
     t.ps.SalvaPedido.mock.calls[0][1]('Pedido 000001 gravado com sucesso!');
     await corrente;
-    expect(t.comum.MensagemOK).toHaveBeenCalledWith('Sucesso', 'Pedido 000001 gravado com sucesso!');
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('Sucesso', 'Pedido 000001 gravado com sucesso!', '', undefined, expect.any(Function));
     expect(t.gravado).toHaveBeenCalledTimes(1);
+    // What the new order asks next waits for that alert to be closed.
+    let lido = false;
+    void (t.gravado.mock.calls[0] as unknown as [Promise<void>])[0].then(() => (lido = true));
+    await passo();
+    expect(lido).toBe(false);
+    (t.comum.MensagemOK.mock.calls[0] as unknown as [string, string, string, undefined, () => void])[4]();
+    await passo();
+    expect(lido).toBe(true);
     expect(t.envio.enviando).toBe(false);
   });
 
@@ -135,6 +162,73 @@ describe('EnvioPedidoService', () => {
     expect(t.ps.SalvaPedido).toHaveBeenCalledTimes(2);
     // the same order, the same key
     expect(t.ps.SalvaPedido.mock.calls[1][3]).toBe('chave-1');
+  });
+
+  it.each([
+    ['with the key, inside the window announced', true, 24, AVISO_CONFIRMAR],
+    ['without the key', false, 24, AVISO_CONFERIR],
+    ['with no window announced', true, null, AVISO_CONFERIR],
+  ])('a post the ERP did not confirm (%s) is kept as not confirmed at once, its draft ends, and the screen shows it', async (_caso, comChave, janela, aviso) => {
+    const t = monta({ dependente: '102-BEATRIZ' });
+    t.conecta.janelaIdempotencia = janela;
+    t.atual.gravaAgora();
+    await passo();
+    expect(t.rascunho('chave-1')).toBeDefined();
+    const postado = t.atual.pedido;
+    const corrente = t.envio.FinalizarPedido(t.gravado);
+    await passo();
+    const inicio = new Date();
+    t.ps.SalvaPedido.mock.calls[0][4]({ inicio, comChave }, { ok: false, erro: 'Tempo esgotado', motivo: 'sem-resposta' });
+    t.ps.SalvaPedido.mock.calls[0][2](TEXTO_POST_SEM_CONFIRMACAO);
+    await corrente;
+    const [envio, pendente] = t.enviados.registraNaoConfirmado.mock.calls[0];
+    expect(envio).toMatchObject({ chave: 'chave-1', pedido: t.ps.SalvaPedido.mock.calls[0][0], dono: { usuario: 'VENDEDOR', loja: '01' } });
+    expect(pendente).toEqual({ comChave, erp: 'http://erp', janelaHoras: janela, inicio: inicio.toISOString(), dependente: '102-BEATRIZ', mensagem: '' });
+    expect(TestBed.inject(NaoConfirmadoService).naTela()).toMatchObject({ registro: { id: 'chave-1' }, pedido: postado });
+    expect(t.atual.pedido.chave).not.toBe('chave-1');
+    expect(t.atual.pedido.produtos).toEqual([]);
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', aviso);
+    expect(t.gravado).not.toHaveBeenCalled();
+    expect(t.enviados.registra).not.toHaveBeenCalled();
+    // The record is the order's only home: no draft of it now, nor after a late write.
+    t.atual.gravaAgora();
+    await passo();
+    expect(t.rascunho('chave-1')).toBeUndefined();
+  });
+
+  it('a post left unconfirmed after the screen moved on to another login\'s order ends its own draft only, and shows it to nobody', async () => {
+    const t = monta();
+    t.atual.gravaAgora();
+    const corrente = t.envio.FinalizarPedido(t.gravado);
+    await passo();
+    t.conecta.headers = { USUARIO: 'CAIXA', EMPRESA: '01' };
+    t.atual.novo();
+    t.atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR' }));
+    const outra = t.atual.pedido.chave;
+    t.ps.SalvaPedido.mock.calls[0][4]({ inicio: new Date(), comChave: true }, { ok: false, erro: 'x', motivo: 'sem-resposta' });
+    t.ps.SalvaPedido.mock.calls[0][2](TEXTO_POST_SEM_CONFIRMACAO);
+    await corrente;
+    t.atual.gravaAgora();
+    await passo();
+    expect(t.enviados.registraNaoConfirmado).toHaveBeenCalledOnce();
+    expect(t.rascunho('chave-1')).toBeUndefined();
+    expect(t.rascunho(outra)).toMatchObject({ dono: { usuario: 'CAIXA', loja: '01' } });
+    expect(t.atual.pedido.chave).toBe(outra);
+    expect(TestBed.inject(NaoConfirmadoService).naTela()).toBeNull();
+    expect(t.comum.MensagemOK).not.toHaveBeenCalled();
+  });
+
+  it('a not-confirmed order the device would not keep stays on screen with its key', async () => {
+    const t = monta();
+    t.enviados.registraNaoConfirmado.mockResolvedValue(null as never);
+    const corrente = t.envio.FinalizarPedido(t.gravado);
+    await passo();
+    t.ps.SalvaPedido.mock.calls[0][4]({ inicio: new Date(), comChave: true }, { ok: false, erro: 'x', motivo: 'nao-envelope' });
+    t.ps.SalvaPedido.mock.calls[0][2](TEXTO_POST_SEM_CONFIRMACAO);
+    await corrente;
+    expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', TEXTO_POST_SEM_CONFIRMACAO);
+    expect(TestBed.inject(NaoConfirmadoService).naTela()).toBeNull();
+    expect(t.atual.pedido.chave).toBe('chave-1');
   });
 
   it('an incomplete order gets the toast and sends nothing', async () => {

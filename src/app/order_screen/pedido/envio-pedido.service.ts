@@ -23,20 +23,27 @@ import {
   textoDoResultado,
 } from '../../order/envio';
 import { montaContexto } from '../../order/pedido';
-import { comClienteRelido, planoVale } from '../../order/pedido-em-edicao';
+import { type PedidoEmEdicao, comClienteRelido, planoVale } from '../../order/pedido-em-edicao';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { liberacaoDe } from './pedido.textos';
 import { PedidoService } from '../pedido.service';
 import { PlanoPedidoService } from '../../order/plano-pedido.service';
 import { PedidosEnviadosService } from '../../sent_orders/pedidos-enviados.service';
+import { NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
+import { avisoDe } from '../../sent_orders/nao-confirmado';
+import type { EnvioRegistrado } from '../../sent_orders/registro';
+import { type DesfechoDoPost, type PostFeito, semConfirmacao } from '../../order/post-pedido';
 import { ultimaResposta } from '../../core/ultima-resposta';
 
 /**
  * Sending the current order: one tap runs one chain — customer re-read, completeness, payment
  * capacity (with a manager's approval), credit date, validation, store card, post — and every
  * path ends it with a message, so the button comes back and no overlay stays. `gravado` is the
- * screen's step after "Sucesso" (its enter step: a new order).
+ * screen's step after "Sucesso" (its enter step: a new order); `lido` settles once that alert is
+ * closed, for what the new order asks next.
  */
+export type Gravado = (lido: Promise<void>) => void;
+
 @Injectable({ providedIn: 'root' })
 export class EnvioPedidoService {
   private readonly conecta = inject(ConectaService);
@@ -47,6 +54,7 @@ export class EnvioPedidoService {
   private readonly atual = inject(PedidoAtualService);
   private readonly planos = inject(PlanoPedidoService);
   private readonly enviados = inject(PedidosEnviadosService);
+  private readonly naoConfirmado = inject(NaoConfirmadoService);
 
   /** A submission is under way: "Finalizar pedido" is disabled and further taps ignored. */
   enviando = false;
@@ -65,7 +73,7 @@ export class EnvioPedidoService {
     return this.atual.pedido;
   }
 
-  async FinalizarPedido(gravado: () => void): Promise<void> {
+  async FinalizarPedido(gravado: Gravado): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
     const vez = this.cadeia.nova();
@@ -83,7 +91,7 @@ export class EnvioPedidoService {
     }
   }
 
-  async Finaliza(gravado: () => void): Promise<void> {
+  async Finaliza(gravado: Gravado): Promise<void> {
     if (!pedidoCompleto(this.ordem())) {
       void this.comum.Toast(TEXTO_INCOMPLETO);
       return;
@@ -106,7 +114,7 @@ export class EnvioPedidoService {
     await this.MandaPedido(gravado);
   }
 
-  async MandaPedido(gravado: () => void): Promise<void> {
+  async MandaPedido(gravado: Gravado): Promise<void> {
     const p = this.pedido;
     if (p.cliente && creditoVencido(p.cliente, p.parcelas, new Date())) {
       void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_CREDITO_VENCIDO);
@@ -114,32 +122,69 @@ export class EnvioPedidoService {
       return;
     }
     const pedido = montaPedido(this.ordem());
+    // Whose order it is was settled when it was made; a login since then changes nothing of that.
+    const dono = p.dono ?? { usuario: this.conecta.headers['USUARIO'] ?? '', loja: this.conecta.headers['EMPRESA'] ?? '' };
+    const post: { feito?: PostFeito; desfecho?: DesfechoDoPost } = {};
     const resposta = await new Promise<{ ok: true; resultado: unknown } | { ok: false; erro: string }>((fim) =>
       this.ps.SalvaPedido(
         pedido,
         (resultado) => fim({ ok: true, resultado }),
         (erro) => fim({ ok: false, erro }),
         p.chave,
+        (feito, desfecho) => Object.assign(post, { feito, desfecho }),
       ),
     );
+    const envio: EnvioRegistrado = {
+      chave: p.chave,
+      pedido,
+      cliente: p.cliente,
+      clienteesc: p.clienteesc,
+      dependente: p.dependente,
+      observacao: p.observacao,
+      resposta: '',
+      dono,
+    };
     if (resposta.ok) {
       const texto = textoDoResultado(resposta.resultado);
-      void this.comum.MensagemOK('Sucesso', texto);
+      const lido = new Promise<void>((fim) => void this.comum.MensagemOK('Sucesso', texto, '', undefined, fim));
       // Kept for the day's orders and the receipt, before the enter step clears the screen.
-      this.enviados.registra({
-        chave: p.chave,
-        pedido,
-        cliente: p.cliente,
-        clienteesc: p.clienteesc,
-        dependente: p.dependente,
-        observacao: p.observacao,
-        resposta: texto,
-        dono: p.dono ?? { usuario: this.conecta.headers['USUARIO'] ?? '', loja: this.conecta.headers['EMPRESA'] ?? '' },
-      });
-      gravado();
+      this.enviados.registra({ ...envio, resposta: texto });
+      gravado(lido);
+    } else if (post.feito && post.desfecho && semConfirmacao(post.desfecho)) {
+      await this.semConfirmacao(p, envio, post.feito, resposta.erro);
     } else {
       void this.comum.MensagemOK('ERRO', resposta.erro);
     }
+  }
+
+  /**
+   * The post got no answer of the ERP's: the order may be in the ERP. It goes into the kept log at
+   * once, as not confirmed, and that record is its only home from now on: its draft ends, and the
+   * screen shows it read-only until it is settled or the salesperson starts another order.
+   * `p`: the order as it was posted.
+   */
+  private async semConfirmacao(p: PedidoEmEdicao, envio: EnvioRegistrado, feito: PostFeito, texto: string): Promise<void> {
+    const registro = await this.enviados.registraNaoConfirmado(envio, {
+      comChave: feito.comChave,
+      erp: this.conecta.url,
+      janelaHoras: this.conecta.janelaIdempotencia,
+      inicio: feito.inicio.toISOString(),
+      dependente: p.dependente,
+      mensagem: '',
+    });
+    if (!registro) {
+      // The device would not keep it: the order stays on screen, with its draft and its key.
+      void this.comum.MensagemOK('ERRO', texto);
+      return;
+    }
+    // Ended as a recorded order ends: no draft of it stays beside the record, none is written later.
+    this.atual.encerra(p);
+    // The screen moved on to another order (another login while the post hung): the record waits
+    // in its owner's log, shown to nobody else.
+    if (this.atual.pedido.chave !== p.chave) return;
+    this.naoConfirmado.naTela.set({ registro, pedido: p });
+    this.atual.novo(p.parametros);
+    void this.comum.MensagemOK('ERRO', avisoDe(this.naoConfirmado.forma(registro)));
   }
 
   private ordem() {

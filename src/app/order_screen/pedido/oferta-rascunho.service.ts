@@ -44,10 +44,16 @@ export class OfertaRascunhoService {
    * On entering the order screen, after its enter step: a draft of another order is offered, and
    * `restaura` takes it up on "Continuar". Nothing is asked over an order that already holds a
    * customer or a line (it is the one being kept), nothing for the order under edit itself, and
-   * nothing once `vale` says the screen can no longer take it.
+   * nothing once `vale` says the screen can no longer take it. Nothing is asked before `antes`
+   * settles (an alert still open, say "Sucesso").
    */
-  async ofereceAoEntrar(restaura: (p: PedidoEmEdicao) => void, vale: () => boolean = () => true): Promise<void> {
+  async ofereceAoEntrar(
+    restaura: (p: PedidoEmEdicao) => void,
+    vale: () => boolean = () => true,
+    antes?: Promise<unknown>,
+  ): Promise<void> {
     const chave = this.atual.pedido.chave;
+    await antes;
     const rascunho = await this.atual.rascunho(chave);
     // The salesperson may have started on the new order meanwhile: theirs wins.
     const livre = () => vale() && this.atual.pedido.chave === chave && !temConteudo(this.atual.pedido);

@@ -14,11 +14,13 @@ import type { ItemPedido, Parcela } from '../../order/pedido.model';
 import { PedidoService } from '../pedido.service';
 import { PedidoPage } from './pedido.page';
 import { RepeticaoService } from '../../sent_orders/repeticao.service';
-import { envio, hojeIgual, pedidoPostado } from '../../../testing/pedidos-enviados';
+import { aguardandoConfirmacao, envio, hojeIgual, pedidoPostado } from '../../../testing/pedidos-enviados';
+import { NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
+import { pedidoDoRegistro } from '../../sent_orders/nao-confirmado';
 import { montaRegistro } from '../../sent_orders/registro';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { novoPedido } from '../../order/pedido-em-edicao';
-import { CHAVE_RASCUNHO, rascunhoDe } from '../../order/rascunho';
+import { CHAVE_RASCUNHO, leRascunhos, rascunhoDe } from '../../order/rascunho';
 
 const DONO = { usuario: 'VENDEDOR', loja: '01' };
 
@@ -507,6 +509,24 @@ describe('PedidoPage: a kept order offered on entering', () => {
     expect(t.comum.Escolha).not.toHaveBeenCalled();
   });
 
+  it('after "Sucesso" a kept order is offered only once that alert was closed', async () => {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10)] }));
+    atual.novo(PARAMETROS);
+    atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(2, 5)] }));
+    let fecha!: () => void;
+    const lido = new Promise<void>((ok) => (fecha = ok));
+    (t.page as unknown as { gravado: (lido: Promise<void>) => void }).gravado(lido);
+    await aguarda();
+    await aguarda();
+    expect(t.comum.Escolha).not.toHaveBeenCalled();
+    expect(t.page.produtos).toHaveLength(0);
+    fecha();
+    await vi.waitFor(() => expect(t.comum.Escolha).toHaveBeenCalledTimes(1));
+    expect(t.comum.Escolha.mock.calls[0][1]).toMatch(/: -CONSUMIDOR, 1 item, R\$ 10\.00,/);
+  });
+
   it('"Sucesso" ends the draft: the next entry offers nothing', async () => {
     const t = monta();
     const atual = TestBed.inject(PedidoAtualService);
@@ -516,5 +536,92 @@ describe('PedidoPage: a kept order offered on entering', () => {
     await aguarda();
     expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO)).toBeNull();
     expect(t.comum.Escolha).not.toHaveBeenCalled();
+  });
+});
+
+describe('PedidoPage: an order the ERP did not confirm, on the screen', () => {
+  it('is shown read-only: nothing changes it or fetches for it, and "Novo pedido" starts the enter step', async () => {
+    const t = monta();
+    Object.assign(t.conecta, { url: 'http://erp', idempotencia: true, enviaChaveIdempotencia: () => true });
+    const naoConfirmado = TestBed.inject(NaoConfirmadoService);
+    const atual = TestBed.inject(PedidoAtualService);
+    const postado = { ...novoPedido('k-espera', PARAMETROS), clienteesc: '-CONSUMIDOR', produtos: [linha(3, 25)] };
+    naoConfirmado.naTela.set({ registro: aguardandoConfirmacao('k-espera', '2026-03-03'), pedido: postado });
+    TestBed.tick();
+    expect(t.page.produtos).toEqual(postado.produtos);
+    expect(t.page.parametroForm.disabled).toBe(true);
+    const antes = t.pedidos.length;
+    t.page.AddProduto();
+    t.page.ChamaClienteModal();
+    t.page.Descontos();
+    t.page.Atualizaparcelas();
+    t.page.FinalizarPedido();
+    t.page.cpf = '123';
+    await aguarda();
+    expect(t.dialogos).toHaveLength(0);
+    expect(t.pedidos.length).toBe(antes);
+    expect(postado.cpf).toBe('');
+    expect(atual.pedido.cpf).toBe('');
+
+    t.page.NovoPedido();
+    TestBed.tick();
+    expect(naoConfirmado.naTela()).toBeNull();
+    expect(t.page.parametroForm.disabled).toBe(false);
+    expect(t.page.produtos).toEqual([]);
+    expect(t.par.Carregar).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaving it writes no draft of it, and no kept order is offered over it', async () => {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10)] }));
+    const kept = atual.pedido.chave;
+    t.page.ionViewWillLeave();
+    t.comum.Escolha.mockResolvedValue('continuar');
+    t.page.ionViewWillEnter();
+    // The post of the new order hangs while the offer is on its way: the order waits on the screen.
+    const postado = { ...novoPedido('k-espera', PARAMETROS, DONO), clienteesc: '-CONSUMIDOR', produtos: [linha(3, 25)] };
+    TestBed.inject(NaoConfirmadoService).naTela.set({ registro: aguardandoConfirmacao('k-espera', '2026-03-03'), pedido: postado });
+    await aguarda();
+    await aguarda();
+    expect(t.comum.Escolha).not.toHaveBeenCalled();
+    t.page.ionViewWillLeave();
+    await aguarda();
+    expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO, Date.now(), kept)).toBeNull();
+    expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO)?.chave).toBe(kept);
+    expect(atual.pedido.chave).not.toBe('k-espera');
+  });
+});
+
+describe('PedidoPage: an order the ERP refused, taken up again', () => {
+  it('while another order is on the screen: that one keeps its draft and is offered once the refused one is recorded', async () => {
+    const t = monta();
+    const atual = TestBed.inject(PedidoAtualService);
+    atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10), linha(2, 5)] }));
+    const outra = atual.pedido.chave;
+    const registro = aguardandoConfirmacao('k1', '2026-03-03');
+    // The salesperson went to "Pedidos do dia", and "Confirmar envio" met the ERP's refusal.
+    t.page.ionViewWillLeave();
+    atual.pedeRestauracao(pedidoDoRegistro({ ...registro, pendente: registro.pendente! }));
+    t.page.ionViewWillEnter();
+    await aguarda();
+    expect(atual.pedido.chave).toBe('k1');
+    expect([t.page.clienteesc, t.page.produtos, t.page.total]).toEqual(['7-MARIA SOUSA', registro.pendente!.pedido.produtos, 47.5]);
+    expect(t.comum.Escolha).not.toHaveBeenCalled();
+    // Its customer, a summary like a draft's, is read again by code and validated.
+    expect(atual.pedido.clienteResumido).toBe(true);
+    expect(t.leituras.map((l) => l.codigo)).toEqual(['7']);
+    t.leituras[0].ok([{ CODIGO: 7, NOME: 'Maria Sousa', CPF: '123.456.789-09', LIMITE_CREDITO: 900 }]);
+    expect(atual.pedido).toMatchObject({ clienteResumido: false, cliente: { LIMITE_CREDITO: 900 } });
+    expect(t.validacoes.map((v) => v.cliente)).toEqual(['7-MARIA SOUSA']);
+    atual.gravaAgora();
+    await aguarda();
+    const guardados = leRascunhos(t.guardado.get(CHAVE_RASCUNHO)).rascunhos.map((r) => r.pedido);
+    expect(guardados.map((p) => p.chave).sort()).toEqual(['k1', outra].sort());
+    expect(guardados.find((p) => p.chave === outra)).toMatchObject({ clienteesc: '-CONSUMIDOR', produtos: [{ CODIGO_INT: 1 }, { CODIGO_INT: 2 }] });
+
+    (t.page as unknown as { gravado: (lido: Promise<void>) => void }).gravado(Promise.resolve());
+    await vi.waitFor(() => expect(t.comum.Escolha).toHaveBeenCalledTimes(1));
+    expect(t.comum.Escolha.mock.calls[0][1]).toMatch(/^Há um pedido em andamento neste aparelho: -CONSUMIDOR, 2 itens, R\$ 15\.00,/);
   });
 });

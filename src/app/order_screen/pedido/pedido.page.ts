@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, inject, viewChild } from '@angular/core';
+import { Component, type OnDestroy, effect, inject, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,6 +48,8 @@ import { NotasDoPedido } from './notas-do-pedido';
 import { OfertaRascunhoService } from './oferta-rascunho.service';
 import { contagemItens, formaAbreviada } from './pedido.textos';
 import { SLOTS } from '../../core/slots';
+import { AvisoNaoConfirmado } from '../../sent_orders/aviso-nao-confirmado/aviso-nao-confirmado';
+import { type Desfecho, NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
 
 const ATENCAO = 'A T E N Ç Ã O';
 
@@ -60,6 +62,7 @@ const ATENCAO = 'A T E N Ç Ã O';
   imports: [
     ReactiveFormsModule, MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton,
     IonIcon, IonContent, IonFooter, CampoTexto, IonGrid, IonRow, IonCol, CampoLista, IonSelectOption,
+    AvisoNaoConfirmado,
   ],
 })
 export class PedidoPage implements OnDestroy {
@@ -75,6 +78,7 @@ export class PedidoPage implements OnDestroy {
   private readonly envio = inject(EnvioPedidoService);
   private readonly repeticao = inject(RepeticaoService);
   private readonly oferta = inject(OfertaRascunhoService);
+  private readonly naoConfirmado = inject(NaoConfirmadoService);
   protected readonly location = inject(NavController);
   protected readonly content = viewChild(IonContent);
 
@@ -89,15 +93,26 @@ export class PedidoPage implements OnDestroy {
 
   constructor() {
     addIcons({ basketOutline, chevronDown, chevronUp, personOutline, saveOutline, search });
+    // The parameters of an order waiting for the ERP are shown, not changed.
+    effect(() => {
+      if (this.aguardando()) this.parametroForm.disable({ emitEvent: false });
+      else this.parametroForm.enable({ emitEvent: false });
+    });
   }
 
   ngOnDestroy(): void {
     this.mudouParametros.unsubscribe();
   }
 
-  // The order as the screen draws it: the current order's members.
+  /**
+   * The order whose post the ERP just left unconfirmed, shown read-only: no control that changes
+   * an order works, and nothing is fetched for it, until it is settled or "Novo pedido".
+   */
+  protected readonly aguardando = this.naoConfirmado.naTela;
+
+  // The order as the screen draws it: the current order's members, or the one waiting.
   protected get pedido(): PedidoEmEdicao {
-    return this.atual.pedido;
+    return this.aguardando()?.pedido ?? this.atual.pedido;
   }
   get produtos(): ItemPedido[] { return this.pedido.produtos; }
   get clienteesc(): string { return this.pedido.clienteesc; }
@@ -128,10 +143,42 @@ export class PedidoPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.saiu = false;
+    this.soltaAguardando();
     this.entrar();
   }
 
-  /** Leaving the screen (menu, back, a lost session) keeps the order's draft: it is written now. */
+  /** Gone from the screen, the order shown waits in "Pedidos do dia" only. */
+  ionViewDidLeave(): void {
+    this.soltaAguardando();
+  }
+
+  /** "Novo pedido": the order shown stays waiting in "Pedidos do dia"; the screen starts over. */
+  NovoPedido(): void {
+    this.soltaAguardando();
+    this.entrar();
+  }
+
+  /** A settling step on the order shown ended: "Sucesso", or the order back to be changed, or settled. */
+  protected acertou(desfecho: Desfecho): void {
+    if (desfecho === 'aguarda') return;
+    // After 'editar' the enter step takes the order up again, with its key.
+    this.soltaAguardando();
+    this.entrar(desfecho === 'enviado' ? this.naoConfirmado.sucessoLido() : undefined);
+  }
+
+  private soltaAguardando(): void {
+    if (this.aguardando()) this.naoConfirmado.naTela.set(null);
+  }
+
+  /** The order shown cannot change (a tap or a late answer while it waits changes nothing). */
+  protected get somenteLeitura(): boolean {
+    return this.aguardando() !== null;
+  }
+
+  /**
+   * Leaving the screen (menu, back, a lost session) keeps the current order's draft: it is written
+   * now. An order shown while it waits for the ERP is the log's, never a draft.
+   */
   ionViewWillLeave(): void {
     this.saiu = true;
     this.atual.gravaAgora();
@@ -142,7 +189,7 @@ export class PedidoPage implements OnDestroy {
    * draft taken up at login is restored over it, with the parameters it was built with; any other
    * kept draft of this user and store is offered once the new order stands.
    */
-  entrar(): void {
+  entrar(antesDaOferta?: Promise<unknown>): void {
     this.usapacote = this.conecta.Comissionado?.UTILIZA_EMPACOTAMENTO === 'S';
     const restaurar = this.atual.tomaRestauracao();
     if (restaurar) {
@@ -165,23 +212,32 @@ export class PedidoPage implements OnDestroy {
       },
     );
     this.reset();
-    // Not over a screen that is being left, nor one that cannot take an order.
-    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros);
+    // Not over a screen that is being left, one that cannot take an order, or one showing an order
+    // that waits for the ERP.
+    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros && !this.somenteLeitura, antesDaOferta);
   }
 
-  /** A kept draft as the order under edit: its parameters on the form, its plan and customer read again. */
+  /**
+   * A kept draft, or an order the ERP refused, as the order under edit: the order the screen held
+   * keeps its own draft, to be offered as usual; its parameters on the form, its plan and customer
+   * read again. Only the current order counts here, never one shown while it waits for the ERP.
+   */
   private restaura(p: PedidoEmEdicao): void {
     this.esqueceRespostas();
     this.atual.restaura(p);
-    this.parametroForm.setValue(ordenaParametros(this.pedido.parametros), { emitEvent: false });
-    if (!this.planoAtual()) this.Atualizaparcelas();
+    const restaurado = this.atual.pedido;
+    this.parametroForm.setValue(ordenaParametros(restaurado.parametros), { emitEvent: false });
+    if (!planoVale(restaurado)) this.Atualizaparcelas();
     this.cli.retomaDoRascunho();
   }
 
-  /** The ERP recorded the order: its draft ends, and a new order begins. */
-  private gravado(): void {
+  /**
+   * The ERP recorded the order: its draft ends, and a new order begins; a kept order is offered
+   * once `lido` says "Sucesso" was closed, never over it.
+   */
+  private gravado(lido?: Promise<void>): void {
     this.atual.encerra();
-    this.entrar();
+    this.entrar(lido);
   }
 
   /**
@@ -212,22 +268,27 @@ export class PedidoPage implements OnDestroy {
   // Sending: the chain lives in EnvioPedidoService, which reads the current order.
 
   FinalizarPedido(): void {
-    void this.envio.FinalizarPedido(() => this.gravado());
+    if (this.somenteLeitura) return;
+    void this.envio.FinalizarPedido((lido) => this.gravado(lido));
   }
 
   Finaliza(): void {
-    void this.envio.Finaliza(() => this.gravado());
+    if (this.somenteLeitura) return;
+    void this.envio.Finaliza((lido) => this.gravado(lido));
   }
 
   MandaPedido(): void {
-    void this.envio.MandaPedido(() => this.gravado());
+    if (this.somenteLeitura) return;
+    void this.envio.MandaPedido((lido) => this.gravado(lido));
   }
 
   CalculaTotal(espalha = false): void {
+    if (this.somenteLeitura) return;
     this.linhas.CalculaTotal(espalha);
   }
 
   Atualizaparcelas(pronto?: (temPlano: boolean) => void): void {
+    if (this.somenteLeitura) return;
     this.linhas.Atualizaparcelas(pronto);
   }
 
@@ -240,14 +301,17 @@ export class PedidoPage implements OnDestroy {
   }
 
   PesquisarNatureza(): void {
+    if (this.somenteLeitura) return;
     this.par.GetNatureza((texto) => this.parametroForm.controls.natureza.setValue(texto));
   }
 
   PesquisarPreco(): void {
+    if (this.somenteLeitura) return;
     this.par.GetPreco((texto) => this.parametroForm.controls.preco.setValue(texto));
   }
 
   PesquisarForma(valor = 0): void {
+    if (this.somenteLeitura) return;
     const amount = Number.isFinite(valor) ? valor : 0;
     this.par.GetForma(amount, (texto) => {
       this.parametroForm.controls.forma.setValue(amount !== 0 ? formaAbreviada(texto) : texto);
@@ -256,64 +320,78 @@ export class PedidoPage implements OnDestroy {
   }
 
   ValidaCartao(): void {
+    if (this.somenteLeitura) return;
     this.cartaoDoPedido.ValidaCartao();
   }
 
   // Customer: the handlers of the screen, the work in ClienteDoPedido.
 
   ChamaClienteModal(): void {
+    if (this.somenteLeitura) return;
     void this.cli.ChamaClienteModal();
   }
 
   ExibeCliente(): void {
+    if (this.somenteLeitura) return;
     this.cli.ExibeCliente();
   }
 
   ChamaDependentes(): void {
+    if (this.somenteLeitura) return;
     this.cli.ChamaDependentes();
   }
 
   ChamaDocumentos(): void {
+    if (this.somenteLeitura) return;
     this.cli.ChamaDocumentos();
   }
 
   LimpaCliente(): void {
+    if (this.somenteLeitura) return;
     this.cli.LimpaCliente();
   }
 
   // Lines, the order discount and the plan: the work in LinhasDoPedido.
 
   AddProduto(): void {
+    if (this.somenteLeitura) return;
     void this.linhas.AddProduto(() => this.rolaParaOTopo());
   }
 
   EditarProduto(linha: ItemPedido): void {
+    if (this.somenteLeitura) return;
     void this.linhas.EditarProduto(linha, () => this.rolaParaOTopo());
   }
 
   Descontos(): void {
+    if (this.somenteLeitura) return;
     void this.linhas.Descontos();
   }
 
   Parcelas(): void {
+    if (this.somenteLeitura) return;
     void this.linhas.Parcelas();
   }
 
   Observacao(): void {
+    if (this.somenteLeitura) return;
     void this.notas.Observacao();
   }
 
   CpfNota(): void {
+    if (this.somenteLeitura) return;
     this.notas.CpfNota();
   }
 
   Placa(): void {
+    if (this.somenteLeitura) return;
     this.notas.Placa();
   }
 
   // Helpers
 
   private muda(campos: Partial<PedidoEmEdicao>): void {
+    if (this.somenteLeitura) return;
     this.atual.atualiza((p) => ({ ...p, ...campos }));
   }
 

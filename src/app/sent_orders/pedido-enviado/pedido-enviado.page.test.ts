@@ -4,7 +4,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { CompartilhamentoService } from '../../platform/compartilhamento.service';
-import { hojeIgual, kept } from '../../../testing/pedidos-enviados';
+import { signal } from '@angular/core';
+import { aguardandoConfirmacao, hojeIgual, kept } from '../../../testing/pedidos-enviados';
+import { NaoConfirmadoService } from '../nao-confirmado.service';
+import { AVISO_CONFIRMAR } from '../nao-confirmado';
+import { acerta } from '../registro';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { RepeticaoService } from '../repeticao.service';
 import { GERA_PDF, PedidoEnviadoPage, TEXTO_FALHA_COMPROVANTE } from './pedido-enviado.page';
@@ -24,6 +28,7 @@ function monta(id: string, guardados = [kept('a', '2026-03-03')], compartilha = 
       { provide: ConectaService, useValue: {} },
       { provide: GERA_PDF, useValue: geraPdf },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
+      { provide: NaoConfirmadoService, useValue: { forma: () => 'confirmar', ocupado: signal(false) } },
     ],
   });
   const fixture = TestBed.createComponent(PedidoEnviadoPage);
@@ -33,6 +38,25 @@ function monta(id: string, guardados = [kept('a', '2026-03-03')], compartilha = 
 }
 
 describe('PedidoEnviadoPage', () => {
+  it.each([
+    ['not confirmed', aguardandoConfirmacao('a', '2026-03-03'), 'Não confirmado', ['Confirmar envio', 'Descartar']],
+    ['checked in the ERP', acerta(aguardandoConfirmacao('a', '2026-03-03'), 'conferido'), 'Conferido no ERP', []],
+    ['given up', acerta(aguardandoConfirmacao('a', '2026-03-03'), 'descartado'), 'Descartado', []],
+  ])('an order %s shows where it stands, with neither a receipt nor "Novo pedido igual"', async (_caso, registro, rotulo, botoes) => {
+    const t = monta('a', [registro]);
+    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    desenha(t.fixture);
+    await t.fixture.whenStable();
+    const tela = t.fixture.nativeElement as HTMLElement;
+    expect(tela.querySelector('.situacao')?.textContent).toBe(rotulo);
+    expect(tela.textContent?.includes(AVISO_CONFIRMAR)).toBe(botoes.length > 0);
+    expect([...tela.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual(botoes);
+    const leHoje = vi.spyOn(TestBed.inject(RepeticaoService), 'leHoje');
+    await t.page.novoPedidoIgual();
+    expect(leHoje).not.toHaveBeenCalled();
+    expect(t.nav.navigateForward).not.toHaveBeenCalled();
+  });
+
   it("an id this user has not kept (unknown, or another owner's) goes back to the list", async () => {
     const t = monta('de-outro');
     await vi.waitFor(() => expect(t.nav.navigateBack).toHaveBeenCalledWith('/pedidos-do-dia'));

@@ -13,8 +13,10 @@ import { ComumService } from '../../core/comum.service';
 import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
 import { CompartilhamentoService } from '../../platform/compartilhamento.service';
 import { Comprovante, dataBr, dependenteDoPedido, montaComprovante } from '../comprovante';
-import { clienteDaLista, enviadoDeFato, linhaDoDia, subtotal } from '../lista';
-import { PedidoEnviado } from '../registro';
+import { clienteDaLista, linhaDoDia, rotuloDaSituacao, subtotal } from '../lista';
+import { PedidoEnviado, enviadoDeFato } from '../registro';
+import { AvisoNaoConfirmado } from '../aviso-nao-confirmado/aviso-nao-confirmado';
+import type { Desfecho } from '../nao-confirmado.service';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { RepeticaoService } from '../repeticao.service';
 import { ultimaResposta } from '../../core/ultima-resposta';
@@ -33,7 +35,10 @@ export const GERA_PDF = new InjectionToken<(c: Comprovante) => Promise<Uint8Arra
   selector: 'app-pedido-enviado',
   templateUrl: './pedido-enviado.page.html',
   styleUrl: './pedido-enviado.page.scss',
-  imports: [MoedaPipe, QuantidadePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [
+    MoedaPipe, QuantidadePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton,
+    AvisoNaoConfirmado,
+  ],
 })
 export class PedidoEnviadoPage {
   private readonly enviados = inject(PedidosEnviadosService);
@@ -49,16 +54,27 @@ export class PedidoEnviadoPage {
   protected cabecalho = '';
   protected cliente = '';
   protected dependente = '';
-  /** only a plain sent order has a receipt */
-  protected comComprovante = false;
   protected subtotal = 0;
   protected compartilhando = false;
   protected readonly dataBr = dataBr;
+  protected readonly rotuloDaSituacao = rotuloDaSituacao;
+  /** Only an order the ERP answered has a receipt and may be repeated. */
+  protected readonly enviadoDeFato = enviadoDeFato;
   private readonly leitura = ultimaResposta();
   private readonly repeticaoVez = ultimaResposta();
   private repetindo = false;
 
   ionViewWillEnter(): void {
+    this.carrega();
+  }
+
+  /** A settling step ended: the order is read again, or, refused by the ERP, taken up on the order screen. */
+  protected acertou(desfecho: Desfecho): void {
+    if (desfecho === 'editar') void this.nav.navigateRoot('/pedido');
+    else this.carrega();
+  }
+
+  private carrega(): void {
     const id = this.rota.snapshot.paramMap.get('id') ?? '';
     const vez = this.leitura.nova();
     void this.enviados.um(id).then((r) => {
@@ -72,8 +88,9 @@ export class PedidoEnviadoPage {
       this.cliente = clienteDaLista(r);
       this.cabecalho = `${dataBr(r.dia)} ${linha.hora} · ${this.cliente}`;
       this.dependente = dependenteDoPedido(r);
-      this.comComprovante = enviadoDeFato(r);
       this.subtotal = subtotal(r);
+      // The store answers outside any tap of this screen.
+      this.tela.markForCheck();
     });
   }
 
@@ -102,7 +119,7 @@ export class PedidoEnviadoPage {
   /** Today's prices and stock first: a read that fails opens nothing; a screen left meanwhile drops it. */
   async novoPedidoIgual(): Promise<void> {
     const r = this.r;
-    if (!r || this.repetindo) return;
+    if (!r || !enviadoDeFato(r) || this.repetindo) return;
     this.repetindo = true;
     const vez = this.repeticaoVez.nova();
     const vale = () => this.repeticaoVez.atual(vez);

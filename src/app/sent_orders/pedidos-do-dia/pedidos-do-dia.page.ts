@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MoedaPipe } from '../../core/formatos.pipes';
 import { NomesPesquisaDirective } from '../../core/nomes-pesquisa.directive';
-import { LinhaDoDia, TotalDaForma, linhaDoDia, resumoDoDia, rotuloDoDia, totaisPorForma } from '../lista';
+import { LinhaDoDia, TotalDaForma, linhaDoDia, naoConfirmadosDoDia, resumoDoDia, rotuloDoDia, totaisPorForma } from '../lista';
 import { ChavesDeBusca, Consulta, atende, chavesDeBusca, consulta } from '../busca';
 import { PedidoEnviado, diaLocal, diasDoLog, doDia } from '../registro';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
@@ -45,6 +45,8 @@ export class PedidosDoDiaPage {
   protected quantidade = 0;
   protected total = 0;
   protected porForma: TotalDaForma[] = [];
+  /** "1 não confirmado", counted apart from the day's orders; '' for none. */
+  protected naoConfirmados = '';
   protected carregado = false;
   /** whether the chosen day has any record at all, whatever the search */
   protected diaComPedidos = false;
@@ -115,6 +117,7 @@ export class PedidosDoDiaPage {
     this.quantidade = resumo.quantidade;
     this.total = resumo.total;
     this.porForma = totaisPorForma(doDiaEscolhido);
+    this.naoConfirmados = naoConfirmadosDoDia(doDiaEscolhido);
     this.diaComPedidos = doDiaEscolhido.length > 0;
     this.doDiaEscolhido = doDiaEscolhido.map((r) => ({ linha: linhaDoDia(r), chaves: chavesDeBusca(r) }));
     this.filtra();

@@ -97,6 +97,9 @@ export class LoginPage {
 
   /** An order the phone or the session cut off is offered again; its code loads only now. */
   private async ofereceRascunho(): Promise<void> {
+    // An order the ERP never confirmed comes first: it may be in the ERP already.
+    const { OfertaNaoConfirmadoService } = await import('../../sent_orders/oferta-nao-confirmado.service');
+    if (await this.injector.get(OfertaNaoConfirmadoService).oferece()) return;
     const { OfertaRascunhoService } = await import('../../order_screen/pedido/oferta-rascunho.service');
     await this.injector.get(OfertaRascunhoService).ofereceRascunho(() => import('../../order_screen/pedido/pedido.page'));
   }
