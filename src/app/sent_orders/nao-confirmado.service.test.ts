@@ -23,8 +23,15 @@ function monta(resposta: Resposta, { horasAtras = 0, escolha = 'sim', telaComOut
     url: 'http://erp',
     idempotencia: true,
     enviaChaveIdempotencia: () => true,
-    doPost: vi.fn((_c: string, _corpo: unknown, ok: (r: unknown) => void, falha: (m: string, mo?: MotivoFalha, s?: number) => void, _cabecalhos?: Record<string, string>) =>
-      void Promise.resolve().then(() => ('ok' in resposta ? ok(resposta.ok) : falha(resposta.erro, resposta.motivo, resposta.status))),
+    doPost: vi.fn(
+      (
+        _c: string,
+        _corpo: unknown,
+        ok: (r: unknown) => void,
+        falha: (m: string, mo?: MotivoFalha, s?: number) => void,
+        _cab?: Record<string, string>,
+      ) =>
+        void Promise.resolve().then(() => ('ok' in resposta ? ok(resposta.ok) : falha(resposta.erro, resposta.motivo, resposta.status))),
     ),
   };
   const comum = {
