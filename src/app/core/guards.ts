@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
+import { ATENCAO } from './cabecalhos';
 import { ComumService } from './comum.service';
 import { ConectaService } from './conecta.service';
 
@@ -34,6 +35,6 @@ export const exigeNivelLiberacao: CanActivateFn = () => {
   if (!comissionado) return inject(Router).parseUrl('/login');
   const nivel = comissionado.NIVEL;
   if (podeLiberar(nivel)) return true;
-  void inject(ComumService).MensagemOK('A T E N Ç Ã O', textoNivelInsuficiente(nivel));
+  void inject(ComumService).MensagemOK(ATENCAO, textoNivelInsuficiente(nivel));
   return false;
 };

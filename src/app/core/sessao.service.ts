@@ -1,10 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ATENCAO } from './cabecalhos';
 import { ComumService } from './comum.service';
 import { fechaSobrepostos } from '../platform/fim-de-sessao';
 import { TextosCalados } from './textos-calados';
-
-const ATENCAO = 'A T E N Ç Ã O';
 
 /**
  * The end of a session by the ERP (a 401 to the token held): every overlay closed, then the

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { caminhos } from '../core/caminhos';
+import { ATENCAO } from '../core/cabecalhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService, Falha } from '../core/conecta.service';
 import { abreDialogo } from '../core/dialogo';
@@ -8,7 +9,6 @@ import { RetornoSemTraco } from '../core/texto';
 import { Cliente, RespostaValidacao, ValidacaoCliente, semTexto, validacaoDaResposta } from './cliente';
 import { DocumentoCliente } from './documento';
 
-const ATENCAO = 'A T E N Ç Ã O';
 export const DIGITE_ALGO = 'Digite algo para pesquisa';
 export const CLIENTE_NAO_INFORMADO = 'Nenhum cliente informado para validar.';
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ATENCAO } from '../core/cabecalhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { caminhoParcelas } from './pedido';
@@ -46,7 +47,7 @@ export class PlanoPedidoService {
           this.comum.Loadingdismiss();
           if (!this.atual.planos.atual(numero)) return fim('sem-plano');
           this.atual.atualiza((p) => (planoVale(p, para) ? p : semPlano(p)), false);
-          void this.comum.MensagemOK('A T E N Ç Ã O', erro);
+          void this.comum.MensagemOK(ATENCAO, erro);
           fim('falhou');
         },
       ),

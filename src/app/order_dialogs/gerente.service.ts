@@ -2,14 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ChamadaGerente } from '../approvals/chamada';
 import { caminhos } from '../core/caminhos';
+import { ATENCAO } from '../core/cabecalhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { abreDialogo } from '../core/dialogo';
 import type { ContextoPedido } from '../order/pedido.model';
 import { ResultadoGerente, SEM_CODIGO, StatusGerente, codigoValido } from './gerente';
 import { PAGINA_GERENTE } from './pagina-gerente';
-
-const ATENCAO = 'A T E N Ç Ã O';
 
 /** The manager's credentials as typed into the approval dialog. */
 export interface CredenciaisGerente {

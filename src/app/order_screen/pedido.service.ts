@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { caminhos } from '../core/caminhos';
+import { ATENCAO } from '../core/cabecalhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService, Falha, Sucesso } from '../core/conecta.service';
 import { abreDialogo } from '../core/dialogo';
@@ -50,7 +51,7 @@ export class PedidoService {
             envia();
             return;
           case 'sem-cartao':
-            void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_SEM_CARTAO);
+            void this.comum.MensagemOK(ATENCAO, TEXTO_SEM_CARTAO);
             envia();
             return;
           case 'cartao':

@@ -5,7 +5,8 @@ import { SessaoService } from '../core/sessao.service';
 import { PedidoAtualService } from '../order/pedido-atual.service';
 import { novoPedido } from '../order/pedido-em-edicao';
 import { aguardandoConfirmacao } from '../../testing/pedidos-enviados';
-import { AVISO_CONFERIR, AVISO_CONFIRMAR, CABECALHO_PERGUNTA, PERGUNTA_DESCARTAR, PERGUNTA_ENVIAR_DE_NOVO } from './nao-confirmado';
+import { AVISO_CONFERIR, AVISO_CONFIRMAR, PERGUNTA_DESCARTAR, PERGUNTA_ENVIAR_DE_NOVO } from './nao-confirmado';
+import { CONFIRMACAO } from '../core/cabecalhos';
 import { NaoConfirmadoService } from './nao-confirmado.service';
 import { PedidosEnviadosService } from './pedidos-enviados.service';
 import type { PedidoEnviado } from './registro';
@@ -121,7 +122,7 @@ describe('NaoConfirmadoService', () => {
     const nao = monta({ ok: 'x' }, { horasAtras: 24, escolha: 'nao' });
     expect(nao.s.forma(nao.registro)).toBe('conferir');
     expect(await nao.s.envia(nao.registro)).toBe('aguarda');
-    expect(nao.comum.Escolha).toHaveBeenCalledWith(CABECALHO_PERGUNTA, PERGUNTA_ENVIAR_DE_NOVO, [
+    expect(nao.comum.Escolha).toHaveBeenCalledWith(CONFIRMACAO, PERGUNTA_ENVIAR_DE_NOVO, [
       { texto: 'Não', papel: 'nao' },
       { texto: 'Sim', papel: 'sim' },
     ]);
@@ -148,7 +149,7 @@ describe('NaoConfirmadoService', () => {
     TestBed.resetTestingModule();
     const d = monta({ ok: 'x' }, { escolha: 'nao' });
     expect(await d.s.descarta(d.registro)).toBe('aguarda');
-    expect(d.comum.Escolha).toHaveBeenCalledWith(CABECALHO_PERGUNTA, PERGUNTA_DESCARTAR, expect.any(Array));
+    expect(d.comum.Escolha).toHaveBeenCalledWith(CONFIRMACAO, PERGUNTA_DESCARTAR, expect.any(Array));
     expect(d.guardado()).toMatchObject({ situacao: 'nao-confirmado' });
 
     TestBed.resetTestingModule();

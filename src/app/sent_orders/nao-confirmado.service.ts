@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { CONFIRMACAO, ERRO, SUCESSO } from '../core/cabecalhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { SessaoService } from '../core/sessao.service';
@@ -7,7 +8,6 @@ import { PedidoAtualService } from '../order/pedido-atual.service';
 import type { PedidoEmEdicao } from '../order/pedido-em-edicao';
 import { type DesfechoDoPost, postaPedido } from '../order/post-pedido';
 import {
-  CABECALHO_PERGUNTA,
   type Forma,
   PERGUNTA_DESCARTAR,
   PERGUNTA_ENVIAR_DE_NOVO,
@@ -114,26 +114,26 @@ export class NaoConfirmadoService {
     const acerto = acertoDe(desfecho);
     if (desfecho.ok) {
       const resposta = textoDoResultado(desfecho.resultado);
-      this.lido = new Promise<void>((fim) => void this.comum.MensagemOK('Sucesso', resposta, '', undefined, fim));
+      this.lido = new Promise<void>((fim) => void this.comum.MensagemOK(SUCESSO, resposta, '', undefined, fim));
       await this.enviados.muda(r.id, (x) => acerta(x, { resposta }));
       return 'enviado';
     }
     // A refusal is only sure in the safe way: an unsafe resend may have met a key the ERP forgot.
     // The order screen takes it up at its next enter step; an order it holds keeps its own draft.
     if (acerto === 'recusado' && forma === 'confirmar') {
-      void this.comum.MensagemOK('ERRO', desfecho.erro);
+      void this.comum.MensagemOK(ERRO, desfecho.erro);
       if (!(await this.enviados.muda(r.id, () => null))) return 'aguarda';
       this.atual.pedeRestauracao(pedidoDoRegistro({ ...r, pendente: e }));
       return 'editar';
     }
     const texto = textoDoIncerto(desfecho, forma);
-    void this.comum.MensagemOK('ERRO', texto);
+    void this.comum.MensagemOK(ERRO, texto);
     await this.enviados.muda(r.id, (x) => comMensagem(x, texto));
     return 'aguarda';
   }
 
   private async pergunta(texto: string): Promise<boolean> {
-    const escolha = await this.comum.Escolha(CABECALHO_PERGUNTA, texto, [
+    const escolha = await this.comum.Escolha(CONFIRMACAO, texto, [
       { texto: 'Não', papel: 'nao' },
       { texto: 'Sim', papel: 'sim' },
     ]);

@@ -11,7 +11,6 @@ export const AVISO_CONFIRMAR =
   'O ERP não confirmou o recebimento do pedido. Toque em “Confirmar envio” para conferir; ele não será gravado em duplicidade.';
 export const AVISO_CONFERIR =
   'O ERP não confirmou o recebimento do pedido. Confira no ERP se ele foi gravado antes de enviar de novo.';
-export const CABECALHO_PERGUNTA = ' Confirmação ';
 export const PERGUNTA_ENVIAR_DE_NOVO =
   'Se o pedido já estiver gravado no ERP, ele será gravado em duplicidade. Enviar mesmo assim?';
 export const PERGUNTA_DESCARTAR = 'O pedido pode já estar gravado no ERP. Descartar mesmo assim?';

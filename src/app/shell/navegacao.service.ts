@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ATENCAO } from '../core/cabecalhos';
 import { ComumService } from '../core/comum.service';
 import { ConectaService } from '../core/conecta.service';
 import { AppLifecycleService } from '../platform/app-lifecycle.service';
@@ -19,7 +20,7 @@ export class NavegacaoService {
     }
     if (destino === '/liberacao' && !this.conecta.Comissionado) {
       // Before any login there is no level to check against. The level itself is the route's rule.
-      void this.comum.MensagemOK('A T E N Ç Ã O', 'Faça o login para acessar a liberação.');
+      void this.comum.MensagemOK(ATENCAO, 'Faça o login para acessar a liberação.');
       return;
     }
     void this.nav.navigateForward(destino);

@@ -14,6 +14,7 @@ import { CampoArea } from '../../platform/campos/campo-area';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { DataHoraPipe } from '../../core/formatos.pipes';
@@ -63,7 +64,7 @@ export class LiberacaoDetailsPage {
     if (!chamada || this.enviando()) return;
     const { status, motivo } = this.form.getRawValue();
     if (motivo === '') {
-      void this.comum.MensagemOK('A T E N Ç Ã O', 'Para fazer a liberação deve ser escrito o motivo.');
+      void this.comum.MensagemOK(ATENCAO, 'Para fazer a liberação deve ser escrito o motivo.');
       return;
     }
     this.enviando.set(true);
@@ -79,7 +80,7 @@ export class LiberacaoDetailsPage {
       (mensagem) => {
         this.enviando.set(false);
         this.comum.Loadingdismiss();
-        void this.comum.MensagemOK('A T E N Ç Ã O', mensagem);
+        void this.comum.MensagemOK(ATENCAO, mensagem);
       },
     );
   }

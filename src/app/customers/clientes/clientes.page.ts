@@ -21,6 +21,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, search } from 'ionicons/icons';
 import { BdService } from '../../core/bd.service';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { ListaPaginada } from '../../core/lista-paginada';
 import { CHAVE_PARAMETROS, Parametros } from '../../core/parametros';
@@ -189,7 +190,7 @@ export class ClientesPage implements PaginaDeDialogo<ResultadoClientes> {
   }
 
   private semParametros(): void {
-    void this.comum.MensagemOK('A T E N Ç Ã O', SEM_PARAMETROS, '');
+    void this.comum.MensagemOK(ATENCAO, SEM_PARAMETROS, '');
     void this.nav.back();
   }
 

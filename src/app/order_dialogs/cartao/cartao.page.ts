@@ -8,6 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
@@ -76,7 +77,7 @@ export class CartaoPage implements OnInit, PaginaDeDialogo<{ cartao: string | nu
     if (this.fechando) return;
     const senha = this.senha.value;
     if (!senhaConfere(senha, this.senhacorreta)) {
-      void this.comum.MensagemOK('A T E N Ç Ã O', 'Senha incorreta');
+      void this.comum.MensagemOK(ATENCAO, 'Senha incorreta');
       this.senha.setValue('');
       return;
     }

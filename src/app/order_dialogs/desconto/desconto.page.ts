@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
@@ -30,8 +31,6 @@ import {
 } from './desconto';
 import { PERGUNTA_LIMITE, limiteDesconto, motivoDesconto } from '../../order/limite-desconto';
 import { SLOTS } from '../../core/slots';
-
-const ATENCAO = 'A T E N Ç Ã O';
 
 /** One discount for the whole order, as an amount to pay, a discount amount or a percentage. */
 @Component({

@@ -7,6 +7,7 @@ import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { type PaginaDeDialogo, fechaDialogo } from '../../core/dialogo';
@@ -59,7 +60,7 @@ export class GerentePage implements OnInit, OnDestroy, PaginaDeDialogo<Resultado
       cancela: (codigo, pdesconto) =>
         this.ger.Cancela(this.loginForm.controls.usuario.value, codigo, pdesconto),
       sessaoAtiva: () => !!this.conecta.token,
-      negada: () => void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_NEGADA),
+      negada: () => void this.comum.MensagemOK(ATENCAO, TEXTO_NEGADA),
       foco: () => void this.campoUsuario()?.setFocus(),
       fecha: (resultado) => this.fecha(resultado),
     };

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { caminhos } from '../../core/caminhos';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 
@@ -21,7 +22,7 @@ export class ObservacaoService {
       },
       (erro) => {
         this.comum.Loadingdismiss();
-        void this.comum.MensagemOK('A T E N Ç Ã O', erro);
+        void this.comum.MensagemOK(ATENCAO, erro);
       },
     );
   }

@@ -9,13 +9,12 @@ import { CampoTexto } from '../../platform/campos/campo-texto';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { fixo, leNumero } from '../../core/decimal';
 import type { Parcela } from '../../order/pedido.model';
 import { type PaginaDeDialogo, fechaDialogo, selecionaTudo } from '../../core/dialogo';
 import { alteraData, alteraValor } from './parcelas';
-
-const ATENCAO = 'A T E N Ç Ã O';
 
 /** The instalment plan: due dates moved and amounts changed, the rest spread again. */
 @Component({

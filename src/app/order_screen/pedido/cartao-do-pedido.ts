@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AVISO_ESPACADO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { ultimaResposta } from '../../core/ultima-resposta';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
@@ -23,7 +24,7 @@ export class CartaoDoPedido {
       },
       (erro) => {
         if (!this.checagem.atual(vez)) return;
-        void this.comum.MensagemOK('A V I S O', erro);
+        void this.comum.MensagemOK(AVISO_ESPACADO, erro);
         this.atual.atualiza((p) => ({ ...p, cartao: '', cartaoAceito: '' }));
       },
     );

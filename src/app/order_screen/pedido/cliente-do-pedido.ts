@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ATENCAO, CLIENTE } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { isRegistro } from '../../core/envelope';
 import type { ItemLista } from '../../core/modal/modal.page';
@@ -13,8 +14,6 @@ import { PedidoService } from '../pedido.service';
 import { DialogosDoPedido } from './dialogos-do-pedido';
 import { PENDENCIAS, PERGUNTA_AUTORIZAR, liberacaoDe, mensagemPendencias } from './pedido.textos';
 import { ultimaResposta } from '../../core/ultima-resposta';
-
-const ATENCAO = 'A T E N Ç Ã O';
 
 /**
  * The order's customer: the search dialog, the ERP's validation with its pending items and the
@@ -165,7 +164,7 @@ export class ClienteDoPedido {
     const p = this.pedido;
     if (!temClienteRegistrado(p)) return;
     const dep = p.dependente ? '<br> Dependente = ' + p.dependente : '';
-    void this.comum.MensagemOK('Cliente', '', p.clienteesc + dep);
+    void this.comum.MensagemOK(CLIENTE, '', p.clienteesc + dep);
   }
 
   ChamaDependentes(): void {

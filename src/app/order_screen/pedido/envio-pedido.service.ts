@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ChamadaGerente } from '../../approvals/chamada';
+import { ATENCAO, ERRO, SUCESSO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { isRegistro } from '../../core/envelope';
@@ -85,7 +86,7 @@ export class EnvioPedidoService {
     } catch {
       // A step that broke must not leave the salesperson with dead buttons and no word.
       this.comum.Loadingdismiss();
-      void this.comum.MensagemOK('ERRO', TEXTO_FALHA_NO_ENVIO);
+      void this.comum.MensagemOK(ERRO, TEXTO_FALHA_NO_ENVIO);
     } finally {
       if (this.cadeia.atual(vez)) this.enviando = false;
     }
@@ -98,7 +99,7 @@ export class EnvioPedidoService {
     }
     if (!planoVale(this.pedido)) {
       const plano = await this.planos.busca();
-      if (plano === 'sem-plano') void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_SEM_PLANO);
+      if (plano === 'sem-plano') void this.comum.MensagemOK(ATENCAO, TEXTO_SEM_PLANO);
       if (plano !== 'plano') return;
     }
     const p = this.pedido;
@@ -117,7 +118,7 @@ export class EnvioPedidoService {
   async MandaPedido(gravado: Gravado): Promise<void> {
     const p = this.pedido;
     if (p.cliente && creditoVencido(p.cliente, p.parcelas, new Date())) {
-      void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_CREDITO_VENCIDO);
+      void this.comum.MensagemOK(ATENCAO, TEXTO_CREDITO_VENCIDO);
       this.atual.atualiza((q) => ({ ...q, atualizadata: true }));
       return;
     }
@@ -146,14 +147,14 @@ export class EnvioPedidoService {
     };
     if (resposta.ok) {
       const texto = textoDoResultado(resposta.resultado);
-      const lido = new Promise<void>((fim) => void this.comum.MensagemOK('Sucesso', texto, '', undefined, fim));
+      const lido = new Promise<void>((fim) => void this.comum.MensagemOK(SUCESSO, texto, '', undefined, fim));
       // Kept for the day's orders and the receipt, before the enter step clears the screen.
       this.enviados.registra({ ...envio, resposta: texto });
       gravado(lido);
     } else if (post.feito && post.desfecho && semConfirmacao(post.desfecho)) {
       await this.semConfirmacao(p, envio, post.feito, resposta.erro);
     } else {
-      void this.comum.MensagemOK('ERRO', resposta.erro);
+      void this.comum.MensagemOK(ERRO, resposta.erro);
     }
   }
 
@@ -174,7 +175,7 @@ export class EnvioPedidoService {
     });
     if (!registro) {
       // The device would not keep it: the order stays on screen, with its draft and its key.
-      void this.comum.MensagemOK('ERRO', texto);
+      void this.comum.MensagemOK(ERRO, texto);
       return;
     }
     // Ended as a recorded order ends: no draft of it stays beside the record, none is written later.
@@ -184,7 +185,7 @@ export class EnvioPedidoService {
     if (this.atual.pedido.chave !== p.chave) return;
     this.naoConfirmado.naTela.set({ registro, pedido: p });
     this.atual.novo(p.parametros);
-    void this.comum.MensagemOK('ERRO', avisoDe(this.naoConfirmado.forma(registro)));
+    void this.comum.MensagemOK(ERRO, avisoDe(this.naoConfirmado.forma(registro)));
   }
 
   private ordem() {
@@ -202,7 +203,7 @@ export class EnvioPedidoService {
           this.comum.Loadingdismiss();
           const cliente = Array.isArray(resultado) ? resultado[0] : resultado;
           if (!isRegistro(cliente) || String(cliente['CODIGO'] ?? '') !== codigo) {
-            void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_CLIENTE_NAO_ATUALIZADO);
+            void this.comum.MensagemOK(ATENCAO, TEXTO_CLIENTE_NAO_ATUALIZADO);
             fim(false);
             return;
           }
@@ -220,7 +221,7 @@ export class EnvioPedidoService {
 
   private pergunta(mensagem: string): Promise<boolean> {
     return new Promise((fim) =>
-      void this.comum.MensagenSimNao('A T E N Ç Ã O', mensagem, () => fim(true), () => fim(false)),
+      void this.comum.MensagenSimNao(ATENCAO, mensagem, () => fim(true), () => fim(false)),
     );
   }
 

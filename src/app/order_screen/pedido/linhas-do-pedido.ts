@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { RetornoSemTraco } from '../../core/texto';
@@ -11,7 +12,6 @@ import { DialogosDoPedido } from './dialogos-do-pedido';
 import { liberacaoDe } from './pedido.textos';
 import { SLOTS } from '../../core/slots';
 
-const ATENCAO = 'A T E N Ç Ã O';
 /**
  * The order's lines, its discount and its plan: the product search and the line editor, the
  * discount and instalments dialogs, the totals. Provided by the order screen.

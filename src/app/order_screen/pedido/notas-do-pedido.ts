@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { TestaCPF } from '../../core/texto';
 import type { PedidoEmEdicao } from '../../order/pedido-em-edicao';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 import { DialogosDoPedido } from './dialogos-do-pedido';
-
-const ATENCAO = 'A T E N Ç Ã O';
 
 /** The order's notes: the observation, the CPF on the invoice and the vehicle plate. Provided by the order screen. */
 @Injectable()

@@ -25,6 +25,7 @@ import {
   saveOutline,
   search,
 } from 'ionicons/icons';
+import { ATENCAO, AVISO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
@@ -50,8 +51,6 @@ import { contagemItens, formaAbreviada } from './pedido.textos';
 import { SLOTS } from '../../core/slots';
 import { AvisoNaoConfirmado } from '../../sent_orders/aviso-nao-confirmado/aviso-nao-confirmado';
 import { type Desfecho, NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
-
-const ATENCAO = 'A T E N Ç Ã O';
 
 /** The order being assembled: its parameters, customer, lines, discount, plan and notes. */
 @Component({
@@ -248,7 +247,7 @@ export class PedidoPage implements OnDestroy {
     this.parametroForm.setValue(novo.parametros);
     this.muda({ produtos: novo.produtos });
     this.CalculaTotal();
-    if (novo.avisos.length > 0) void this.comum.MensagemOK('Aviso', '', novo.avisos.join('\n'));
+    if (novo.avisos.length > 0) void this.comum.MensagemOK(AVISO, '', novo.avisos.join('\n'));
     if (novo.cliente) this.cli.retomaCliente(novo.cliente);
   }
 

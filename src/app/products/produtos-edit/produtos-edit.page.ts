@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircle, arrowBack, removeCircle, saveOutline, trashOutline } from 'ionicons/icons';
+import { ATENCAO, AVISO, CONFIRMACAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { ConectaService } from '../../core/conecta.service';
 import { DataService } from '../../core/data.service';
@@ -174,7 +175,7 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
     }
     this.decidindo = true;
     void this.comum.MensagenSimNao(
-      'A T E N Ç Ã O',
+      ATENCAO,
       PERGUNTA_LIMITE,
       () => void this.pedeGerente(valor, candidato),
       () => {
@@ -187,7 +188,7 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
   SalvarAlteracao(): void {
     if (!this.btsalvar() || this.decidindo) return;
     if (!linhaCompleta(this.produto())) {
-      void this.comum.MensagemOK('Aviso', '', DADOS_INCORRETOS);
+      void this.comum.MensagemOK(AVISO, '', DADOS_INCORRETOS);
       return;
     }
     this.dismiss({ produto: copia(this.produto()) });
@@ -197,7 +198,7 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
     if (this.decidindo) return;
     this.decidindo = true;
     void this.comum.MensagenSimNao(
-      ' Confirmação ',
+      CONFIRMACAO,
       'Deseja realmente excluir esse produto ? ',
       () => {
         this.decidindo = false;
@@ -241,7 +242,7 @@ export class ProdutosEditPage implements OnInit, PaginaDeDialogo<ResultadoProdut
 
   private passo(p: Passo): void {
     if (this.decidindo) return;
-    if ('aviso' in p) void this.comum.MensagemOK('Aviso', '', p.aviso);
+    if ('aviso' in p) void this.comum.MensagemOK(AVISO, '', p.aviso);
     else this.aceita(p.linha);
   }
 

@@ -23,6 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, barcodeOutline, camera, search } from 'ionicons/icons';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { DataService } from '../../core/data.service';
 import { EventoScroll, ListaPaginada } from '../../core/lista-paginada';
@@ -150,7 +151,7 @@ export class ProdutosPage implements OnDestroy, PaginaDeDialogo<ResultadoProduto
       (parametros: Parametros) => this.visitas.atual(visita) && this.aplica(parametros),
       () => {
         if (!this.visitas.atual(visita)) return;
-        void this.comum.MensagemOK('A T E N Ç Ã O', SEM_PARAMETROS, '');
+        void this.comum.MensagemOK(ATENCAO, SEM_PARAMETROS, '');
         this.nav.back();
       },
     );

@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ATENCAO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { MoedaPipe, QuantidadePipe } from '../../core/formatos.pipes';
 import { CompartilhamentoService } from '../../platform/compartilhamento.service';
@@ -108,7 +109,7 @@ export class PedidoEnviadoPage {
         titulo: 'Comprovante de pedido',
       });
     } catch {
-      void this.comum.MensagemOK('A T E N Ç Ã O', TEXTO_FALHA_COMPROVANTE);
+      void this.comum.MensagemOK(ATENCAO, TEXTO_FALHA_COMPROVANTE);
     } finally {
       // The share sheet answers outside any tap of this screen: its button comes back here.
       this.compartilhando = false;
@@ -128,7 +129,7 @@ export class PedidoEnviadoPage {
       const lido = await this.repeticao.leHoje(r, vale);
       if (!vale() || 'abandonada' in lido) return;
       if ('erro' in lido) {
-        if (lido.motivo !== 'sessao') void this.comum.MensagemOK('A T E N Ç Ã O', lido.erro);
+        if (lido.motivo !== 'sessao') void this.comum.MensagemOK(ATENCAO, lido.erro);
         return;
       }
       this.repeticao.pede(lido.repeticao);
