@@ -40,9 +40,9 @@ describe('choice lists', () => {
     expect(r.find((f) => f.ID === 7)).toMatchObject({ PARCELAS: 3, TRUNC: true, EXIGE_CARTAO: false, VALOR_MINIMO: 0 });
   });
 
-  it('gives each form its first due date in days: cash and PIX on the day, the others 30 days on', async () => {
-    const r = (await get(app, '/GETFORMAPGTO/0', tok)).body.RESULTADO as { ID: number; PRIMEIRO_VENCIMENTO_DIAS: number }[];
-    expect(r.map((f) => [f.ID, f.PRIMEIRO_VENCIMENTO_DIAS])).toEqual([[1, 0], [2, 30], [3, 30], [4, 30], [5, 0], [6, 30], [7, 30]]);
+  it('keeps the first due date in days to itself: the form lists what the app reads, as before', async () => {
+    const r = (await get(app, '/GETFORMAPGTO/0', tok)).body.RESULTADO as Record<string, unknown>[];
+    expect(Object.keys(r[0]).sort()).toEqual(['DESCRICAO', 'EXIGE_CARTAO', 'ID', 'PARCELAS', 'TRUNC', 'VALOR_MINIMO']);
   });
 
   it('answers a standard observation by its code', async () => {

@@ -78,8 +78,8 @@ describe('a database file written before the forms had their first due date', ()
         const tok = await token(app);
         const pix = (await get(app, '/GETPARCELAS/59.9/5', tok)).body.RESULTADO;
         expect(pix).toEqual([{ IDENT: 0, PARCELA: 1, DATA: '2026-06-09', VALOR: 59.9, TRUNC: false }]);
-        const formas = (await get(app, '/GETFORMAPGTO/0', tok)).body.RESULTADO as { PRIMEIRO_VENCIMENTO_DIAS: number }[];
-        expect(new Set(formas.map((f) => f.PRIMEIRO_VENCIMENTO_DIAS))).toEqual(new Set([30]));
+        const dinheiro = (await get(app, '/GETPARCELAS/59.9/1', tok)).body.RESULTADO as { DATA: string }[];
+        expect(dinheiro[0].DATA).toBe('2026-06-09');
       } finally {
         await app.close();
       }

@@ -21,7 +21,6 @@ export default async function listas(app: FastifyInstance) {
         TRUNC: f.trunc === 1,
         VALOR_MINIMO: f.valor_minimo,
         EXIGE_CARTAO: f.exige_cartao === 1,
-        PRIMEIRO_VENCIMENTO_DIAS: f.primeiro_vencimento_dias,
       })),
     );
   });

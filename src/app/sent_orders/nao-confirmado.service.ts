@@ -109,8 +109,12 @@ export class NaoConfirmadoService {
     const e = r.pendente;
     if (!e) return 'aguarda';
     void this.comum.Loading();
-    const desfecho = await new Promise<DesfechoDoPost>((fim) => postaPedido(this.conecta, e.pedido, e.chave, fim));
-    this.comum.Loadingdismiss();
+    let desfecho: DesfechoDoPost;
+    try {
+      desfecho = await new Promise<DesfechoDoPost>((fim) => postaPedido(this.conecta, e.pedido, e.chave, fim));
+    } finally {
+      this.comum.Loadingdismiss();
+    }
     const acerto = acertoDe(desfecho);
     if (desfecho.ok) {
       const resposta = textoDoResultado(desfecho.resultado);

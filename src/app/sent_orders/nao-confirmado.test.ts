@@ -1,5 +1,5 @@
 import { aguardandoConfirmacao } from '../../testing/pedidos-enviados';
-import { planoVale } from '../order/pedido-em-edicao';
+import { planoParaPedido, planoVale } from '../order/pedido-em-edicao';
 import type { DesfechoDoPost } from '../order/post-pedido';
 import { type Agora, acertoDe, formaDe, pedidoDoRegistro } from './nao-confirmado';
 import type { EnvioPendente, PedidoEnviado } from './registro';
@@ -71,7 +71,9 @@ describe('the order taken up again after the ERP refused it', () => {
     });
     expect(p.totais).toMatchObject({ subtotal: 50, desconto: 2.5, total: 47.5 });
     expect(p.parametros).toEqual(r.pendente!.pedido.parametros);
-    expect(planoVale(p)).toBe(true);
+    // Its plan holds on the day of the post, and is fetched again on any other.
+    expect(planoVale(p, planoParaPedido(p, new Date(2026, 2, 3, 18)))).toBe(true);
+    expect(planoVale(p, planoParaPedido(p, new Date(2026, 2, 4, 9)))).toBe(false);
     // A copy: changing it changes nothing kept.
     p.produtos[0].TOTAL = 9;
     expect(r.pendente!.pedido.produtos[0].TOTAL).toBe(2);

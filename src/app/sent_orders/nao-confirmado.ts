@@ -103,7 +103,8 @@ export function pedidoDoRegistro(r: PedidoEnviado & { pendente: EnvioPendente })
     cartaoAceito: p.cartao,
     clienteResumido: cliente !== null,
     parcelas: p.parcelas,
-    planoPara: { total: p.total, forma: RetornoSemTraco(p.parametros.forma ?? '') },
+    // The plan was fetched for the day of the post: on another day it is fetched again.
+    planoPara: { total: p.total, forma: RetornoSemTraco(p.parametros.forma ?? ''), dia: r.dia },
   });
 }
 

@@ -31,7 +31,7 @@ function loja(inicial: Record<string, unknown> = {}, cabe = Infinity, leituraFal
 
 function servico(store: ReturnType<typeof loja>, usuario = 'VENDEDOR', empresa = '01') {
   const conecta = {
-    Comissionado: { CODIGO: 12, EMP: 1, NIVEL: 10 },
+    Comissionado: { CODIGO: 12, EMP: 1, NIVEL: 10, NOME: 'Vendedor Demonstração' },
     headers: { USUARIO: usuario, EMPRESA: empresa } as Record<string, string>,
     url: 'http://erp',
   };
@@ -127,7 +127,9 @@ describe('PedidosEnviadosService', () => {
     const r = await s.registraNaoConfirmado(envio({ chave: 'novo' }), {
       comChave: true, erp: 'http://erp', janelaHoras: 24, inicio: new Date().toISOString(), dependente: '', mensagem: '',
     });
-    expect(r).toMatchObject({ id: 'novo', situacao: 'nao-confirmado', vendedor: '12', lojaDescricao: 'Loja 01 - Centro' });
+    expect(r).toMatchObject({
+      id: 'novo', situacao: 'nao-confirmado', vendedor: '12', vendedorNome: 'Vendedor Demonstração', lojaDescricao: 'Loja 01 - Centro',
+    });
     // The settled order went to make room; both waiting ones stayed.
     expect((await s.aguardandoDoUsuario()).map((x) => x.id)).toEqual(['espera', 'novo']);
     expect((await s.doUsuario()).map((x) => x.id).sort()).toEqual(['espera', 'novo']);

@@ -59,6 +59,7 @@ export class PedidosEnviadosService {
       registro = montaNaoConfirmado(envio, pendente, {
         vendedor: String(this.conecta.Comissionado?.CODIGO ?? ''),
         lojaDescricao: this.lojaDescricao(envio.dono.loja),
+        vendedorNome: nomeDoVendedor(this.conecta.Comissionado?.['NOME']),
       });
     } catch {
       return null;

@@ -86,12 +86,21 @@ describe('an order the ERP did not confirm', () => {
     ['given up', 'descartado' as const, 'descartado', ''],
   ])('settled (%s): the status it ends with, nothing kept to post it again, its date unchanged', (_caso, como, situacao, resposta) => {
     const antes = aguardandoConfirmacao('k9', '2026-03-03', 14);
-    const r = acerta(antes, como);
+    const r = acerta(antes, como, new Date(2026, 2, 5, 10));
     expect(r.situacao).toBe(situacao);
     expect(r.resposta).toBe(resposta);
     expect(r.pendente).toBeUndefined();
     expect([r.instante, r.dia]).toEqual([antes.instante, antes.dia]);
     expect(leLog([r])).toEqual([r]);
+  });
+
+  it('an answer that comes once the post\'s day has left the kept week dates the order by the answer, so its receipt stays', () => {
+    const antes = aguardandoConfirmacao('k9', '2026-03-03', 14);
+    const depois = new Date(2026, 2, 12, 10);
+    const gravado = acerta(antes, { resposta: 'Pedido 11 gravado com sucesso!' }, depois);
+    expect(gravado).toMatchObject({ dia: '2026-03-12', instante: depois.toISOString() });
+    expect(acerta(antes, 'conferido', depois).dia).toBe('2026-03-03');
+    expect(acerta(antes, { resposta: 'ok' }, new Date(2026, 2, 9, 10)).dia).toBe('2026-03-03');
   });
 
   it('both stored formats are read: records without a status are sent orders; a status without what it needs is left out', () => {

@@ -5,6 +5,7 @@ import type { Cliente } from '../customers/cliente';
 import type { Pedido } from '../order/envio';
 import type { ItemPedido, Parcela } from '../order/pedido.model';
 import type { Parametros } from '../core/parametros';
+import { diaDoAparelho } from '../core/datas';
 
 export const CHAVE_PEDIDOS_ENVIADOS = 'pedidos-enviados';
 
@@ -125,12 +126,8 @@ export interface Limites {
 
 const LIMITES: Readonly<Limites> = { dias: 7, pedidos: 200, caracteres: 1_000_000 };
 
-const dois = (n: number) => String(n).padStart(2, '0');
-
 /** AAAA-MM-DD of the local date. */
-export function diaLocal(d: Date): string {
-  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
-}
+export const diaLocal = diaDoAparelho;
 
 /** The local date `dias` days before `dia` (AAAA-MM-DD), across month and year ends. */
 export function diaAntes(dia: string, dias: number): string {
@@ -215,7 +212,7 @@ export function montaRegistro(
 export function montaNaoConfirmado(
   envio: EnvioRegistrado,
   pendente: Omit<EnvioPendente, 'pedido' | 'chave'>,
-  extras: { vendedor: string; lojaDescricao: string },
+  extras: Parameters<typeof montaRegistro>[2],
 ): PedidoEnviado {
   const inicio = new Date(pendente.inicio);
   return {
@@ -233,13 +230,22 @@ export const enviadoDeFato = (r: PedidoEnviado): boolean => r.situacao === undef
 /**
  * A waiting order settled: by the ERP's answer to a post of it (the text "Sucesso" showed; a plain
  * sent order from now on), by the salesperson's check in the ERP, or given up. It keeps the date
- * of its first post; what was kept to post it again goes.
+ * of its first post, unless a post answered at last finds that date already out of the week the
+ * phone keeps: the order and its receipt would be gone at once, so it is dated by that answer.
+ * What was kept to post it again goes.
  */
-export function acerta(r: PedidoEnviado, como: { resposta: string } | 'conferido' | 'descartado'): PedidoEnviado {
+export function acerta(
+  r: PedidoEnviado,
+  como: { resposta: string } | 'conferido' | 'descartado',
+  agora = new Date(),
+): PedidoEnviado {
   const resto = { ...r };
   delete resto.pendente;
   delete resto.situacao;
-  return typeof como === 'string' ? { ...resto, situacao: como } : { ...resto, resposta: como.resposta };
+  if (typeof como === 'string') return { ...resto, situacao: como };
+  const hoje = diaLocal(agora);
+  const foraDoPrazo = r.dia < diaAntes(hoje, LIMITES.dias - 1);
+  return { ...resto, resposta: como.resposta, ...(foraDoPrazo ? { instante: agora.toISOString(), dia: hoje } : {}) };
 }
 
 /** Still waiting, with the text of the latest answer that did not settle it. */
