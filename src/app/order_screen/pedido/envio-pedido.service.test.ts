@@ -114,6 +114,8 @@ describe('EnvioPedidoService', () => {
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('Sucesso', 'Pedido 000001 gravado com sucesso!', '', undefined, expect.any(Function));
     expect(t.gravado).toHaveBeenCalledTimes(1);
+    // The step after it is told which order was posted, whatever the screen holds by then.
+    expect(t.gravado.mock.calls[0][1]).toMatchObject({ chave: 'chave-1', clienteesc: '-CONSUMIDOR' });
     // What the new order asks next waits for that alert to be closed.
     let lido = false;
     void (t.gravado.mock.calls[0] as unknown as [Promise<void>])[0].then(() => (lido = true));
