@@ -7,7 +7,6 @@ import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DeviceInfoService } from './platform/device-info.service';
 import { NavegacaoService } from './shell/navegacao.service';
 import { aguarda } from '../testing/fakes';
-import { desenha } from '../testing/tela';
 
 async function monta() {
   let voltar!: () => void;
@@ -54,10 +53,10 @@ describe('AppComponent', () => {
     const { fixture } = await monta();
     const app: HTMLElement = fixture.nativeElement;
     expect(app.querySelector('app-menu-lateral')).toBeNull();
-    desenha(fixture);
+    fixture.detectChanges();
     // The menu's code loads lazily: a busy machine may take more than the default second.
     await vi.waitFor(() => expect(app.querySelector('ion-app > app-menu-lateral > ion-menu')).not.toBeNull(), { timeout: 10_000 });
-    desenha(fixture);
+    fixture.detectChanges();
     await aguarda();
     expect(app.querySelectorAll('ion-menu')).toHaveLength(1);
     expect(app.querySelector('ion-menu')?.getAttribute('contentid')).toBe('main-content');

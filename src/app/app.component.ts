@@ -4,7 +4,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DeviceInfoService } from './platform/device-info.service';
-import { Renovacao } from './platform/renovacao';
 import { MENU_ID } from './shell/menu';
 
 /** Runs `acao` when the browser is next idle (a short timer where it cannot tell). */
@@ -28,7 +27,6 @@ export class AppComponent {
   private destruido = false;
 
   constructor() {
-    inject(Renovacao).ouve();
     inject(DestroyRef).onDestroy(() => (this.destruido = true));
     this.initializeApp();
     this.backButtonEvent();

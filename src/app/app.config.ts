@@ -14,7 +14,7 @@ const ORDEM_DRIVERS = ['localStorageWrapper', 'cordovaSQLiteDriver', 'asyncStora
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    // No zone.js: what changes a screen outside its own taps says so (see platform/renovacao.ts).
+    // No zone.js: what a screen shows is held in signals, and setting one draws it.
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // ERP texts are shown as text, never as markup; a dialog's inputs are set as Angular sets

@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Storage, StorageConfig } from '@ionic/storage';
-import { Renovacao, eRenova } from '../platform/renovacao';
 
 export const NAO_ENCONTRADO = 'Nao encontrado';
 
@@ -18,7 +17,6 @@ export const ABRE_BD = new InjectionToken<(config: StorageConfig) => Promise<Sto
 export class BdService {
   private readonly config = inject(CONFIG_BD);
   private readonly abre = inject(ABRE_BD);
-  private readonly renovacao = inject(Renovacao);
   private pronto?: Promise<Storage>;
 
   private db(): Promise<Storage> {
@@ -27,10 +25,7 @@ export class BdService {
   }
 
   /** The stored value is handed on as the caller types it: its readers check what they use. */
-  Select<T = unknown>(chave: string, achouDoChamador: (valor: T) => void, faltouDoChamador: (motivo: string) => void): void {
-    // Whatever the caller does with the value is drawn.
-    const achou = eRenova(this.renovacao, achouDoChamador);
-    const faltou = eRenova(this.renovacao, faltouDoChamador);
+  Select<T = unknown>(chave: string, achou: (valor: T) => void, faltou: (motivo: string) => void): void {
     this.db()
       .then((db): Promise<unknown> => db.get(chave))
       .then(
@@ -42,11 +37,9 @@ export class BdService {
   InsertOrUpdate(
     chave: string,
     valor: unknown,
-    feitoDoChamador: () => void,
-    falhouDoChamador: (motivo: string) => void,
+    feito: () => void,
+    falhou: (motivo: string) => void,
   ): void {
-    const feito = eRenova(this.renovacao, feitoDoChamador);
-    const falhou = eRenova(this.renovacao, falhouDoChamador);
     this.db()
       .then((db) => db.set(chave, valor))
       .then(

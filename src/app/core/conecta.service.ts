@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { isNativo } from '../platform/nativo';
-import { Renovacao, eRenova } from '../platform/renovacao';
 import { SEM_COMUNICACAO, SEM_TOKEN, flagLigada, isRegistro, lerEnvelope, lerFalha } from './envelope';
 import { SessaoService } from './sessao.service';
 import { FalhaDeRede, Requisicao, Resposta, TRANSPORTE, cabecalhoRecusado, descreveFalha, formularioDados } from './transporte';
@@ -44,7 +43,6 @@ export class ConectaService {
   private readonly transporte = inject(TRANSPORTE);
   private readonly device = inject(DeviceInfoService);
   private readonly sessao = inject(SessaoService);
-  private readonly renovacao = inject(Renovacao);
 
   url = '';
   token: string | null = null;
@@ -128,7 +126,7 @@ export class ConectaService {
   }
 
   tratarErro(erro: unknown, falha: Falha): void {
-    this.reporta(erro, eRenova(this.renovacao, falha), this.token);
+    this.reporta(erro, falha, this.token);
   }
 
   /** `enviadoCom`: the token the failed request carried. */
@@ -179,13 +177,10 @@ export class ConectaService {
       body?: string;
       cabecalhos?: Record<string, string>;
     },
-    okDoChamador: Sucesso<T>,
-    falhaDoChamador: Falha,
+    ok: Sucesso<T>,
+    falha: Falha,
     login = false,
   ): void {
-    // Whatever the caller does with the answer is drawn.
-    const ok = eRenova(this.renovacao, okDoChamador);
-    const falha = eRenova(this.renovacao, falhaDoChamador);
     const req: Requisicao = {
       method: pedido.method,
       url: this.url + pedido.caminho,

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LIMPAR_PESQUISA, NomesPesquisaDirective } from './nomes-pesquisa.directive';
-import { desenha } from '../../testing/tela';
 
 @Component({
   template: `<ion-searchbar appNomesPesquisa aria-label="Descrição"></ion-searchbar>`,
@@ -17,7 +16,7 @@ describe('NomesPesquisaDirective', () => {
     barra.innerHTML = '<input aria-label="search text" /><button class="searchbar-clear-button" aria-label="reset"></button>';
     let desenhou!: () => void;
     barra.componentOnReady = () => new Promise<HTMLIonSearchbarElement>((ok) => (desenhou = () => ok(barra)));
-    desenha(fixture);
+    fixture.detectChanges();
     desenhou();
     await fixture.whenStable();
     await Promise.resolve();
@@ -30,7 +29,7 @@ describe('NomesPesquisaDirective', () => {
     const barra = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar') as HTMLIonSearchbarElement;
     barra.innerHTML = '';
     (barra as { componentOnReady?: unknown }).componentOnReady = undefined;
-    desenha(fixture);
+    fixture.detectChanges();
     await fixture.whenStable();
     barra.innerHTML = '<input aria-label="search text" /><button class="searchbar-clear-button" aria-label="reset"></button>';
     await vi.waitFor(() => expect(barra.querySelector('input')?.getAttribute('aria-label')).toBe('Descrição'));

@@ -52,7 +52,7 @@ export interface RegistroCartao {
 
 /** The parts of the order screen's state that sending reads. */
 export interface OrdemParaEnvio {
-  produtos: ItemPedido[];
+  produtos: ReadonlyArray<ItemPedido>;
   clienteesc: string;
   dependente: string;
   liberacao: string | null;
@@ -65,7 +65,7 @@ export interface OrdemParaEnvio {
   usapacote: boolean;
   total: number;
   parametros: Partial<Record<keyof Parametros, unknown>>;
-  parcelas?: Parcela[] | null;
+  parcelas?: ReadonlyArray<Parcela> | null;
   cpf: string;
   placa: string;
 }
@@ -86,12 +86,12 @@ export function pedidoCompleto(o: Pick<OrdemParaEnvio, 'cartao' | 'cartaoAceito'
 }
 
 /** Both credit rules only look at plans of several instalments in whole units. */
-function planoDeCrediario(parcelas: Parcela[] | null | undefined): boolean {
+function planoDeCrediario(parcelas: ReadonlyArray<Parcela> | null | undefined): boolean {
   return !!parcelas && parcelas.length > 1 && flagLigada(parcelas[0]?.TRUNC);
 }
 
 /** The largest instalment after the first entry (`IDENT` 0), by numeric value; 0 when none. */
-export function maiorParcela(parcelas: Parcela[] | null | undefined): number {
+export function maiorParcela(parcelas: ReadonlyArray<Parcela> | null | undefined): number {
   let maior = 0;
   for (const p of parcelas ?? []) {
     if (leNumero(p.IDENT) === 0) continue;
@@ -102,7 +102,7 @@ export function maiorParcela(parcelas: Parcela[] | null | undefined): number {
 }
 
 /** The monthly payment capacity is exceeded; a limit that is no number never is. */
-export function capacidadeExcedida(parcelas: Parcela[] | null | undefined, limiteCredito: unknown): boolean {
+export function capacidadeExcedida(parcelas: ReadonlyArray<Parcela> | null | undefined, limiteCredito: unknown): boolean {
   if (!planoDeCrediario(parcelas)) return false;
   const limite = leNumero(limiteCredito);
   return !Number.isNaN(limite) && limite < maiorParcela(parcelas);
@@ -134,7 +134,7 @@ export function limiteDeCredito(valor: unknown): Date | null {
  */
 export function creditoVencido(
   cliente: { DATA_VEN_CREDITO?: unknown } | null | undefined,
-  parcelas: Parcela[] | null | undefined,
+  parcelas: ReadonlyArray<Parcela> | null | undefined,
   agora: Date,
 ): boolean {
   if (!cliente || !planoDeCrediario(parcelas)) return false;
@@ -211,6 +211,7 @@ function texto(valor: unknown): string {
   return typeof valor === 'string' ? valor : String(valor);
 }
 
-function copia<T>(valor: T): T {
-  return JSON.parse(JSON.stringify(valor)) as T;
+/** A deep copy the request owns: the order's own lists stay as they are. */
+function copia<T>(valor: ReadonlyArray<T>): T[] {
+  return JSON.parse(JSON.stringify(valor)) as T[];
 }

@@ -64,13 +64,13 @@ describe('PedidoAtualService', () => {
   it('a new order takes a new key and keeps the replaced order\'s draft, written at once', async () => {
     vi.useFakeTimers();
     const t = monta();
-    const chave = t.atual.pedido.chave;
+    const chave = t.atual.pedido().chave;
     t.atual.atualiza(comCliente);
     t.atual.novo();
     await vi.advanceTimersByTimeAsync(0);
     expect(t.rascunho()).toMatchObject({ chave, clienteesc: '4-PEDRO' });
-    expect(t.atual.pedido.chave).not.toBe(chave);
-    expect(t.atual.pedido.clienteesc).toBe('');
+    expect(t.atual.pedido().chave).not.toBe(chave);
+    expect(t.atual.pedido().clienteesc).toBe('');
     // The new order, still empty, leaves the kept one alone.
     t.atual.atualiza((p) => ({ ...p, observacao: 'x' }));
     await vi.advanceTimersByTimeAsync(300);
@@ -83,7 +83,7 @@ describe('PedidoAtualService', () => {
     t.atual.atualiza(comCliente);
     t.atual.gravaAgora();
     await espera();
-    const chave = t.atual.pedido.chave;
+    const chave = t.atual.pedido().chave;
     expect((await t.atual.rascunho())?.chave).toBe(chave);
     expect((await t.atual.rascunho(chave))?.chave).toBe('antigo');
   });
@@ -105,7 +105,7 @@ describe('PedidoAtualService', () => {
   it('an order that left the screen is ended under its own owner, and the order now on screen keeps its draft', async () => {
     const t = monta();
     t.atual.atualiza(comCliente);
-    const saiu = t.atual.pedido;
+    const saiu = t.atual.pedido();
     // Another login took the phone meanwhile, and began an order of its own.
     t.conecta.headers['USUARIO'] = 'CAIXA';
     t.atual.novo();
@@ -116,7 +116,7 @@ describe('PedidoAtualService', () => {
     t.atual.encerra(saiu);
     await espera();
     expect(t.rascunho()).toBeNull();
-    expect(t.rascunho('CAIXA')?.chave).toBe(t.atual.pedido.chave);
+    expect(t.rascunho('CAIXA')?.chave).toBe(t.atual.pedido().chave);
     t.atual.atualiza((p) => ({ ...p, observacao: 'segue' }));
     t.atual.gravaAgora();
     await espera();
@@ -157,9 +157,9 @@ describe('PedidoAtualService', () => {
     const antes = Date.now() - 3_600_000;
     t.atual.restaura({ ...comCliente(novoPedido('k')), alterado: antes });
     t.atual.atualiza((p) => ({ ...p, parcelas: [] }), false);
-    expect(t.atual.pedido.alterado).toBe(antes);
+    expect(t.atual.pedido().alterado).toBe(antes);
     t.atual.atualiza((p) => ({ ...p, observacao: 'x' }));
-    expect(t.atual.pedido.alterado).toBeGreaterThan(antes);
+    expect(t.atual.pedido().alterado).toBeGreaterThan(antes);
   });
 
   it('files a late write under the user who made the order, not under the next login', async () => {
@@ -171,7 +171,7 @@ describe('PedidoAtualService', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(t.rascunho()?.clienteesc).toBe('4-PEDRO');
     expect(t.rascunho('CAIXA')).toBeNull();
-    expect(t.atual.pedido.dono).toEqual({ usuario: 'VENDEDOR', loja: '01' });
+    expect(t.atual.pedido().dono).toEqual({ usuario: 'VENDEDOR', loja: '01' });
   });
 
   it.each([

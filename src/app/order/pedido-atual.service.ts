@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { ultimaResposta } from '../core/ultima-resposta';
 import { BdService } from '../core/bd.service';
 import { ConectaService } from '../core/conecta.service';
@@ -21,7 +21,9 @@ export class PedidoAtualService {
   private readonly bd = inject(BdService);
   private readonly conecta = inject(ConectaService);
 
-  private atual: PedidoEmEdicao = novoPedido(novaChave());
+  private readonly atual = signal<PedidoEmEdicao>(novoPedido(novaChave()));
+  /** The order under edit; it changes only through `atualiza` and the named steps below. */
+  readonly pedido: Signal<PedidoEmEdicao> = this.atual.asReadonly();
   /** A draft taken up at login, waiting for the order screen's enter step. */
   private aRestaurar: PedidoEmEdicao | null = null;
   private espera: ReturnType<typeof setTimeout> | null = null;
@@ -42,19 +44,15 @@ export class PedidoAtualService {
     }
   }
 
-  get pedido(): PedidoEmEdicao {
-    return this.atual;
-  }
-
   /**
    * Changes the order and schedules the draft. `peloVendedor` false: an answer of the ERP (a plan,
    * a customer read again), which leaves the instant of the last change as it was.
    */
   atualiza(muda: (p: PedidoEmEdicao) => PedidoEmEdicao, peloVendedor = true): void {
-    const mudado = muda(this.atual);
+    const mudado = muda(this.atual());
     // An order made before anyone logged in belongs to whoever changes it first.
     const comDono = mudado.dono ? mudado : { ...mudado, dono: this.dono() };
-    this.atual = peloVendedor ? { ...comDono, alterado: Date.now() } : comDono;
+    this.atual.set(peloVendedor ? { ...comDono, alterado: Date.now() } : comDono);
     this.agenda();
   }
 
@@ -64,7 +62,7 @@ export class PedidoAtualService {
    */
   novo(parametros?: Partial<Parametros> | null): void {
     this.gravaAgora();
-    this.atual = novoPedido(novaChave(), parametros, this.dono());
+    this.atual.set(novoPedido(novaChave(), parametros, this.dono()));
     this.planos.esquece();
   }
 
@@ -73,8 +71,8 @@ export class PedidoAtualService {
    * draft is deleted, and no later change of it is written again. Safe to call more than once.
    * `pedido`: an order that left the screen meanwhile (its draft filed under its own owner).
    */
-  encerra(pedido: Pick<PedidoEmEdicao, 'chave' | 'dono'> = this.atual): void {
-    if (pedido.chave === this.atual.chave) this.cancelaEspera();
+  encerra(pedido: Pick<PedidoEmEdicao, 'chave' | 'dono'> = this.atual()): void {
+    if (pedido.chave === this.atual().chave) this.cancelaEspera();
     const { chave, dono } = pedido;
     this.encerrada = chave;
     if (dono) void this.escreve((guardado) => apagaRascunho(guardado, dono, chave));
@@ -87,7 +85,7 @@ export class PedidoAtualService {
   restaura(pedido: PedidoEmEdicao): void {
     this.gravaAgora();
     if (pedido.chave === this.encerrada) this.encerrada = null;
-    this.atual = recalcula(pedido);
+    this.atual.set(recalcula(pedido));
     this.planos.esquece();
     this.agenda();
   }
@@ -148,7 +146,7 @@ export class PedidoAtualService {
 
   /** Filed under the order's own owner, never under whoever is logged in when the write runs. */
   private grava(): void {
-    const pedido = this.atual;
+    const pedido = this.atual();
     const dono = pedido.dono;
     if (!dono || pedido.chave === this.encerrada) return;
     void this.escreve((guardado) => gravaRascunho(guardado, dono, pedido));

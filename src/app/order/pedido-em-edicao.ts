@@ -11,51 +11,51 @@ import { type DescontoDesejado, calculaTotais } from './totais';
 
 /** Whose order or draft it is: the user's name as logged in and the store's company code. */
 export interface Dono {
-  usuario: string;
-  loja: string;
+  readonly usuario: string;
+  readonly loja: string;
 }
 
 export interface PedidoEmEdicao {
   /** the idempotency key every post of this order carries */
-  chave: string;
+  readonly chave: string;
   /**
    * who made it, taken once when the order was made: a write or a post that comes after another
    * login still belongs to this user and store; null for an order made before anyone logged in
    */
-  dono: Dono | null;
+  readonly dono: Dono | null;
   /** the customer text: "", "-CONSUMIDOR", or code-name without accents */
-  clienteesc: string;
+  readonly clienteesc: string;
   /** the chosen customer's record; null for "" and "-CONSUMIDOR" */
-  cliente: Cliente | null;
+  readonly cliente: Cliente | null;
   /**
    * `cliente` is only what a draft keeps of it (code, name, CPF): the ERP must be read again
    * before any rule reads the record
    */
-  clienteResumido: boolean;
-  dependente: string;
+  readonly clienteResumido: boolean;
+  readonly dependente: string;
   /** the order lines, newest first */
-  produtos: ItemPedido[];
-  parametros: Parametros;
+  readonly produtos: ReadonlyArray<ItemPedido>;
+  readonly parametros: Parametros;
   /** the order discount percentage the discount dialog last gave */
-  pdesconto: number | string;
+  readonly pdesconto: number | string;
   /** the discount amount the dialog asked for, kept while the order still matches it */
-  desejado: DescontoDesejado | null;
-  totais: Totais;
+  readonly desejado: DescontoDesejado | null;
+  readonly totais: Totais;
   /** the release reference of the last manager approval obtained for this order */
-  liberacao: string | null;
-  observacao: string;
-  cpf: string;
-  placa: string;
+  readonly liberacao: string | null;
+  readonly observacao: string;
+  readonly cpf: string;
+  readonly placa: string;
   /** the packing card number typed, and the last one the ERP accepted */
-  cartao: string;
-  cartaoAceito: string;
+  readonly cartao: string;
+  readonly cartaoAceito: string;
   /** sending was refused for an expired credit date: the customer is read again first */
-  atualizadata: boolean;
+  readonly atualizadata: boolean;
   /** the instalment plan and the total and payment form it was fetched for */
-  parcelas: Parcela[] | null;
-  planoPara: PlanoPara | null;
+  readonly parcelas: ReadonlyArray<Parcela> | null;
+  readonly planoPara: PlanoPara | null;
   /** the last change by the salesperson, ms since the epoch: a draft left longer expires */
-  alterado: number;
+  readonly alterado: number;
 }
 
 const TOTAIS_ZERADOS: Totais = Object.freeze({ subtotal: 0, desconto: 0, total: 0, totalitens: 0 });

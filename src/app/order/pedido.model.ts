@@ -37,7 +37,7 @@ export interface ContextoPedido {
   VALORTOTAL?: number | string;
   pagamento: string;
   pagamentoDESC: string;
-  PRODUTOS: ItemPedido[] | string;
+  PRODUTOS: ReadonlyArray<ItemPedido> | string;
   PDESCONTO?: number | string;
   AVISTA?: number;
 }

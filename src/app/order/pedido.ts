@@ -68,7 +68,7 @@ export function aplicaEdicao(
 export function montaContexto(
   clienteesc: string,
   forma: string,
-  produtos: ItemPedido[],
+  produtos: ReadonlyArray<ItemPedido>,
   aprovacao?: { motivo: string; valorTotal: number },
 ): ContextoPedido {
   // Member order is the wire order of the approval request.

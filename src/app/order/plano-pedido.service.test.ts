@@ -45,8 +45,8 @@ describe('PlanoPedidoService', () => {
     t.pedidos[1].ok(plano(20));
     t.pedidos[0].ok(plano(10));
     expect([await primeiro, await segundo]).toEqual(['sem-plano', 'plano']);
-    expect(t.atual.pedido.parcelas).toEqual(plano(20));
-    expect(t.atual.pedido.planoPara).toEqual({ total: 20, forma: '1', dia: diaDoAparelho(new Date()) });
+    expect(t.atual.pedido().parcelas).toEqual(plano(20));
+    expect(t.atual.pedido().planoPara).toEqual({ total: 20, forma: '1', dia: diaDoAparelho(new Date()) });
   });
 
   it('drops a plan for another total when the latest fetch fails, keeps one for the same', async () => {
@@ -58,12 +58,12 @@ describe('PlanoPedidoService', () => {
     const mesmo = t.planos.busca();
     t.pedidos[1].falha('fora do ar');
     expect(await mesmo).toBe('falhou');
-    expect(t.atual.pedido.parcelas).toEqual(plano(10));
+    expect(t.atual.pedido().parcelas).toEqual(plano(10));
     t.comTotal(30);
     const outro = t.planos.busca();
     t.pedidos[2].falha('fora do ar');
     expect(await outro).toBe('falhou');
-    expect(t.atual.pedido.parcelas).toBeNull();
+    expect(t.atual.pedido().parcelas).toBeNull();
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', 'fora do ar');
   });
 
@@ -74,6 +74,6 @@ describe('PlanoPedidoService', () => {
     t.atual.novo();
     t.pedidos[0].ok(plano(10));
     expect(await buscou).toBe('sem-plano');
-    expect(t.atual.pedido.parcelas).toBeNull();
+    expect(t.atual.pedido().parcelas).toBeNull();
   });
 });

@@ -23,7 +23,7 @@ export class PlanoPedidoService {
    * change by the salesperson: it does not keep a draft alive.
    */
   busca(): Promise<ResultadoPlano> {
-    const pedido = this.atual.pedido;
+    const pedido = this.atual.pedido();
     const para = planoParaPedido(pedido);
     const caminho = caminhoParcelas(para.total, pedido.parametros.forma);
     if (!caminho) {

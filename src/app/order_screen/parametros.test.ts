@@ -13,7 +13,6 @@ import { GerentePage } from '../order_dialogs/gerente/gerente.page';
 import { ParametroService } from './parametro.service';
 import { ParametrosPage } from './parametros/parametros.page';
 import { CAMPOS_PARAMETROS, Parametros, ordenaParametros, parametrosCompletos } from '../core/parametros';
-import { desenha } from '../../testing/tela';
 
 const COMPLETO: Parametros = {
   forma: '1-Dinheiro',
@@ -202,7 +201,7 @@ describe('ParametrosPage', () => {
   function pagina() {
     const ctx = monta();
     const fixture = TestBed.createComponent(ParametrosPage);
-    desenha(fixture);
+    fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const salvar = () => el.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
     return { ...ctx, fixture, el, page: fixture.componentInstance as any, salvar };
@@ -228,18 +227,18 @@ describe('ParametrosPage', () => {
     const { page, fixture, salvar, ms } = pagina();
     expect(salvar().disabled).toBe(true);
     page.parametroForm.patchValue({ ...COMPLETO, tipo: '' });
-    desenha(fixture);
+    fixture.detectChanges();
     expect(salvar().disabled).toBe(true);
     page.parametroForm.patchValue(COMPLETO);
-    desenha(fixture);
+    fixture.detectChanges();
     expect(salvar().disabled).toBe(false);
 
     page.Salvar();
     page.Salvar();
-    desenha(fixture);
+    fixture.detectChanges();
     expect(salvar().disabled).toBe(true);
     await (await fechamento(ms))({ data: { gerente: null } });
-    desenha(fixture);
+    fixture.detectChanges();
     expect(ms.create).toHaveBeenCalledOnce();
     expect(salvar().disabled).toBe(false);
   });
@@ -249,7 +248,7 @@ describe('ParametrosPage', () => {
     page.ionViewWillEnter();
     const { camera: _sem, ...incompleto } = COMPLETO;
     bd.Select.mock.calls[0][1](incompleto);
-    desenha(fixture);
+    fixture.detectChanges();
     expect(page.parametroForm.getRawValue()).toEqual({ ...COMPLETO, camera: '' });
     expect(salvar().disabled).toBe(true);
   });

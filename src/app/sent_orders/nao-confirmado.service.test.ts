@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ComumService } from '../core/comum.service';
 import { ConectaService, type MotivoFalha } from '../core/conecta.service';
@@ -50,7 +51,7 @@ function monta(resposta: Resposta, { horasAtras = 0, escolha = 'sim', telaComOut
   };
   const outro = { ...novoPedido('outra'), clienteesc: '-CONSUMIDOR' };
   const atual = {
-    pedido: telaComOutro ? outro : novoPedido('vazio'),
+    pedido: signal(telaComOutro ? outro : novoPedido('vazio')),
     pedeRestauracao: vi.fn(),
   };
   TestBed.configureTestingModule({
@@ -115,7 +116,7 @@ describe('NaoConfirmadoService', () => {
     expect(await t.s.envia(t.registro)).toBe('editar');
     expect(t.guardado()).toBeNull();
     expect(t.atual.pedeRestauracao).toHaveBeenCalledWith(expect.objectContaining({ chave: 'k1', clienteResumido: true }));
-    expect(t.atual.pedido.chave).toBe('outra');
+    expect(t.atual.pedido().chave).toBe('outra');
   });
 
   it('the key window passed: "Enviar de novo" asks first; "Não" posts nothing; a refusal then keeps it waiting', async () => {

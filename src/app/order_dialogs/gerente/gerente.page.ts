@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CampoTexto } from '../../platform/campos/campo-texto';
+import { formularioValido } from '../../platform/campos/formulario-valido';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -43,6 +44,7 @@ export class GerentePage implements OnInit, OnDestroy, PaginaDeDialogo<Resultado
     usuario: ['', [Validators.required, Validators.pattern(PADRAO_USUARIO)]],
     senha: ['', Validators.required],
   });
+  protected readonly valido = formularioValido(this.loginForm);
 
   protected espera!: EsperaGerente;
 

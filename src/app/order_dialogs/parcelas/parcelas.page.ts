@@ -28,7 +28,7 @@ export class ParcelasPage implements OnInit, PaginaDeDialogo<{ parcelas: Parcela
   private readonly comum = inject(ComumService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly parcelasorigem = input<Parcela[] | null>([]);
+  readonly parcelasorigem = input<ReadonlyArray<Parcela> | null>([]);
   readonly total = input<number>(0);
   readonly forma = input('');
   readonly ismodal = input(false);
@@ -42,7 +42,8 @@ export class ParcelasPage implements OnInit, PaginaDeDialogo<{ parcelas: Parcela
 
   ngOnInit(): void {
     this.alterado = 'N';
-    const parcelas = structuredClone(this.parcelasorigem() ?? []);
+    // The dialog edits its own copy: the order's plan changes only when it is saved.
+    const parcelas = structuredClone([...(this.parcelasorigem() ?? [])]);
     this.parcelas.set(parcelas);
     this.trunc = parcelas.length ? !!parcelas[0].TRUNC : true;
   }

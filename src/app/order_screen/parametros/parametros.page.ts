@@ -1,10 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CampoTexto } from '../../platform/campos/campo-texto';
+import { formularioValido } from '../../platform/campos/formulario-valido';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -50,7 +51,10 @@ export class ParametrosPage {
   ] as const;
   protected readonly selects = SELECTS_PARAMETROS;
   /** One save at a time: the button stays off until the approval and the store have answered. */
-  protected salvando = false;
+  protected readonly salvando = signal(false);
+  /** The stored parameters and the lists' choices arrive after the page is drawn. */
+  private readonly valido = formularioValido(this.parametroForm);
+  protected readonly podeSalvar = computed(() => this.valido() && !this.salvando());
 
   ionViewWillEnter(): void {
     this.par.Carregar(
@@ -72,8 +76,8 @@ export class ParametrosPage {
   }
 
   Salvar(): void {
-    if (this.parametroForm.invalid || this.salvando) return;
-    this.salvando = true;
-    this.par.Salvar(this.parametroForm.getRawValue(), () => (this.salvando = false));
+    if (this.parametroForm.invalid || this.salvando()) return;
+    this.salvando.set(true);
+    this.par.Salvar(this.parametroForm.getRawValue(), () => this.salvando.set(false));
   }
 }

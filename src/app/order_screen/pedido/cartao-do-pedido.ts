@@ -14,7 +14,7 @@ export class CartaoDoPedido {
   private readonly checagem = ultimaResposta();
 
   ValidaCartao(): void {
-    const numero = this.atual.pedido.cartao;
+    const numero = this.atual.pedido().cartao;
     const vez = this.checagem.nova();
     if (!numero) return;
     this.ps.ValidaCartao(

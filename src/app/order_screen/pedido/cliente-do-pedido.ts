@@ -34,7 +34,7 @@ export class ClienteDoPedido {
   private buscandoDependentes = false;
 
   private get pedido() {
-    return this.atual.pedido;
+    return this.atual.pedido();
   }
 
   async ChamaClienteModal(): Promise<void> {

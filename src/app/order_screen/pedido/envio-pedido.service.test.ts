@@ -106,7 +106,7 @@ describe('EnvioPedidoService', () => {
     const corrente = t.envio.FinalizarPedido(t.gravado);
     void t.envio.FinalizarPedido(t.gravado);
     await passo();
-    expect(t.envio.enviando).toBe(true);
+    expect(t.envio.enviando()).toBe(true);
     expect(t.ps.SalvaPedido).toHaveBeenCalledTimes(1);
     expect(t.ps.SalvaPedido.mock.calls[0][0]).toMatchObject({ cliente: '', total: 100 });
     expect(t.ps.SalvaPedido.mock.calls[0][3]).toBe('chave-1');
@@ -114,6 +114,8 @@ describe('EnvioPedidoService', () => {
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('Sucesso', 'Pedido 000001 gravado com sucesso!', '', undefined, expect.any(Function));
     expect(t.gravado).toHaveBeenCalledTimes(1);
+    // The step after it is told which order was posted, whatever the screen holds by then.
+    expect(t.gravado.mock.calls[0][1]).toMatchObject({ chave: 'chave-1', clienteesc: '-CONSUMIDOR' });
     // What the new order asks next waits for that alert to be closed.
     let lido = false;
     void (t.gravado.mock.calls[0] as unknown as [Promise<void>])[0].then(() => (lido = true));
@@ -122,7 +124,7 @@ describe('EnvioPedidoService', () => {
     (t.comum.MensagemOK.mock.calls[0] as unknown as [string, string, string, undefined, () => void])[4]();
     await passo();
     expect(lido).toBe(true);
-    expect(t.envio.enviando).toBe(false);
+    expect(t.envio.enviando()).toBe(false);
   });
 
   it('the order sent is kept for the day\'s list with its key, owner and success text, before a new order begins', async () => {
@@ -156,7 +158,7 @@ describe('EnvioPedidoService', () => {
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', 'Estoque insuficiente');
     expect(t.gravado).not.toHaveBeenCalled();
     expect(t.enviados.registra).not.toHaveBeenCalled();
-    expect(t.envio.enviando).toBe(false);
+    expect(t.envio.enviando()).toBe(false);
     void t.envio.FinalizarPedido(t.gravado);
     await passo();
     expect(t.ps.SalvaPedido).toHaveBeenCalledTimes(2);
@@ -174,7 +176,7 @@ describe('EnvioPedidoService', () => {
     t.atual.gravaAgora();
     await passo();
     expect(t.rascunho('chave-1')).toBeDefined();
-    const postado = t.atual.pedido;
+    const postado = t.atual.pedido();
     const corrente = t.envio.FinalizarPedido(t.gravado);
     await passo();
     const inicio = new Date();
@@ -185,8 +187,8 @@ describe('EnvioPedidoService', () => {
     expect(envio).toMatchObject({ chave: 'chave-1', pedido: t.ps.SalvaPedido.mock.calls[0][0], dono: { usuario: 'VENDEDOR', loja: '01' } });
     expect(pendente).toEqual({ comChave, erp: 'http://erp', janelaHoras: janela, inicio: inicio.toISOString(), dependente: '102-BEATRIZ', mensagem: '' });
     expect(TestBed.inject(NaoConfirmadoService).naTela()).toMatchObject({ registro: { id: 'chave-1' }, pedido: postado });
-    expect(t.atual.pedido.chave).not.toBe('chave-1');
-    expect(t.atual.pedido.produtos).toEqual([]);
+    expect(t.atual.pedido().chave).not.toBe('chave-1');
+    expect(t.atual.pedido().produtos).toEqual([]);
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', aviso);
     expect(t.gravado).not.toHaveBeenCalled();
     expect(t.enviados.registra).not.toHaveBeenCalled();
@@ -204,7 +206,7 @@ describe('EnvioPedidoService', () => {
     t.conecta.headers = { USUARIO: 'CAIXA', EMPRESA: '01' };
     t.atual.novo();
     t.atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR' }));
-    const outra = t.atual.pedido.chave;
+    const outra = t.atual.pedido().chave;
     t.ps.SalvaPedido.mock.calls[0][4]({ inicio: new Date(), comChave: true }, { ok: false, erro: 'x', motivo: 'sem-resposta' });
     t.ps.SalvaPedido.mock.calls[0][2](TEXTO_POST_SEM_CONFIRMACAO);
     await corrente;
@@ -213,7 +215,7 @@ describe('EnvioPedidoService', () => {
     expect(t.enviados.registraNaoConfirmado).toHaveBeenCalledOnce();
     expect(t.rascunho('chave-1')).toBeUndefined();
     expect(t.rascunho(outra)).toMatchObject({ dono: { usuario: 'CAIXA', loja: '01' } });
-    expect(t.atual.pedido.chave).toBe(outra);
+    expect(t.atual.pedido().chave).toBe(outra);
     expect(TestBed.inject(NaoConfirmadoService).naTela()).toBeNull();
     expect(t.comum.MensagemOK).not.toHaveBeenCalled();
   });
@@ -228,7 +230,7 @@ describe('EnvioPedidoService', () => {
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', TEXTO_POST_SEM_CONFIRMACAO);
     expect(TestBed.inject(NaoConfirmadoService).naTela()).toBeNull();
-    expect(t.atual.pedido.chave).toBe('chave-1');
+    expect(t.atual.pedido().chave).toBe('chave-1');
   });
 
   it('an incomplete order gets the toast and sends nothing', async () => {
@@ -236,7 +238,7 @@ describe('EnvioPedidoService', () => {
     await t.envio.FinalizarPedido(t.gravado);
     expect(t.comum.Toast).toHaveBeenCalledWith(TEXTO_INCOMPLETO);
     expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-    expect(t.envio.enviando).toBe(false);
+    expect(t.envio.enviando()).toBe(false);
   });
 
   describe('payment capacity', () => {
@@ -255,7 +257,7 @@ describe('EnvioPedidoService', () => {
       await corrente;
       expect(t.ms.create).not.toHaveBeenCalled();
       expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-      expect(t.envio.enviando).toBe(false);
+      expect(t.envio.enviando()).toBe(false);
     });
 
     it.each([
@@ -273,7 +275,7 @@ describe('EnvioPedidoService', () => {
       expect(entradas.dados).toMatchObject({ CLIENTE: '4', MOTIVO: 'O valor da Capacidade de Pagamento foi ultrapassado (20)', VALORTOTAL: 100 });
       fecha(data, role);
       await passo();
-      expect(t.atual.pedido.liberacao).toBe(liberacao);
+      expect(t.atual.pedido().liberacao).toBe(liberacao);
       if (liberacao) {
         expect(t.ps.SalvaPedido.mock.calls[0][0].liberacao).toBe('GERENTE-17');
         t.ps.SalvaPedido.mock.calls[0][1]('ok');
@@ -281,7 +283,7 @@ describe('EnvioPedidoService', () => {
         expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
       }
       await corrente;
-      expect(t.envio.enviando).toBe(false);
+      expect(t.envio.enviando()).toBe(false);
     });
   });
 
@@ -290,14 +292,14 @@ describe('EnvioPedidoService', () => {
       const t = monta({ cliente: { ...PEDRO, LIMITE_CREDITO: 5000, DATA_VEN_CREDITO: '2024-06-30T00:00:00' } });
       await t.envio.FinalizarPedido(t.gravado);
       expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_CREDITO_VENCIDO);
-      expect(t.atual.pedido.atualizadata).toBe(true);
+      expect(t.atual.pedido().atualizadata).toBe(true);
       expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
 
       const corrente = t.envio.FinalizarPedido(t.gravado);
       expect(t.clis.getCliente.mock.calls[0][0]).toBe('4');
       t.clis.getCliente.mock.calls[0][1]({ ...PEDRO, LIMITE_CREDITO: 5000, DATA_VEN_CREDITO: '2031-12-31' });
       await passo();
-      expect(t.atual.pedido.atualizadata).toBe(false);
+      expect(t.atual.pedido().atualizadata).toBe(false);
       expect(t.ps.SalvaPedido).toHaveBeenCalledTimes(1);
       t.ps.SalvaPedido.mock.calls[0][1]('ok');
       await corrente;
@@ -314,10 +316,10 @@ describe('EnvioPedidoService', () => {
       t.clis.getCliente.mock.calls[0][1](resposta);
       await corrente;
       expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_CLIENTE_NAO_ATUALIZADO);
-      expect(t.atual.pedido.cliente).toBe(anterior);
-      expect(t.atual.pedido.atualizadata).toBe(true);
+      expect(t.atual.pedido().cliente).toBe(anterior);
+      expect(t.atual.pedido().atualizadata).toBe(true);
       expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-      expect(t.envio.enviando).toBe(false);
+      expect(t.envio.enviando()).toBe(false);
     });
 
     it('a customer restored from a draft (a summary) is read again before the rules, and only then sent', async () => {
@@ -326,13 +328,13 @@ describe('EnvioPedidoService', () => {
       t.clis.getCliente.mock.calls[0][2]('sem conexão');
       await primeira;
       expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-      expect(t.atual.pedido.clienteResumido).toBe(true);
+      expect(t.atual.pedido().clienteResumido).toBe(true);
 
       const corrente = t.envio.FinalizarPedido(t.gravado);
       expect(t.clis.getCliente.mock.calls[1][0]).toBe('4');
       t.clis.getCliente.mock.calls[1][1]([{ ...PEDRO, LIMITE_CREDITO: 5000 }]);
       await passo();
-      expect(t.atual.pedido).toMatchObject({ clienteResumido: false, cliente: { DATA_VEN_CREDITO: '2031-12-31' } });
+      expect(t.atual.pedido()).toMatchObject({ clienteResumido: false, cliente: { DATA_VEN_CREDITO: '2031-12-31' } });
       expect(t.ps.SalvaPedido).toHaveBeenCalledTimes(1);
       t.ps.SalvaPedido.mock.calls[0][1]('ok');
       await corrente;
@@ -355,7 +357,7 @@ describe('EnvioPedidoService', () => {
     expect(t.conecta.doGet.mock.calls[0][0]).toBe('/GETPARCELAS/100/3');
     t.conecta.doGet.mock.calls[0][1](parcelasDe([10, 30, 30, 30]));
     await passo();
-    expect(planoVale(t.atual.pedido, { total: 100, forma: '3' })).toBe(true);
+    expect(planoVale(t.atual.pedido(), { total: 100, forma: '3' })).toBe(true);
     expect(t.comum.MensagenSimNao).toHaveBeenCalledTimes(1);
     t.comum.MensagenSimNao.mock.calls[0][3]();
     await corrente;
@@ -369,7 +371,7 @@ describe('EnvioPedidoService', () => {
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', 'sem conexão');
     expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-    expect(t.envio.enviando).toBe(false);
+    expect(t.envio.enviando()).toBe(false);
   });
 
   it.each([
@@ -379,7 +381,7 @@ describe('EnvioPedidoService', () => {
     await t.envio.FinalizarPedido(t.gravado);
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_SEM_PLANO);
     expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-    expect(t.envio.enviando).toBe(false);
+    expect(t.envio.enviando()).toBe(false);
   });
 
   it('a plan answer overtaken by a newer request ends the chain with the plan text', async () => {
@@ -390,7 +392,7 @@ describe('EnvioPedidoService', () => {
     t.conecta.doGet.mock.calls[0][1](parcelasDe([50, 50]));
     await corrente;
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_SEM_PLANO);
-    expect(t.envio.enviando).toBe(false);
+    expect(t.envio.enviando()).toBe(false);
   });
 
   it('a step that throws ends the chain with a message and the button back', async () => {
@@ -400,7 +402,7 @@ describe('EnvioPedidoService', () => {
     });
     await t.envio.FinalizarPedido(t.gravado);
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('ERRO', 'Não foi possível enviar o pedido. Tente novamente.');
-    expect(t.envio.enviando).toBe(false);
+    expect(t.envio.enviando()).toBe(false);
   });
 
   it('a chain whose question the session\'s end closed gives the button back; the next tap starts afresh', async () => {
@@ -408,14 +410,14 @@ describe('EnvioPedidoService', () => {
     void t.envio.FinalizarPedido(t.gravado);
     await passo();
     expect(t.comum.MensagenSimNao).toHaveBeenCalledTimes(1);
-    expect(t.envio.enviando).toBe(true);
+    expect(t.envio.enviando()).toBe(true);
     // The question is closed without an answer: neither of its actions runs.
     t.encerraSessao();
-    expect(t.envio.enviando).toBe(false);
+    expect(t.envio.enviando()).toBe(false);
     void t.envio.FinalizarPedido(t.gravado);
     await passo();
     expect(t.comum.MensagenSimNao).toHaveBeenCalledTimes(2);
-    expect(t.envio.enviando).toBe(true);
+    expect(t.envio.enviando()).toBe(true);
   });
 
   it('an approval the session\'s end closed sends nothing, and the reset gives the button back', async () => {
@@ -428,7 +430,7 @@ describe('EnvioPedidoService', () => {
     gerente.fecha(undefined, PAPEL_FIM_DE_SESSAO);
     await passo();
     expect(t.ps.SalvaPedido).not.toHaveBeenCalled();
-    expect(t.atual.pedido.liberacao).toBeNull();
-    expect(t.envio.enviando).toBe(false);
+    expect(t.atual.pedido().liberacao).toBeNull();
+    expect(t.envio.enviando()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import type { ChamadaGerente } from '../../approvals/chamada';
 import { ATENCAO, ERRO, SUCESSO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
@@ -41,9 +41,10 @@ import { ultimaResposta } from '../../core/ultima-resposta';
  * capacity (with a manager's approval), credit date, validation, store card, post — and every
  * path ends it with a message, so the button comes back and no overlay stays. `gravado` is the
  * screen's step after "Sucesso" (its enter step: a new order); `lido` settles once that alert is
- * closed, for what the new order asks next.
+ * closed, for what the new order asks next; `postado` is the order as it was posted, which may no longer
+ * be the one on the screen.
  */
-export type Gravado = (lido: Promise<void>) => void;
+export type Gravado = (lido: Promise<void>, postado: PedidoEmEdicao) => void;
 
 @Injectable({ providedIn: 'root' })
 export class EnvioPedidoService {
@@ -58,7 +59,8 @@ export class EnvioPedidoService {
   private readonly naoConfirmado = inject(NaoConfirmadoService);
 
   /** A submission is under way: "Finalizar pedido" is disabled and further taps ignored. */
-  enviando = false;
+  private readonly emEnvio = signal(false);
+  readonly enviando = this.emEnvio.asReadonly();
   /** Numbers the chains: one cut off by the session's end no longer holds the button. */
   private readonly cadeia = ultimaResposta();
 
@@ -66,17 +68,17 @@ export class EnvioPedidoService {
     // The session's end closes the dialog a chain waits for without an answer: that chain is over.
     inject(SessaoService).aoEncerrar(() => {
       this.cadeia.esquece();
-      this.enviando = false;
+      this.emEnvio.set(false);
     });
   }
 
   private get pedido() {
-    return this.atual.pedido;
+    return this.atual.pedido();
   }
 
   async FinalizarPedido(gravado: Gravado): Promise<void> {
-    if (this.enviando) return;
-    this.enviando = true;
+    if (this.enviando()) return;
+    this.emEnvio.set(true);
     const vez = this.cadeia.nova();
     try {
       const p = this.pedido;
@@ -88,7 +90,7 @@ export class EnvioPedidoService {
       this.comum.Loadingdismiss();
       void this.comum.MensagemOK(ERRO, TEXTO_FALHA_NO_ENVIO);
     } finally {
-      if (this.cadeia.atual(vez)) this.enviando = false;
+      if (this.cadeia.atual(vez)) this.emEnvio.set(false);
     }
   }
 
@@ -150,7 +152,7 @@ export class EnvioPedidoService {
       const lido = new Promise<void>((fim) => void this.comum.MensagemOK(SUCESSO, texto, '', undefined, fim));
       // Kept for the day's orders and the receipt, before the enter step clears the screen.
       this.enviados.registra({ ...envio, resposta: texto });
-      gravado(lido);
+      gravado(lido, p);
     } else if (post.feito && post.desfecho && semConfirmacao(post.desfecho)) {
       await this.semConfirmacao(p, envio, post.feito, resposta.erro);
     } else {
@@ -182,7 +184,7 @@ export class EnvioPedidoService {
     this.atual.encerra(p);
     // The screen moved on to another order (another login while the post hung): the record waits
     // in its owner's log, shown to nobody else.
-    if (this.atual.pedido.chave !== p.chave) return;
+    if (this.atual.pedido().chave !== p.chave) return;
     this.naoConfirmado.naTela.set({ registro, pedido: p });
     this.atual.novo(p.parametros);
     void this.comum.MensagemOK(ERRO, avisoDe(this.naoConfirmado.forma(registro)));

@@ -25,7 +25,7 @@ export class LinhasDoPedido {
   private readonly dialogos = inject(DialogosDoPedido);
 
   private get pedido(): PedidoEmEdicao {
-    return this.atual.pedido;
+    return this.atual.pedido();
   }
 
   CalculaTotal(espalha = false): void {

@@ -14,13 +14,13 @@ export class NotasDoPedido {
   private readonly dialogos = inject(DialogosDoPedido);
 
   private get cpf(): string {
-    return this.atual.pedido.cpf;
+    return this.atual.pedido().cpf;
   }
   private set cpf(cpf: string) {
     this.muda({ cpf });
   }
   private get placa(): string {
-    return this.atual.pedido.placa;
+    return this.atual.pedido().placa;
   }
   private set placa(placa: string) {
     this.muda({ placa });
@@ -29,14 +29,14 @@ export class NotasDoPedido {
   async Observacao(): Promise<void> {
     const dados = await this.dialogos.abre(
       () => import('../../order_dialogs/observacao/observacao.page').then((m) => m.ObservacaoPage),
-      { conteudo: this.atual.pedido.observacao },
+      { conteudo: this.atual.pedido().observacao },
     );
     const observacao = dados?.observacao;
     if (observacao !== null && observacao !== undefined) this.muda({ observacao });
   }
 
   CpfNota(): void {
-    if (this.atual.pedido.cliente) {
+    if (this.atual.pedido().cliente) {
       void this.comum.MensagemOK(
         ATENCAO,
         'A rotina de CPF na nota e apenas utilizada quando e consumidor, quando ja existe cliente na nota o cpf utilizado e do cadastro! ',

@@ -52,11 +52,11 @@ export class OfertaRascunhoService {
     vale: () => boolean = () => true,
     antes?: Promise<unknown>,
   ): Promise<void> {
-    const chave = this.atual.pedido.chave;
+    const chave = this.atual.pedido().chave;
     await antes;
     const rascunho = await this.atual.rascunho(chave);
     // The salesperson may have started on the new order meanwhile: theirs wins.
-    const livre = () => vale() && this.atual.pedido.chave === chave && !temConteudo(this.atual.pedido);
+    const livre = () => vale() && this.atual.pedido().chave === chave && !temConteudo(this.atual.pedido());
     if (!rascunho || !temConteudo(rascunho) || rascunho.chave === chave || !livre()) return;
     if ((await this.pergunta(rascunho)) === 'continuar' && livre()) restaura(rascunho);
   }

@@ -19,7 +19,7 @@ import { NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
 import { pedidoDoRegistro } from '../../sent_orders/nao-confirmado';
 import { montaRegistro } from '../../sent_orders/registro';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
-import { novoPedido } from '../../order/pedido-em-edicao';
+import { type PedidoEmEdicao, novoPedido } from '../../order/pedido-em-edicao';
 import { CHAVE_RASCUNHO, leRascunhos, rascunhoDe } from '../../order/rascunho';
 
 const DONO = { usuario: 'VENDEDOR', loja: '01' };
@@ -110,58 +110,67 @@ function monta() {
     await vi.waitFor(() => expect(dialogos.length).toBeGreaterThan(0), { timeout: 15_000 });
     return dialogos[dialogos.length - 1];
   };
+  const atual = TestBed.inject(PedidoAtualService);
   return {
-    page, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes,
+    page, atual, pedidos, planos, alertas, perguntas, dialogos, dialogo, validacoes,
     cartoes, par, data, guardado, conecta, leituras, comum,
   };
 }
 
+/** The page's step after "Sucesso", for the order that was posted. */
+const gravado = (t: ReturnType<typeof monta>, lido: Promise<void> | undefined, postado: PedidoEmEdicao) =>
+  (t.page as unknown as { gravado: (lido: Promise<void> | undefined, postado: PedidoEmEdicao) => void }).gravado(lido, postado);
+
+/** Lines added to the end of the current order, as a restored draft would hold them. */
+const poe = (t: ReturnType<typeof monta>, ...linhas: ItemPedido[]) =>
+  t.atual.atualiza((p) => ({ ...p, produtos: [...p.produtos, ...linhas] }));
+
 describe('PedidoPage: the plan belongs to its total', () => {
   it('keeps only the latest answer, fetched for the shortest decimal of the total', () => {
     const t = monta();
-    t.page.produtos.push(linha(1, 0.1), linha(2, 0.1));
+    poe(t, linha(1, 0.1), linha(2, 0.1));
     t.page.CalculaTotal();
-    t.page.produtos.push(linha(3, 0.1));
+    poe(t, linha(3, 0.1));
     t.page.CalculaTotal();
     expect(t.planos().map((p) => p.caminho)).toEqual(['/GETPARCELAS/0.2/3', '/GETPARCELAS/0.3/3']);
     t.planos()[1].ok(plano(0.3));
     t.planos()[0].ok(plano(0.2));
-    expect(t.page.parcelas).toEqual(plano(0.3));
+    expect(t.page.parcelas()).toEqual(plano(0.3));
     expect(t.page.planoAtual()).toBe(true);
   });
 
   it('drops a plan for another total when the latest fetch fails, with its alert', () => {
     const t = monta();
-    t.page.produtos.push(linha(1, 10));
+    poe(t, linha(1, 10));
     t.page.CalculaTotal();
     t.planos()[0].ok(plano(10));
-    t.page.produtos.push(linha(2, 5));
+    poe(t, linha(2, 5));
     t.page.CalculaTotal();
     t.planos()[1].falha('Sem conexão');
-    expect(t.page.parcelas).toBeNull();
+    expect(t.page.parcelas()).toBeNull();
     expect(t.alertas.at(-1)!.args.slice(0, 2)).toEqual(['A T E N Ç Ã O', 'Sem conexão']);
   });
 
   it('asks nothing for a total that is not a number, and holds no plan for it', () => {
     const t = monta();
-    t.page.produtos.push(linha(1, 10));
+    poe(t, linha(1, 10));
     t.page.CalculaTotal();
     t.planos()[0].ok(plano(10));
-    t.page.produtos.push(linha(2, NaN));
+    poe(t, linha(2, NaN));
     t.page.CalculaTotal();
     expect(t.planos()).toHaveLength(1);
-    expect(t.page.total).toBeNaN();
-    expect(t.page.parcelas).toBeNull();
+    expect(t.page.total()).toBeNaN();
+    expect(t.page.parcelas()).toBeNull();
   });
 
   it('a reset means no plan, and an answer still under way is dropped', () => {
     const t = monta();
-    t.page.produtos.push(linha(1, 10));
+    poe(t, linha(1, 10));
     t.page.CalculaTotal();
     t.page.entrar();
     t.planos()[0].ok(plano(10));
-    expect(t.page.parcelas).toBeNull();
-    expect(t.page.produtos).toEqual([]);
+    expect(t.page.parcelas()).toBeNull();
+    expect(t.page.produtos()).toEqual([]);
   });
 
   it('"Prazos" shortens the chosen description and refreshes the plan', () => {
@@ -179,22 +188,22 @@ describe('PedidoPage: approvals become the order\'s release reference', () => {
     const t = monta();
     const a = linha(1, 10);
     const b = linha(2, 20);
-    t.page.produtos.push(a, b);
+    poe(t, a, b);
     t.page.EditarProduto(b);
     const editor = await t.dialogo();
-    expect(t.data.getData(2)).toMatchObject({ PRODUTOS: t.page.produtos });
+    expect(t.data.getData(2)).toMatchObject({ PRODUTOS: t.page.produtos() });
     expect(t.data.getData(3)).toBeUndefined();
     t.data.setData(3, { CODIGO: 17, USUARIO_LIBEROU: 'GERENTE' });
     editor.fecha({ produto: { ...b, PDESCONTO: 25 } });
     await aguarda();
-    expect(t.page.liberacao).toBe('GERENTE-17');
-    expect(t.page.produtos.map((l) => l.CODIGO_INT)).toEqual([2, 1]);
-    expect(t.page.total).toBe(25);
+    expect(t.page.liberacao()).toBe('GERENTE-17');
+    expect(t.page.produtos().map((l) => l.CODIGO_INT)).toEqual([2, 1]);
+    expect(t.page.total()).toBe(25);
   });
 
   it('a saved order discount spreads over the lines and takes an approval from slot 3', async () => {
     const t = monta();
-    t.page.produtos.push(linha(1, 10, { PDESCONTO: 5 }), linha(2, 30));
+    poe(t, linha(1, 10, { PDESCONTO: 5 }), linha(2, 30));
     t.page.CalculaTotal();
     t.page.Descontos();
     const descontos = await t.dialogo();
@@ -202,19 +211,19 @@ describe('PedidoPage: approvals become the order\'s release reference', () => {
     t.data.setData(3, { CODIGO: 9, USUARIO_LIBEROU: 'GERENTE' });
     descontos.fecha({ desconto: { ...descontos.entradas.descontopedido, desconto: '10.0000', pdesconto: '25.0000' } });
     await aguarda();
-    expect(t.page.liberacao).toBe('GERENTE-9');
-    expect(t.page.produtos.map((l) => l.PDESCONTO)).toEqual([25, 25]);
-    expect([t.page.desconto, t.page.total]).toEqual([10, 30]);
+    expect(t.page.liberacao()).toBe('GERENTE-9');
+    expect(t.page.produtos().map((l) => l.PDESCONTO)).toEqual([25, 25]);
+    expect([t.page.desconto(), t.page.total()]).toEqual([10, 30]);
   });
 
   it('a discount dialog closed without data changes nothing', async () => {
     const t = monta();
-    t.page.produtos.push(linha(1, 10));
+    poe(t, linha(1, 10));
     t.page.CalculaTotal();
     t.page.Descontos();
     (await t.dialogo()).fecha(undefined);
     await aguarda();
-    expect([t.page.pdesconto, t.page.total, t.page.liberacao]).toEqual([0, 10, null]);
+    expect([t.page.pdesconto(), t.page.total(), t.page.liberacao()]).toEqual([0, 10, null]);
   });
 });
 
@@ -233,17 +242,17 @@ describe('PedidoPage: customers', () => {
   it('takes the customer without accents and its dependant', async () => {
     const t = monta();
     await escolhe(t, MARIA);
-    expect([t.page.clienteesc, t.page.dependente]).toEqual(['1-Maria da ConceiCAo', '102-Beatriz']);
+    expect([t.page.clienteesc(), t.page.dependente()]).toEqual(['1-Maria da ConceiCAo', '102-Beatriz']);
     expect(t.validacoes[0].cliente).toBe('1-Maria da ConceiCAo');
   });
 
   it('a failed validation shows its text and keeps no customer', async () => {
     const t = monta();
-    t.page.cpf = '52998224725';
+    t.atual.atualiza((p) => ({ ...p, cpf: '52998224725' }));
     await escolhe(t, MARIA);
     t.validacoes[0].falha('Falha interna');
     expect(t.alertas.at(-1)!.args).toEqual(['A T E N Ç Ã O', '', 'Falha interna']);
-    expect([t.page.clienteesc, t.page.clienteObj, t.page.dependente, t.page.cpf]).toEqual(['', null, '', '52998224725']);
+    expect([t.page.clienteesc(), t.page.clienteObj(), t.page.dependente(), t.page.cpf()]).toEqual(['', null, '', '52998224725']);
   });
 
   it('only the latest validation counts', async () => {
@@ -253,7 +262,7 @@ describe('PedidoPage: customers', () => {
     t.validacoes[0].ok({ pendencia: true, mensagem: 'Títulos vencidos', obs: '' });
     t.validacoes[0].falha('tarde demais');
     expect(t.alertas).toHaveLength(0);
-    expect(t.page.clienteesc).toBe('1-Maria da ConceiCAo');
+    expect(t.page.clienteesc()).toBe('1-Maria da ConceiCAo');
   });
 
   it('pending items: however the alert closes, the question follows; "Escolher outro cliente" searches again', async () => {
@@ -265,7 +274,7 @@ describe('PedidoPage: customers', () => {
     fechou();
     expect(t.perguntas[0].textos).toEqual(['Autorizar', 'Escolher outro cliente']);
     t.perguntas[0].nao();
-    expect(t.page.clienteesc).toBe('');
+    expect(t.page.clienteesc()).toBe('');
     await vi.waitFor(() => expect(t.dialogos).toHaveLength(2), { timeout: 10_000 });
     expect(t.dialogos[1].entradas).toEqual({ ismodal: true, formulario: 'nome' });
   });
@@ -284,7 +293,7 @@ describe('PedidoPage: customers', () => {
     expect(gerente.entradas).toMatchObject({ tipo: 'CLIENTE', dados: { CLIENTE: '2', MOTIVO: 'O Cliente esta com Pendencias Financeiras!' } });
     gerente.fecha({ gerente: { CODIGO: 5, USUARIO_LIBEROU: 'GERENTE' } });
     await aguarda();
-    expect([t.page.liberacao, t.page.clienteesc]).toEqual(['GERENTE-5', '2-JoAo Batista']);
+    expect([t.page.liberacao(), t.page.clienteesc()]).toEqual(['GERENTE-5', '2-JoAo Batista']);
 
     await escolhe(t, JOAO);
     t.validacoes[1].ok({ pendencia: true, mensagem: 'x', obs: '' });
@@ -293,18 +302,18 @@ describe('PedidoPage: customers', () => {
     await vi.waitFor(() => expect(t.dialogos).toHaveLength(4), { timeout: 10_000 });
     t.dialogos[3].fecha(undefined);
     await aguarda();
-    expect([t.page.liberacao, t.page.clienteesc]).toEqual(['GERENTE-5', '']);
+    expect([t.page.liberacao(), t.page.clienteesc()]).toEqual(['GERENTE-5', '']);
   });
 
   it('a packing card refused late does not empty a newer number', () => {
     const t = monta();
-    t.page.cartao = '150';
+    t.page.digitaCartao('150');
     t.page.ValidaCartao();
-    t.page.cartao = '101';
+    t.page.digitaCartao('101');
     t.page.ValidaCartao();
     t.cartoes[1].ok();
     t.cartoes[0].falha('Cartão 150 bloqueado.');
-    expect([t.page.cartao, t.page.cartaoAceito]).toEqual(['101', '101']);
+    expect([t.page.cartao(), t.page.cartaoAceito()]).toEqual(['101', '101']);
     expect(t.alertas).toHaveLength(0);
   });
 });
@@ -328,10 +337,10 @@ describe('PedidoPage: the order as the phone keeps it', () => {
     expect(t.data.getData(6)).toBeUndefined();
     expect(t.par.Carregar).not.toHaveBeenCalled();
     expect(t.page.parametroForm.controls.forma.value).toBe('1-Dinheiro');
-    expect([t.page.clienteesc, t.page.total, t.page.liberacao, atual.pedido.chave]).toEqual(['2-JoAo Batista', 30, 'GERENTE-3', 'chave-7']);
+    expect([t.page.clienteesc(), t.page.total(), t.page.liberacao(), atual.pedido().chave]).toEqual(['2-JoAo Batista', 30, 'GERENTE-3', 'chave-7']);
     // the plan it was sent away with still fits its total: nothing asked
     expect(t.planos()).toHaveLength(0);
-    expect(t.page.parcelas).toEqual(plano(30));
+    expect(t.page.parcelas()).toEqual(plano(30));
   });
 
   it.each([
@@ -344,7 +353,7 @@ describe('PedidoPage: the order as the phone keeps it', () => {
     t.conecta.token = token;
     t.page.ionViewWillLeave();
     await aguarda();
-    expect(atual.pedido.clienteesc).toBe('2-X');
+    expect(atual.pedido().clienteesc).toBe('2-X');
     expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO)?.clienteesc).toBe('2-X');
   });
 });
@@ -367,7 +376,7 @@ describe('PedidoPage: "Novo pedido igual"', () => {
     const t = monta();
     const atual = TestBed.inject(PedidoAtualService);
     atual.atualiza((p) => ({ ...p, observacao: 'do pedido anterior', liberacao: 'GERENTE-1' }));
-    const chave = atual.pedido.chave;
+    const chave = atual.pedido().chave;
     TestBed.inject(RepeticaoService).pede(hojeIgual(enviado(cliente)));
     t.page.entrar();
     return { ...t, atual, chave };
@@ -375,25 +384,25 @@ describe('PedidoPage: "Novo pedido igual"', () => {
 
   it('a new order with the same lines and parameters; a discount above the limit is 0; the customer is read and validated', () => {
     const t = repete('7');
-    expect(t.page.observacao).toBe('');
-    expect(t.page.liberacao).toBeNull();
-    expect(t.atual.pedido.chave).not.toBe(t.chave);
+    expect(t.page.observacao()).toBe('');
+    expect(t.page.liberacao()).toBeNull();
+    expect(t.atual.pedido().chave).not.toBe(t.chave);
     expect(t.page.parametroForm.getRawValue().forma).toBe('1-Dinheiro');
-    expect(t.atual.pedido.parametros.forma).toBe('1-Dinheiro');
-    expect(t.page.produtos.map((l) => [l.CODIGO_INT, l.TOTAL, l.PDESCONTO])).toEqual([[3, 2, 0], [4, 1, 5]]);
-    expect(t.page.total).toBe(59.5);
+    expect(t.atual.pedido().parametros.forma).toBe('1-Dinheiro');
+    expect(t.page.produtos().map((l) => [l.CODIGO_INT, l.TOTAL, l.PDESCONTO])).toEqual([[3, 2, 0], [4, 1, 5]]);
+    expect(t.page.total()).toBe(59.5);
     expect(t.leituras.map((l) => l.codigo)).toEqual(['7']);
     t.leituras[0].ok({ CODIGO: 7, NOME: 'Maria Sousa' });
-    expect(t.page.clienteesc).toBe('7-Maria Sousa');
+    expect(t.page.clienteesc()).toBe('7-Maria Sousa');
     expect(t.validacoes.map((v) => v.cliente)).toEqual(['7-Maria Sousa']);
     t.page.entrar();
-    expect(t.page.produtos).toEqual([]);
+    expect(t.page.produtos()).toEqual([]);
   });
 
   it('a customer the ERP no longer has: no customer and the toast', () => {
     const t = repete('7');
     t.leituras[0].ok({});
-    expect(t.page.clienteesc).toBe('');
+    expect(t.page.clienteesc()).toBe('');
     expect(t.comum.Toast).toHaveBeenCalledWith('Cliente 7 não encontrado no ERP.');
     expect(t.validacoes).toEqual([]);
   });
@@ -402,7 +411,7 @@ describe('PedidoPage: "Novo pedido igual"', () => {
     const t = repete('7');
     t.page.LimpaCliente();
     t.leituras[0].ok({ CODIGO: 7, NOME: 'Maria Sousa' });
-    expect(t.page.clienteesc).toBe('');
+    expect(t.page.clienteesc()).toBe('');
     expect(t.validacoes).toEqual([]);
   });
 
@@ -414,15 +423,15 @@ describe('PedidoPage: "Novo pedido igual"', () => {
     TestBed.inject(RepeticaoService).pede({ registro: r, leituras: { produtos, cores: new Map(), tamanhos: new Map() } });
     t.alertas.length = 0;
     t.page.entrar();
-    expect(t.page.produtos.map((l) => [l.CODIGO_INT, l.TOTAL, l.VALOR, l.ESTOQUE])).toEqual([[3, 1, 25, 1], [4, 1, 12, 18]]);
-    expect(t.page.total).toBe(25 + 12 * 0.95);
+    expect(t.page.produtos().map((l) => [l.CODIGO_INT, l.TOTAL, l.VALOR, l.ESTOQUE])).toEqual([[3, 1, 25, 1], [4, 1, 12, 18]]);
+    expect(t.page.total()).toBe(25 + 12 * 0.95);
     expect(t.alertas.map((a) => a.args)).toEqual([['Aviso', '', 'Quantidade ajustada ao estoque: P3 (1)\nPreço atualizado: P4 de R$ 10.00 para R$ 12.00']]);
   });
 
   it('a sale without a customer reads none', () => {
     const t = repete('');
     expect(t.leituras).toEqual([]);
-    expect(t.page.produtos).toHaveLength(2);
+    expect(t.page.produtos()).toHaveLength(2);
   });
 });
 
@@ -435,14 +444,14 @@ describe('PedidoPage: a kept order offered on entering', () => {
     const atual = TestBed.inject(PedidoAtualService);
     atual.atualiza((p) => ({ ...p, clienteesc: '2-JOAO', cliente: JOAO, produtos: [linha(1, 10, { TOTAL: 3 })], liberacao }));
     t.page.CalculaTotal();
-    const chave = atual.pedido.chave;
+    const chave = atual.pedido().chave;
     t.page.ionViewWillLeave();
     t.par.Carregar.mockClear();
     t.comum.Escolha.mockResolvedValueOnce(escolha);
     t.page.ionViewWillEnter();
     // The enter step runs first: the parameters loaded, an empty order.
     expect(t.par.Carregar).toHaveBeenCalledTimes(1);
-    expect(t.page.produtos).toHaveLength(0);
+    expect(t.page.produtos()).toHaveLength(0);
     await vi.waitFor(() => expect(t.comum.Escolha).toHaveBeenCalledTimes(1));
     await aguarda();
     return { ...t, atual, chave };
@@ -454,12 +463,12 @@ describe('PedidoPage: a kept order offered on entering', () => {
     expect(cabecalho).toBe('Pedido em andamento');
     expect(texto).toMatch(/^Há um pedido em andamento neste aparelho: 2-JOAO, 3 itens, R\$ 30\.00, alterado em \d\d\/\d\d às \d\d:\d\d\. Deseja continuar\?$/);
     expect(botoes.map((b) => b.texto)).toEqual(['Descartar', 'Continuar']);
-    expect([t.page.clienteesc, t.page.total, t.atual.pedido.chave]).toEqual(['2-JOAO', 30, t.chave]);
-    expect(t.atual.pedido).toMatchObject({ clienteResumido: true, cliente: { CODIGO: 2, NOME: 'JOAO', CPF: '52998224725' } });
-    expect(t.atual.pedido.cliente).not.toHaveProperty('RG');
+    expect([t.page.clienteesc(), t.page.total(), t.atual.pedido().chave]).toEqual(['2-JOAO', 30, t.chave]);
+    expect(t.atual.pedido()).toMatchObject({ clienteResumido: true, cliente: { CODIGO: 2, NOME: 'JOAO', CPF: '52998224725' } });
+    expect(t.atual.pedido().cliente).not.toHaveProperty('RG');
     expect(t.leituras.map((l) => l.codigo)).toEqual(['2']);
     t.leituras[0].ok([JOAO]);
-    expect(t.atual.pedido).toMatchObject({ clienteResumido: false, cliente: { LIMITE_CREDITO: 900 } });
+    expect(t.atual.pedido()).toMatchObject({ clienteResumido: false, cliente: { LIMITE_CREDITO: 900 } });
     expect(t.validacoes.map((v) => v.cliente)).toEqual(['2-JOAO']);
   });
 
@@ -471,14 +480,14 @@ describe('PedidoPage: a kept order offered on entering', () => {
     t.leituras[0].ok([JOAO]);
     t.validacoes[0].ok({ pendencia: true, mensagem: 'Duplicata vencida', obs: '' });
     expect(t.alertas).toHaveLength(alertas);
-    expect(t.page.liberacao).toBe(liberacao);
+    expect(t.page.liberacao()).toBe(liberacao);
   });
 
   it('a customer the ERP no longer finds leaves the order without one, its lines kept, with the toast', async () => {
     const t = await deixaEVolta('continuar');
     t.leituras[0].ok([]);
     expect(t.comum.Toast).toHaveBeenCalledWith('Cliente 2 não encontrado no ERP.');
-    expect([t.page.clienteesc, t.page.clienteObj, t.page.produtos.length]).toEqual(['', null, 1]);
+    expect([t.page.clienteesc(), t.page.clienteObj(), t.page.produtos().length]).toEqual(['', null, 1]);
     expect(t.validacoes).toHaveLength(0);
   });
 
@@ -487,8 +496,8 @@ describe('PedidoPage: a kept order offered on entering', () => {
     ['closed any other way, it stays to be offered again', undefined, true],
   ])('%s; the new order stays', async (_c, escolha, fica) => {
     const t = await deixaEVolta(escolha);
-    expect(t.page.produtos).toHaveLength(0);
-    expect(t.atual.pedido.chave).not.toBe(t.chave);
+    expect(t.page.produtos()).toHaveLength(0);
+    expect(t.atual.pedido().chave).not.toBe(t.chave);
     expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO) !== null).toBe(fica);
   });
 
@@ -517,11 +526,11 @@ describe('PedidoPage: a kept order offered on entering', () => {
     atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(2, 5)] }));
     let fecha!: () => void;
     const lido = new Promise<void>((ok) => (fecha = ok));
-    (t.page as unknown as { gravado: (lido: Promise<void>) => void }).gravado(lido);
+    gravado(t, lido, atual.pedido());
     await aguarda();
     await aguarda();
     expect(t.comum.Escolha).not.toHaveBeenCalled();
-    expect(t.page.produtos).toHaveLength(0);
+    expect(t.page.produtos()).toHaveLength(0);
     fecha();
     await vi.waitFor(() => expect(t.comum.Escolha).toHaveBeenCalledTimes(1));
     expect(t.comum.Escolha.mock.calls[0][1]).toMatch(/: -CONSUMIDOR, 1 item, R\$ 10\.00,/);
@@ -532,10 +541,27 @@ describe('PedidoPage: a kept order offered on entering', () => {
     const atual = TestBed.inject(PedidoAtualService);
     atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10)] }));
     atual.gravaAgora();
-    (t.page as unknown as { gravado: () => void }).gravado();
+    gravado(t, undefined, atual.pedido());
     await aguarda();
     expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO)).toBeNull();
     expect(t.comum.Escolha).not.toHaveBeenCalled();
+  });
+
+  it('"Sucesso" for a post that hung while another user logged in ends that order only: the screen keeps the other', async () => {
+    const t = monta();
+    t.atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10)] }));
+    const postado = t.atual.pedido();
+    t.atual.gravaAgora();
+    t.conecta.headers = { USUARIO: 'OUTRO', EMPRESA: '02' };
+    t.atual.novo(PARAMETROS);
+    t.atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(2, 5)] }));
+    t.atual.gravaAgora();
+    const outro = t.atual.pedido();
+    gravado(t, Promise.resolve(), postado);
+    await aguarda();
+    expect(t.atual.pedido()).toBe(outro);
+    expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO)).toBeNull();
+    expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), { usuario: 'OUTRO', loja: '02' })?.chave).toBe(outro.chave);
   });
 });
 
@@ -548,7 +574,7 @@ describe('PedidoPage: an order the ERP did not confirm, on the screen', () => {
     const postado = { ...novoPedido('k-espera', PARAMETROS), clienteesc: '-CONSUMIDOR', produtos: [linha(3, 25)] };
     naoConfirmado.naTela.set({ registro: aguardandoConfirmacao('k-espera', '2026-03-03'), pedido: postado });
     TestBed.tick();
-    expect(t.page.produtos).toEqual(postado.produtos);
+    expect(t.page.produtos()).toEqual(postado.produtos);
     expect(t.page.parametroForm.disabled).toBe(true);
     const antes = t.pedidos.length;
     t.page.AddProduto();
@@ -556,18 +582,19 @@ describe('PedidoPage: an order the ERP did not confirm, on the screen', () => {
     t.page.Descontos();
     t.page.Atualizaparcelas();
     t.page.FinalizarPedido();
-    t.page.cpf = '123';
+    t.page.CpfNota();
+    t.page.digitaCartao('123');
     await aguarda();
     expect(t.dialogos).toHaveLength(0);
     expect(t.pedidos.length).toBe(antes);
-    expect(postado.cpf).toBe('');
-    expect(atual.pedido.cpf).toBe('');
+    expect([postado.cpf, postado.cartao]).toEqual(['', '']);
+    expect([atual.pedido().cpf, atual.pedido().cartao]).toEqual(['', '']);
 
     t.page.NovoPedido();
     TestBed.tick();
     expect(naoConfirmado.naTela()).toBeNull();
     expect(t.page.parametroForm.disabled).toBe(false);
-    expect(t.page.produtos).toEqual([]);
+    expect(t.page.produtos()).toEqual([]);
     expect(t.par.Carregar).toHaveBeenCalledTimes(2);
   });
 
@@ -575,7 +602,7 @@ describe('PedidoPage: an order the ERP did not confirm, on the screen', () => {
     const t = monta();
     const atual = TestBed.inject(PedidoAtualService);
     atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10)] }));
-    const kept = atual.pedido.chave;
+    const kept = atual.pedido().chave;
     t.page.ionViewWillLeave();
     t.comum.Escolha.mockResolvedValue('continuar');
     t.page.ionViewWillEnter();
@@ -589,7 +616,7 @@ describe('PedidoPage: an order the ERP did not confirm, on the screen', () => {
     await aguarda();
     expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO, Date.now(), kept)).toBeNull();
     expect(rascunhoDe(t.guardado.get(CHAVE_RASCUNHO), DONO)?.chave).toBe(kept);
-    expect(atual.pedido.chave).not.toBe('k-espera');
+    expect(atual.pedido().chave).not.toBe('k-espera');
   });
 });
 
@@ -598,21 +625,21 @@ describe('PedidoPage: an order the ERP refused, taken up again', () => {
     const t = monta();
     const atual = TestBed.inject(PedidoAtualService);
     atual.atualiza((p) => ({ ...p, clienteesc: '-CONSUMIDOR', produtos: [linha(1, 10), linha(2, 5)] }));
-    const outra = atual.pedido.chave;
+    const outra = atual.pedido().chave;
     const registro = aguardandoConfirmacao('k1', '2026-03-03');
     // The salesperson went to "Pedidos do dia", and "Confirmar envio" met the ERP's refusal.
     t.page.ionViewWillLeave();
     atual.pedeRestauracao(pedidoDoRegistro({ ...registro, pendente: registro.pendente! }));
     t.page.ionViewWillEnter();
     await aguarda();
-    expect(atual.pedido.chave).toBe('k1');
-    expect([t.page.clienteesc, t.page.produtos, t.page.total]).toEqual(['7-MARIA SOUSA', registro.pendente!.pedido.produtos, 47.5]);
+    expect(atual.pedido().chave).toBe('k1');
+    expect([t.page.clienteesc(), t.page.produtos(), t.page.total()]).toEqual(['7-MARIA SOUSA', registro.pendente!.pedido.produtos, 47.5]);
     expect(t.comum.Escolha).not.toHaveBeenCalled();
     // Its customer, a summary like a draft's, is read again by code and validated.
-    expect(atual.pedido.clienteResumido).toBe(true);
+    expect(atual.pedido().clienteResumido).toBe(true);
     expect(t.leituras.map((l) => l.codigo)).toEqual(['7']);
     t.leituras[0].ok([{ CODIGO: 7, NOME: 'Maria Sousa', CPF: '123.456.789-09', LIMITE_CREDITO: 900 }]);
-    expect(atual.pedido).toMatchObject({ clienteResumido: false, cliente: { LIMITE_CREDITO: 900 } });
+    expect(atual.pedido()).toMatchObject({ clienteResumido: false, cliente: { LIMITE_CREDITO: 900 } });
     expect(t.validacoes.map((v) => v.cliente)).toEqual(['7-MARIA SOUSA']);
     atual.gravaAgora();
     await aguarda();
@@ -620,7 +647,7 @@ describe('PedidoPage: an order the ERP refused, taken up again', () => {
     expect(guardados.map((p) => p.chave).sort()).toEqual(['k1', outra].sort());
     expect(guardados.find((p) => p.chave === outra)).toMatchObject({ clienteesc: '-CONSUMIDOR', produtos: [{ CODIGO_INT: 1 }, { CODIGO_INT: 2 }] });
 
-    (t.page as unknown as { gravado: (lido: Promise<void>) => void }).gravado(Promise.resolve());
+    gravado(t, Promise.resolve(), atual.pedido());
     await vi.waitFor(() => expect(t.comum.Escolha).toHaveBeenCalledTimes(1));
     expect(t.comum.Escolha.mock.calls[0][1]).toMatch(/^Há um pedido em andamento neste aparelho: -CONSUMIDOR, 2 itens, R\$ 15\.00,/);
   });

@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, effect, inject, viewChild } from '@angular/core';
+import { Component, type OnDestroy, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -82,8 +82,8 @@ export class PedidoPage implements OnDestroy {
   protected readonly content = viewChild(IonContent);
 
   readonly parametroForm = formularioParametros(inject(FormBuilder).nonNullable);
-  usapacote = false;
-  parametro = false;
+  protected readonly usapacote = signal(false);
+  protected readonly parametro = signal(false);
   /** The screen was left: a question still on its way is not asked over another page. */
   private saiu = false;
   private readonly mudouParametros = this.parametroForm.valueChanges.subscribe(() =>
@@ -110,34 +110,34 @@ export class PedidoPage implements OnDestroy {
   protected readonly aguardando = this.naoConfirmado.naTela;
 
   // The order as the screen draws it: the current order's members, or the one waiting.
-  protected get pedido(): PedidoEmEdicao {
-    return this.aguardando()?.pedido ?? this.atual.pedido;
-  }
-  get produtos(): ItemPedido[] { return this.pedido.produtos; }
-  get clienteesc(): string { return this.pedido.clienteesc; }
-  get clienteObj(): Cliente | null { return this.pedido.cliente; }
-  get dependente(): string { return this.pedido.dependente; }
-  get observacao(): string { return this.pedido.observacao; }
-  get subtotal(): number { return this.pedido.totais.subtotal; }
-  get desconto(): number { return this.pedido.totais.desconto; }
-  get total(): number { return this.pedido.totais.total; }
-  get totalitens(): number { return this.pedido.totais.totalitens; }
-  get pdesconto(): number | string { return this.pedido.pdesconto; }
-  get liberacao(): string | null { return this.pedido.liberacao; }
-  get parcelas(): Parcela[] | null { return this.pedido.parcelas; }
-  get cartaoAceito(): string { return this.pedido.cartaoAceito; }
-  get cpf(): string { return this.pedido.cpf; }
-  set cpf(cpf: string) { this.muda({ cpf }); }
-  get placa(): string { return this.pedido.placa; }
-  set placa(placa: string) { this.muda({ placa }); }
-  get cartao(): string { return this.pedido.cartao; }
-  set cartao(cartao: string) { this.muda({ cartao }); }
+  protected readonly pedido = computed<PedidoEmEdicao>(() => this.aguardando()?.pedido ?? this.atual.pedido());
+  readonly produtos = computed<ReadonlyArray<ItemPedido>>(() => this.pedido().produtos);
+  readonly clienteesc = computed(() => this.pedido().clienteesc);
+  readonly clienteObj = computed<Cliente | null>(() => this.pedido().cliente);
+  readonly dependente = computed(() => this.pedido().dependente);
+  readonly observacao = computed(() => this.pedido().observacao);
+  readonly subtotal = computed(() => this.pedido().totais.subtotal);
+  readonly desconto = computed(() => this.pedido().totais.desconto);
+  readonly total = computed(() => this.pedido().totais.total);
+  readonly totalitens = computed(() => this.pedido().totais.totalitens);
+  readonly pdesconto = computed(() => this.pedido().pdesconto);
+  readonly liberacao = computed(() => this.pedido().liberacao);
+  readonly parcelas = computed<ReadonlyArray<Parcela> | null>(() => this.pedido().parcelas);
+  readonly cartaoAceito = computed(() => this.pedido().cartaoAceito);
+  readonly cpf = computed(() => this.pedido().cpf);
+  readonly placa = computed(() => this.pedido().placa);
+  readonly cartao = computed(() => this.pedido().cartao);
   /** An order is being sent: "Finalizar pedido" waits for the end of that chain. */
-  get enviando(): boolean { return this.envio.enviando; }
+  protected readonly enviando = this.envio.enviando;
+
+  /** The packing card number as it is typed. */
+  digitaCartao(cartao: string): void {
+    this.muda({ cartao });
+  }
 
   /** Whether the plan held was fetched for the order's current total and payment form. */
   planoAtual(): boolean {
-    return planoVale(this.pedido);
+    return planoVale(this.pedido());
   }
 
   ionViewWillEnter(): void {
@@ -170,9 +170,7 @@ export class PedidoPage implements OnDestroy {
   }
 
   /** The order shown cannot change (a tap or a late answer while it waits changes nothing). */
-  protected get somenteLeitura(): boolean {
-    return this.aguardando() !== null;
-  }
+  protected readonly somenteLeitura = computed(() => this.aguardando() !== null);
 
   /**
    * Leaving the screen (menu, back, a lost session) keeps the current order's draft: it is written
@@ -189,7 +187,7 @@ export class PedidoPage implements OnDestroy {
    * kept draft of this user and store is offered once the new order stands.
    */
   entrar(antesDaOferta?: Promise<unknown>): void {
-    this.usapacote = this.conecta.Comissionado?.UTILIZA_EMPACOTAMENTO === 'S';
+    this.usapacote.set(this.conecta.Comissionado?.UTILIZA_EMPACOTAMENTO === 'S');
     const restaurar = this.atual.tomaRestauracao();
     if (restaurar) {
       this.restaura(restaurar);
@@ -213,7 +211,7 @@ export class PedidoPage implements OnDestroy {
     this.reset();
     // Not over a screen that is being left, one that cannot take an order, or one showing an order
     // that waits for the ERP.
-    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros && !this.somenteLeitura, antesDaOferta);
+    void this.oferta.ofereceAoEntrar((p) => this.restaura(p), () => !this.saiu && !semParametros && !this.somenteLeitura(), antesDaOferta);
   }
 
   /**
@@ -224,7 +222,7 @@ export class PedidoPage implements OnDestroy {
   private restaura(p: PedidoEmEdicao): void {
     this.esqueceRespostas();
     this.atual.restaura(p);
-    const restaurado = this.atual.pedido;
+    const restaurado = this.atual.pedido();
     this.parametroForm.setValue(ordenaParametros(restaurado.parametros), { emitEvent: false });
     if (!planoVale(restaurado)) this.Atualizaparcelas();
     this.cli.retomaDoRascunho();
@@ -232,10 +230,12 @@ export class PedidoPage implements OnDestroy {
 
   /**
    * The ERP recorded the order: its draft ends, and a new order begins; a kept order is offered
-   * once `lido` says "Sucesso" was closed, never over it.
+   * once `lido` says "Sucesso" was closed, never over it. A post that hung while another user
+   * logged in ends its own order only: the order the screen holds now stays as it is.
    */
-  private gravado(lido?: Promise<void>): void {
-    this.atual.encerra();
+  private gravado(lido: Promise<void> | undefined, postado: PedidoEmEdicao): void {
+    this.atual.encerra(postado);
+    if (this.atual.pedido().chave !== postado.chave) return;
     this.entrar(lido);
   }
 
@@ -267,50 +267,50 @@ export class PedidoPage implements OnDestroy {
   // Sending: the chain lives in EnvioPedidoService, which reads the current order.
 
   FinalizarPedido(): void {
-    if (this.somenteLeitura) return;
-    void this.envio.FinalizarPedido((lido) => this.gravado(lido));
+    if (this.somenteLeitura()) return;
+    void this.envio.FinalizarPedido((lido, postado) => this.gravado(lido, postado));
   }
 
   Finaliza(): void {
-    if (this.somenteLeitura) return;
-    void this.envio.Finaliza((lido) => this.gravado(lido));
+    if (this.somenteLeitura()) return;
+    void this.envio.Finaliza((lido, postado) => this.gravado(lido, postado));
   }
 
   MandaPedido(): void {
-    if (this.somenteLeitura) return;
-    void this.envio.MandaPedido((lido) => this.gravado(lido));
+    if (this.somenteLeitura()) return;
+    void this.envio.MandaPedido((lido, postado) => this.gravado(lido, postado));
   }
 
   CalculaTotal(espalha = false): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.linhas.CalculaTotal(espalha);
   }
 
   Atualizaparcelas(pronto?: (temPlano: boolean) => void): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.linhas.Atualizaparcelas(pronto);
   }
 
   protected contagem(): string {
-    return contagemItens(this.totalitens, quantidade);
+    return contagemItens(this.totalitens(), quantidade);
   }
 
   ExibirParametros(): void {
-    this.parametro = !this.parametro;
+    this.parametro.update((aberto) => !aberto);
   }
 
   PesquisarNatureza(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.par.GetNatureza((texto) => this.parametroForm.controls.natureza.setValue(texto));
   }
 
   PesquisarPreco(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.par.GetPreco((texto) => this.parametroForm.controls.preco.setValue(texto));
   }
 
   PesquisarForma(valor = 0): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     const amount = Number.isFinite(valor) ? valor : 0;
     this.par.GetForma(amount, (texto) => {
       this.parametroForm.controls.forma.setValue(amount !== 0 ? formaAbreviada(texto) : texto);
@@ -319,78 +319,78 @@ export class PedidoPage implements OnDestroy {
   }
 
   ValidaCartao(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.cartaoDoPedido.ValidaCartao();
   }
 
   // Customer: the handlers of the screen, the work in ClienteDoPedido.
 
   ChamaClienteModal(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     void this.cli.ChamaClienteModal();
   }
 
   ExibeCliente(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.cli.ExibeCliente();
   }
 
   ChamaDependentes(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.cli.ChamaDependentes();
   }
 
   ChamaDocumentos(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.cli.ChamaDocumentos();
   }
 
   LimpaCliente(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.cli.LimpaCliente();
   }
 
   // Lines, the order discount and the plan: the work in LinhasDoPedido.
 
   AddProduto(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     void this.linhas.AddProduto(() => this.rolaParaOTopo());
   }
 
   EditarProduto(linha: ItemPedido): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     void this.linhas.EditarProduto(linha, () => this.rolaParaOTopo());
   }
 
   Descontos(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     void this.linhas.Descontos();
   }
 
   Parcelas(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     void this.linhas.Parcelas();
   }
 
   Observacao(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     void this.notas.Observacao();
   }
 
   CpfNota(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.notas.CpfNota();
   }
 
   Placa(): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.notas.Placa();
   }
 
   // Helpers
 
   private muda(campos: Partial<PedidoEmEdicao>): void {
-    if (this.somenteLeitura) return;
+    if (this.somenteLeitura()) return;
     this.atual.atualiza((p) => ({ ...p, ...campos }));
   }
 

@@ -13,7 +13,6 @@ import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { RepeticaoService } from '../repeticao.service';
 import { GERA_PDF, PedidoEnviadoPage, TEXTO_FALHA_COMPROVANTE } from './pedido-enviado.page';
 import type { Comprovante } from '../comprovante';
-import { desenha } from '../../../testing/tela';
 
 function monta(id: string, guardados = [kept('a', '2026-03-03')], compartilha = vi.fn(async () => 'baixado')) {
   const nav = { navigateBack: vi.fn(), navigateForward: vi.fn() };
@@ -44,8 +43,8 @@ describe('PedidoEnviadoPage', () => {
     ['given up', acerta(aguardandoConfirmacao('a', '2026-03-03'), 'descartado'), 'Descartado', []],
   ])('an order %s shows where it stands, with neither a receipt nor "Novo pedido igual"', async (_caso, registro, rotulo, botoes) => {
     const t = monta('a', [registro]);
-    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
-    desenha(t.fixture);
+    await vi.waitFor(() => expect((t.page as any).r()).not.toBeNull());
+    t.fixture.detectChanges();
     await t.fixture.whenStable();
     const tela = t.fixture.nativeElement as HTMLElement;
     expect(tela.querySelector('.situacao')?.textContent).toBe(rotulo);
@@ -64,7 +63,7 @@ describe('PedidoEnviadoPage', () => {
 
   it('shares the receipt of the order once however often it is tapped, as a PDF named by the time of the success', async () => {
     const t = monta('a');
-    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    await vi.waitFor(() => expect((t.page as any).r()).not.toBeNull());
     await Promise.all([t.page.compartilhar(), t.page.compartilhar()]);
     expect(t.compartilha).toHaveBeenCalledTimes(1);
     const [[arquivo]] = t.compartilha.mock.calls as unknown as [[{ nome: string; bytes: Uint8Array; tipo: string }]];
@@ -76,10 +75,10 @@ describe('PedidoEnviadoPage', () => {
 
   it('a share that fails says so and lets the user try again', async () => {
     const t = monta('a', undefined, vi.fn(async () => Promise.reject(new Error('disco cheio'))));
-    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    await vi.waitFor(() => expect((t.page as any).r()).not.toBeNull());
     await t.page.compartilhar();
     expect(t.comum.MensagemOK).toHaveBeenCalledWith('A T E N Ç Ã O', TEXTO_FALHA_COMPROVANTE);
-    expect((t.page as any).compartilhando).toBe(false);
+    expect((t.page as any).compartilhando()).toBe(false);
   });
 
   it('the tapped button is off while the share sheet is up and on again once it answers', async () => {
@@ -91,8 +90,8 @@ describe('PedidoEnviadoPage', () => {
         b.textContent?.includes('Compartilhar comprovante'),
       ) as HTMLIonButtonElement;
     };
-    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
-    desenha(t.fixture);
+    await vi.waitFor(() => expect((t.page as any).r()).not.toBeNull());
+    t.fixture.detectChanges();
     (await botao()).click();
     await vi.waitFor(() => expect(t.compartilha).toHaveBeenCalled());
     expect((await botao()).disabled).toBe(true);
@@ -108,8 +107,8 @@ describe('PedidoEnviadoPage', () => {
   ])('%s: the customer as the ERP wrote the name, the dependant by name; a receipt only for a sent order', async (_caso, situacao, recibo) => {
     const r = { ...kept('a', '2026-03-03'), cliente: { NOME: 'Maria Conceição', CPF: '' }, clienteesc: '7-MARIA CONCEICAO', dependente: '102', dependenteNome: 'Júlia', situacao };
     const t = monta('a', [r]);
-    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
-    desenha(t.fixture);
+    await vi.waitFor(() => expect((t.page as any).r()).not.toBeNull());
+    t.fixture.detectChanges();
     await t.fixture.whenStable();
     const tela = (t.fixture.nativeElement as HTMLElement).textContent ?? '';
     expect(tela).toContain('7-Maria Conceição');
@@ -121,7 +120,7 @@ describe('PedidoEnviadoPage', () => {
 
   it('"Novo pedido igual" reads today\'s prices once however often it is tapped, then hands the order to the order screen and opens it', async () => {
     const t = monta('a');
-    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    await vi.waitFor(() => expect((t.page as any).r()).not.toBeNull());
     const hoje = hojeIgual(kept('a', '2026-03-03'));
     const leHoje = vi.spyOn(TestBed.inject(RepeticaoService), 'leHoje').mockResolvedValue({ repeticao: hoje });
     await Promise.all([t.page.novoPedidoIgual(), t.page.novoPedidoIgual()]);
@@ -138,7 +137,7 @@ describe('PedidoEnviadoPage', () => {
     ['the view left before the answers: dropped', { repeticao: hojeIgual(kept('a', '2026-03-03')) }, true, []],
   ])('"Novo pedido igual", %s; nothing opened and the overlay closed', async (_caso, resposta, sai, alertas) => {
     const t = monta('a');
-    await vi.waitFor(() => expect((t.page as any).r).not.toBeNull());
+    await vi.waitFor(() => expect((t.page as any).r()).not.toBeNull());
     let responde!: () => void;
     vi.spyOn(TestBed.inject(RepeticaoService), 'leHoje').mockReturnValue(new Promise((ok) => (responde = () => ok(resposta))));
     const tocou = t.page.novoPedidoIgual();

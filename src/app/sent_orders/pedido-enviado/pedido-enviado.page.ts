@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, InjectionToken, inject } from '@angular/core';
+import { Component, InjectionToken, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,14 +49,25 @@ export class PedidoEnviadoPage {
   private readonly nav = inject(NavController);
   private readonly rota = inject(ActivatedRoute);
   private readonly geraPdf = inject(GERA_PDF);
-  private readonly tela = inject(ChangeDetectorRef);
 
-  protected r: PedidoEnviado | null = null;
-  protected cabecalho = '';
-  protected cliente = '';
-  protected dependente = '';
-  protected subtotal = 0;
-  protected compartilhando = false;
+  protected readonly r = signal<PedidoEnviado | null>(null);
+  protected readonly cliente = computed(() => {
+    const r = this.r();
+    return r ? clienteDaLista(r) : '';
+  });
+  protected readonly cabecalho = computed(() => {
+    const r = this.r();
+    return r ? `${dataBr(r.dia)} ${linhaDoDia(r).hora} · ${this.cliente()}` : '';
+  });
+  protected readonly dependente = computed(() => {
+    const r = this.r();
+    return r ? dependenteDoPedido(r) : '';
+  });
+  protected readonly subtotal = computed(() => {
+    const r = this.r();
+    return r ? subtotal(r) : 0;
+  });
+  protected readonly compartilhando = signal(false);
   protected readonly dataBr = dataBr;
   protected readonly rotuloDaSituacao = rotuloDaSituacao;
   /** Only an order the ERP answered has a receipt and may be repeated. */
@@ -84,21 +95,14 @@ export class PedidoEnviadoPage {
         void this.nav.navigateBack(LISTA);
         return;
       }
-      this.r = r;
-      const linha = linhaDoDia(r);
-      this.cliente = clienteDaLista(r);
-      this.cabecalho = `${dataBr(r.dia)} ${linha.hora} · ${this.cliente}`;
-      this.dependente = dependenteDoPedido(r);
-      this.subtotal = subtotal(r);
-      // The store answers outside any tap of this screen.
-      this.tela.markForCheck();
+      this.r.set(r);
     });
   }
 
   async compartilhar(): Promise<void> {
-    const r = this.r;
-    if (!r || !enviadoDeFato(r) || this.compartilhando) return;
-    this.compartilhando = true;
+    const r = this.r();
+    if (!r || !enviadoDeFato(r) || this.compartilhando()) return;
+    this.compartilhando.set(true);
     try {
       const comprovante = montaComprovante(r);
       const bytes = await this.geraPdf(comprovante);
@@ -111,15 +115,13 @@ export class PedidoEnviadoPage {
     } catch {
       void this.comum.MensagemOK(ATENCAO, TEXTO_FALHA_COMPROVANTE);
     } finally {
-      // The share sheet answers outside any tap of this screen: its button comes back here.
-      this.compartilhando = false;
-      this.tela.markForCheck();
+      this.compartilhando.set(false);
     }
   }
 
   /** Today's prices and stock first: a read that fails opens nothing; a screen left meanwhile drops it. */
   async novoPedidoIgual(): Promise<void> {
-    const r = this.r;
+    const r = this.r();
     if (!r || !enviadoDeFato(r) || this.repetindo) return;
     this.repetindo = true;
     const vez = this.repeticaoVez.nova();

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EXTRAS, envio, pedidoPostado } from '../../../testing/pedidos-enviados';
-import { desenha } from '../../../testing/tela';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { PedidoEnviado, montaRegistro } from '../registro';
 import { PedidosDoDiaPage } from './pedidos-do-dia.page';
@@ -28,7 +27,7 @@ async function monta() {
   const fixture = TestBed.createComponent(PedidosDoDiaPage);
   const tela = fixture.nativeElement as HTMLElement;
   await vi.waitFor(() => {
-    desenha(fixture);
+    fixture.detectChanges();
     expect(tela.querySelectorAll('ul.pedidos > li')).toHaveLength(3);
   });
   const digita = (texto: string) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -38,18 +38,18 @@ export class PedidosDoDiaPage {
   private readonly nav = inject(NavController);
   private readonly tela = inject(ChangeDetectorRef);
 
-  protected hoje = diaLocal(new Date());
-  protected dia = this.hoje;
-  protected dias: { valor: string; rotulo: string }[] = [];
-  protected linhas: LinhaDoDia[] = [];
-  protected quantidade = 0;
-  protected total = 0;
-  protected porForma: TotalDaForma[] = [];
+  private hoje = diaLocal(new Date());
+  protected readonly dia = signal(this.hoje);
+  protected readonly dias = signal<{ valor: string; rotulo: string }[]>([]);
+  protected readonly linhas = signal<LinhaDoDia[]>([]);
+  protected readonly quantidade = signal(0);
+  protected readonly total = signal(0);
+  protected readonly porForma = signal<TotalDaForma[]>([]);
   /** "1 não confirmado", counted apart from the day's orders; '' for none. */
-  protected naoConfirmados = '';
-  protected carregado = false;
+  protected readonly naoConfirmados = signal('');
+  protected readonly carregado = signal(false);
   /** whether the chosen day has any record at all, whatever the search */
-  protected diaComPedidos = false;
+  protected readonly diaComPedidos = signal(false);
   private todos: PedidoEnviado[] = [];
   private doDiaEscolhido: { linha: LinhaDoDia; chaves: ChavesDeBusca }[] = [];
   private busca: Consulta = consulta('');
@@ -71,14 +71,14 @@ export class PedidosDoDiaPage {
   /** Opens on today, computed again each time: the page may stay in the stack past midnight. */
   private carrega(): void {
     this.hoje = diaLocal(new Date());
-    this.dia = this.hoje;
+    this.dia.set(this.hoje);
     const vez = this.leitura.nova();
     void this.enviados.doUsuario().then((lista) => {
       if (!this.leitura.atual(vez)) return;
       this.todos = lista;
-      this.dias = diasDoLog(lista, this.hoje).map((valor) => ({ valor, rotulo: rotuloDoDia(valor, this.hoje) }));
+      this.dias.set(diasDoLog(lista, this.hoje).map((valor) => ({ valor, rotulo: rotuloDoDia(valor, this.hoje) })));
       this.mostra(this.hoje);
-      this.carregado = true;
+      this.carregado.set(true);
     });
   }
 
@@ -94,7 +94,8 @@ export class PedidosDoDiaPage {
   /**
    * Filters the chosen day as one types; the phone alone answers. The field's own input event
    * comes with the keystroke (the toolkit's comes a task later, and alone after its clear button):
-   * the rows are drawn at once rather than at the next scheduled check.
+   * the rows are drawn at once rather than at the next scheduled check (the one draw by hand left:
+   * it is for speed, not for a change that would otherwise go unseen).
    */
   protected buscaDigitada(texto: unknown): void {
     const busca = consulta(typeof texto === 'string' ? texto : '');
@@ -102,7 +103,7 @@ export class PedidosDoDiaPage {
     this.busca = busca;
     // As many rows as are drawn stay drawn (those still found are kept as they are); new ones
     // beyond the first few follow a batch per frame.
-    this.filtra(Math.max(NA_BUSCA, this.linhas.length));
+    this.filtra(Math.max(NA_BUSCA, this.linhas().length));
     this.tela.detectChanges();
   }
 
@@ -113,12 +114,12 @@ export class PedidosDoDiaPage {
   private mostra(dia: string): void {
     const doDiaEscolhido = doDia(this.todos, dia);
     const resumo = resumoDoDia(doDiaEscolhido);
-    this.dia = dia;
-    this.quantidade = resumo.quantidade;
-    this.total = resumo.total;
-    this.porForma = totaisPorForma(doDiaEscolhido);
-    this.naoConfirmados = naoConfirmadosDoDia(doDiaEscolhido);
-    this.diaComPedidos = doDiaEscolhido.length > 0;
+    this.dia.set(dia);
+    this.quantidade.set(resumo.quantidade);
+    this.total.set(resumo.total);
+    this.porForma.set(totaisPorForma(doDiaEscolhido));
+    this.naoConfirmados.set(naoConfirmadosDoDia(doDiaEscolhido));
+    this.diaComPedidos.set(doDiaEscolhido.length > 0);
     this.doDiaEscolhido = doDiaEscolhido.map((r) => ({ linha: linhaDoDia(r), chaves: chavesDeBusca(r) }));
     this.filtra();
   }
@@ -126,17 +127,16 @@ export class PedidosDoDiaPage {
   private filtra(primeiras = PRIMEIRA_TELA): void {
     const todas = this.doDiaEscolhido.filter((x) => atende(x.chaves, this.busca)).map((x) => x.linha);
     this.paraResto();
-    this.linhas = todas.slice(0, primeiras);
+    this.linhas.set(todas.slice(0, primeiras));
     this.continua(todas);
   }
 
   /** The rows below the first screen, a batch per frame, so the screen shows at once. */
   private continua(todas: LinhaDoDia[]): void {
-    if (this.linhas.length >= todas.length) return;
+    if (this.linhas().length >= todas.length) return;
     this.proximoQuadro = requestAnimationFrame(() => {
       this.proximoQuadro = undefined;
-      this.linhas = todas.slice(0, this.linhas.length + POR_QUADRO);
-      this.tela.markForCheck();
+      this.linhas.set(todas.slice(0, this.linhas().length + POR_QUADRO));
       this.continua(todas);
     });
   }

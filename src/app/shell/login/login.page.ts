@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { CampoTexto } from '../../platform/campos/campo-texto';
+import { formularioValido } from '../../platform/campos/formulario-valido';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { CampoLista } from '../../platform/campos/campo-lista';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -50,6 +51,8 @@ export class LoginPage {
     usuario: ['', [Validators.required, Validators.pattern(PADRAO_USUARIO)]],
     senha: ['', Validators.required],
   });
+  /** The stored server arrives after the page is drawn. */
+  protected readonly valido = formularioValido(this.loginForm);
   protected readonly servidores = signal<ServidorEntrada[]>([]);
   protected readonly logo = signal<string | undefined>(undefined);
   protected readonly mesmaPosicao = (a: unknown, b: unknown) => String(a) === String(b);
