@@ -49,7 +49,7 @@ import { NotasDoPedido } from './notas-do-pedido';
 import { OfertaRascunhoService } from './oferta-rascunho.service';
 import { contagemItens, formaAbreviada } from './pedido.textos';
 import { SLOTS } from '../../core/slots';
-import { AvisoNaoConfirmado } from '../../sent_orders/aviso-nao-confirmado/aviso-nao-confirmado';
+import { AvisoNaoConfirmadoComponent } from '../../sent_orders/aviso-nao-confirmado/aviso-nao-confirmado.component';
 import { type Desfecho, NaoConfirmadoService } from '../../sent_orders/nao-confirmado.service';
 
 /** The order being assembled: its parameters, customer, lines, discount, plan and notes. */
@@ -61,7 +61,7 @@ import { type Desfecho, NaoConfirmadoService } from '../../sent_orders/nao-confi
   imports: [
     ReactiveFormsModule, MoedaPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton,
     IonIcon, IonContent, IonFooter, CampoTexto, IonGrid, IonRow, IonCol, CampoLista, IonSelectOption,
-    AvisoNaoConfirmado,
+    AvisoNaoConfirmadoComponent,
   ],
 })
 export class PedidoPage implements OnDestroy {

@@ -16,7 +16,7 @@ import { CompartilhamentoService } from '../../platform/compartilhamento.service
 import { Comprovante, dataBr, dependenteDoPedido, montaComprovante } from '../comprovante';
 import { clienteDaLista, linhaDoDia, rotuloDaSituacao, subtotal } from '../lista';
 import { PedidoEnviado, enviadoDeFato } from '../registro';
-import { AvisoNaoConfirmado } from '../aviso-nao-confirmado/aviso-nao-confirmado';
+import { AvisoNaoConfirmadoComponent } from '../aviso-nao-confirmado/aviso-nao-confirmado.component';
 import type { Desfecho } from '../nao-confirmado.service';
 import { PedidosEnviadosService } from '../pedidos-enviados.service';
 import { RepeticaoService } from '../repeticao.service';
@@ -38,7 +38,7 @@ export const GERA_PDF = new InjectionToken<(c: Comprovante) => Promise<Uint8Arra
   styleUrl: './pedido-enviado.page.scss',
   imports: [
     MoedaPipe, QuantidadePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton,
-    AvisoNaoConfirmado,
+    AvisoNaoConfirmadoComponent,
   ],
 })
 export class PedidoEnviadoPage {

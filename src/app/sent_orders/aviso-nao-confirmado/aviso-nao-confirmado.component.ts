@@ -1,8 +1,10 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { type Forma, avisoDe } from '../nao-confirmado';
 import { type Desfecho, NaoConfirmadoService } from '../nao-confirmado.service';
 import type { PedidoEnviado } from '../registro';
+
+const RELOGIO_MS = 30_000;
 
 /**
  * The notice of an order the ERP did not confirm and the buttons that settle it, the same on the
@@ -11,28 +13,37 @@ import type { PedidoEnviado } from '../registro';
  */
 @Component({
   selector: 'app-aviso-nao-confirmado',
-  templateUrl: './aviso-nao-confirmado.html',
-  styleUrl: './aviso-nao-confirmado.scss',
+  templateUrl: './aviso-nao-confirmado.component.html',
+  styleUrl: './aviso-nao-confirmado.component.scss',
   imports: [IonButton],
 })
-export class AvisoNaoConfirmado {
+export class AvisoNaoConfirmadoComponent {
   readonly registro = input.required<PedidoEnviado>();
   readonly acertou = output<Desfecho>();
   protected readonly servico = inject(NaoConfirmadoService);
 
-  /** Worked out at each drawing: the key window runs out while the notice shows. */
-  protected forma(): Forma {
-    return this.servico.forma(this.registro());
-  }
+  /**
+   * The key window runs out while the notice shows: the form is worked out again every half
+   * minute (a tap checks it once more with the time of the tap).
+   */
+  private readonly relogio = signal(Date.now());
 
-  protected aviso(): string {
-    return avisoDe(this.forma());
-  }
+  protected readonly forma = computed<Forma>(() => {
+    this.relogio();
+    return this.servico.forma(this.registro());
+  });
+
+  protected readonly aviso = computed(() => avisoDe(this.forma()));
 
   /** The last answer's text, when it says more than the notice. */
-  protected mensagem(): string {
+  protected readonly mensagem = computed(() => {
     const m = this.registro().pendente?.mensagem ?? '';
     return m === this.aviso() ? '' : m;
+  });
+
+  constructor() {
+    const tique = setInterval(() => this.relogio.set(Date.now()), RELOGIO_MS);
+    inject(DestroyRef).onDestroy(() => clearInterval(tique));
   }
 
   protected envia(): void {
