@@ -12,3 +12,7 @@ export const AVISO_ESPACADO = 'A V I S O';
 export const CLIENTE = 'Cliente';
 /** A question before something that cannot be undone; the blank on each side is the header's own. */
 export const CONFIRMACAO = ' Confirmação ';
+/** The offer of an order the phone kept. */
+export const PEDIDO_EM_ANDAMENTO = 'Pedido em andamento';
+/** The offer of an order the ERP did not confirm. */
+export const PEDIDO_NAO_CONFIRMADO = 'Pedido não confirmado';

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PEDIDO_NAO_CONFIRMADO } from '../core/cabecalhos';
 import { ComumService } from '../core/comum.service';
 import { moeda } from '../core/formatos';
 import { clienteDaLista } from './lista';
 import { PedidosEnviadosService } from './pedidos-enviados.service';
 import type { PedidoEnviado } from './registro';
 
-const CABECALHO = 'Pedido não confirmado';
 const dois = (n: number) => String(n).padStart(2, '0');
 
 /** The question after a login that names an order still waiting for the ERP. */
@@ -30,7 +30,7 @@ export class OfertaNaoConfirmadoService {
   async oferece(): Promise<boolean> {
     const [r] = await this.enviados.aguardandoDoUsuario();
     if (!r) return false;
-    const escolha = await this.comum.Escolha(CABECALHO, perguntaNaoConfirmado(r), [
+    const escolha = await this.comum.Escolha(PEDIDO_NAO_CONFIRMADO, perguntaNaoConfirmado(r), [
       { texto: 'Depois', papel: 'depois' },
       { texto: 'Abrir', papel: 'abrir' },
     ]);

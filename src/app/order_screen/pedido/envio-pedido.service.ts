@@ -128,6 +128,8 @@ export class EnvioPedidoService {
     // Whose order it is was settled when it was made; a login since then changes nothing of that.
     const dono = p.dono ?? { usuario: this.conecta.headers['USUARIO'] ?? '', loja: this.conecta.headers['EMPRESA'] ?? '' };
     const post: { feito?: PostFeito; desfecho?: DesfechoDoPost } = {};
+    // The ERP this post goes to and the key window it announced, as they are when it starts.
+    const destino = { erp: this.conecta.url, janelaHoras: this.conecta.janelaIdempotencia };
     const resposta = await new Promise<{ ok: true; resultado: unknown } | { ok: false; erro: string }>((fim) =>
       this.ps.SalvaPedido(
         pedido,
@@ -154,7 +156,7 @@ export class EnvioPedidoService {
       this.enviados.registra({ ...envio, resposta: texto });
       gravado(lido, p);
     } else if (post.feito && post.desfecho && semConfirmacao(post.desfecho)) {
-      await this.semConfirmacao(p, envio, post.feito, resposta.erro);
+      await this.semConfirmacao(p, envio, post.feito, destino, resposta.erro);
     } else {
       void this.comum.MensagemOK(ERRO, resposta.erro);
     }
@@ -166,11 +168,17 @@ export class EnvioPedidoService {
    * screen shows it read-only until it is settled or the salesperson starts another order.
    * `p`: the order as it was posted.
    */
-  private async semConfirmacao(p: PedidoEmEdicao, envio: EnvioRegistrado, feito: PostFeito, texto: string): Promise<void> {
+  private async semConfirmacao(
+    p: PedidoEmEdicao,
+    envio: EnvioRegistrado,
+    feito: PostFeito,
+    destino: { erp: string; janelaHoras: number | null },
+    texto: string,
+  ): Promise<void> {
     const registro = await this.enviados.registraNaoConfirmado(envio, {
       comChave: feito.comChave,
-      erp: this.conecta.url,
-      janelaHoras: this.conecta.janelaIdempotencia,
+      erp: destino.erp,
+      janelaHoras: destino.janelaHoras,
       inicio: feito.inicio.toISOString(),
       dependente: p.dependente,
       mensagem: '',

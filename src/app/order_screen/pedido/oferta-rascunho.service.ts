@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PEDIDO_EM_ANDAMENTO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
 import { moeda, quantidade } from '../../core/formatos';
 import { type PedidoEmEdicao, recalcula, temConteudo } from '../../order/pedido-em-edicao';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
 
-const CABECALHO_RASCUNHO = 'Pedido em andamento';
 const dois = (n: number) => String(n).padStart(2, '0');
 
 /** The question that names the kept order: its customer, its items, its total, its last change. */
@@ -63,7 +63,7 @@ export class OfertaRascunhoService {
 
   /** "Descartar" deletes the draft there and then; closed any other way, it stays to be offered again. */
   private async pergunta(rascunho: PedidoEmEdicao): Promise<string | undefined> {
-    const escolha = await this.comum.Escolha(CABECALHO_RASCUNHO, perguntaRascunho(rascunho), [
+    const escolha = await this.comum.Escolha(PEDIDO_EM_ANDAMENTO, perguntaRascunho(rascunho), [
       { texto: 'Descartar', papel: 'descartar' },
       { texto: 'Continuar', papel: 'continuar' },
     ]);
