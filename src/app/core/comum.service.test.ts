@@ -180,6 +180,24 @@ describe('ComumService overlays', () => {
     expect(cancela).not.toHaveBeenCalled();
   });
 
+  it('alerts are made in the order they were asked for, however long one takes to be made', async () => {
+    const t = monta();
+    let solta!: () => void;
+    const lento = new Promise<void>((r) => (solta = r));
+    const cria = t.controller.create.getMockImplementation()!;
+    t.controller.create.mockImplementationOnce(async (o: any) => {
+      await lento;
+      return cria(o);
+    });
+    const primeiro = t.comum.MensagemOK('A T E N Ç Ã O', 'Cliente não tem cartão');
+    const segundo = t.comum.MensagemOK('Sucesso', 'Pedido 10 gravado com sucesso!');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.criados).toHaveLength(0);
+    solta();
+    await Promise.all([primeiro, segundo]);
+    expect(t.criados.map((c) => c.opcoes.header)).toEqual(['A T E N Ç Ã O', 'Sucesso']);
+  });
+
   it('MensagemOK runs its action only from "OK" and shows <br> as a line break', async () => {
     const { comum, criados } = monta();
     const acao = vi.fn();

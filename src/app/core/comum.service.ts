@@ -34,6 +34,7 @@ export class ComumService {
 
   /** Overlays in the order they were asked for; `Loadingdismiss` closes the newest still open. */
   private readonly abertos: Carregando[] = [];
+  private alertaAnterior: Promise<unknown> = Promise.resolve();
 
   constructor() {
     if (typeof document !== 'undefined') {
@@ -213,9 +214,17 @@ export class ComumService {
   }
 
   // Overlays load on first use: the app's first screen needs none of them to draw.
-  private async alerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController).create(opcoes);
+  /**
+   * Alerts are made one after the other, in the order they were asked for: the toolkit stacks
+   * them by when each was made, so a later alert never ends up under an earlier one.
+   */
+  private alerta(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
+    const feito = this.alertaAnterior.then(async () => {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      return this.injector.get(AlertController).create(opcoes);
+    });
+    this.alertaAnterior = feito.catch(() => undefined);
+    return feito;
   }
 
   RetornoSemTraco(texto: string, codigo = true): string {
