@@ -2,7 +2,7 @@
 // 4× CPU throttle, on the built app against a fresh development ERP. Goal: one frame (16 ms).
 import { chromium } from '@playwright/test';
 import { createAppServer } from '../serve-app.mjs';
-import { chromiumPath, freePort, listen, startErp } from '../lib/navegador-e-erp.mjs';
+import { chromiumPath, entraComoVendedor, freePort, listen, startErp } from '../lib/navegador-e-erp.mjs';
 
 const TARGET_MS = 16;
 const PASSWORD = 'bench-4817';
@@ -38,15 +38,7 @@ export default async function clientesLista() {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     await page.goto(appUrl);
-    await page.getByRole('textbox').fill(`http://127.0.0.1:${erpPort}`);
-    await page.getByRole('button', { name: 'Validar' }).click();
-    await page.getByText('Selecione uma loja').click();
-    await page.getByRole('radio', { name: 'Loja 01 - Centro' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByPlaceholder('Digite seu usuário').fill('vendedor');
-    await page.getByPlaceholder('Digite sua senha').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.getByRole('heading', { name: 'Olá, VENDEDOR' }).waitFor();
+    await entraComoVendedor(page, `http://127.0.0.1:${erpPort}`, PASSWORD);
     await page.evaluate((v) => localStorage.setItem('__mydb/_ionickv/parametros', v), JSON.stringify(PARAMETROS));
     await page.getByRole('navigation', { name: 'Atalhos do sistema' }).getByRole('button', { name: 'Clientes' }).click();
 

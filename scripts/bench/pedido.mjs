@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT } from '../lib/common.mjs';
-import { chromiumPath, freePort, startErp } from '../lib/navegador-e-erp.mjs';
+import { chromiumPath, entraComoVendedor, freePort, startErp } from '../lib/navegador-e-erp.mjs';
 
 const LINHAS = Number(process.env.BENCH_PEDIDO_LINHAS || 200);
 const CALCULA_TARGET_MS = 1;
@@ -105,15 +105,7 @@ async function renderizacao() {
     const context = await browser.newContext({ baseURL: appUrl, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, reducedMotion: 'reduce' });
     const page = await context.newPage();
     await page.goto('/');
-    await page.getByRole('textbox').fill(erpUrl);
-    await page.getByRole('button', { name: 'Validar' }).click();
-    await page.getByText('Selecione uma loja').click();
-    await page.getByRole('radio', { name: 'Loja 01 - Centro' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByPlaceholder('Digite seu usuário').fill('vendedor');
-    await page.getByPlaceholder('Digite sua senha').fill(SENHA);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.getByRole('heading', { name: 'Olá, VENDEDOR' }).waitFor();
+    await entraComoVendedor(page, erpUrl, SENHA);
     await page.evaluate(() =>
       localStorage.setItem('__mydb/_ionickv/parametros', JSON.stringify({
         forma: '1-Dinheiro', preco: '1-Varejo', natureza: '1-Venda de mercadoria', produto: 'interno', cliente: 'nome', camera: 'nao', tipo: 'metodo1',

@@ -5,7 +5,7 @@
 // load included), on the built app against a fresh development ERP.
 import { chromium } from '@playwright/test';
 import { createAppServer } from '../serve-app.mjs';
-import { chromiumPath, freePort, listen, startErp } from '../lib/navegador-e-erp.mjs';
+import { chromiumPath, entraComoVendedor, freePort, listen, startErp } from '../lib/navegador-e-erp.mjs';
 import { mediBuscaNoDia } from '../lib/busca-no-dia.mjs';
 
 const LISTA_MS = 100;
@@ -85,15 +85,7 @@ export default async function pedidosDoDia() {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, acceptDownloads: true });
     await page.goto(appUrl);
-    await page.getByRole('textbox').fill(`http://127.0.0.1:${erpPort}`);
-    await page.getByRole('button', { name: 'Validar' }).click();
-    await page.getByText('Selecione uma loja').click();
-    await page.getByRole('radio', { name: 'Loja 01 - Centro' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByPlaceholder('Digite seu usuário').fill('vendedor');
-    await page.getByPlaceholder('Digite sua senha').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.getByRole('heading', { name: 'Olá, VENDEDOR' }).waitFor();
+    await entraComoVendedor(page, `http://127.0.0.1:${erpPort}`, PASSWORD);
 
     const agora = Date.now();
     const log = Array.from({ length: 200 }, (_, i) => registro(`b${i}`, new Date(agora - (200 - i) * 1000), i === 199 ? 200 : 3));

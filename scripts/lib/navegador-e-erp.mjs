@@ -67,3 +67,19 @@ export function startErp({ port, password, appOrigin, env = {} }) {
     child.once('exit', exited);
   });
 }
+
+/**
+ * First access to the ERP at `erpUrl`, "Loja 01 - Centro" and the demo salesperson's login, as a
+ * salesperson does them: the page is left on the home screen.
+ */
+export async function entraComoVendedor(page, erpUrl, password) {
+  await page.getByRole('textbox').fill(erpUrl);
+  await page.getByRole('button', { name: 'Validar' }).click();
+  await page.getByText('Selecione uma loja').click();
+  await page.getByRole('radio', { name: 'Loja 01 - Centro' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByPlaceholder('Digite seu usuário').fill('vendedor');
+  await page.getByPlaceholder('Digite sua senha').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('heading', { name: 'Olá, VENDEDOR' }).waitFor();
+}

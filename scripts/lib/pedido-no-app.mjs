@@ -2,7 +2,7 @@
 // on the order screen, and taps timed inside the page from the tap until the screen takes the next.
 import { chromium } from '@playwright/test';
 import { createAppServer } from '../serve-app.mjs';
-import { chromiumPath, freePort, listen, startErp } from './navegador-e-erp.mjs';
+import { chromiumPath, entraComoVendedor, freePort, listen, startErp } from './navegador-e-erp.mjs';
 
 /* global document, window, location, innerWidth, innerHeight, requestAnimationFrame -- ajudanteDaPagina runs in the page */
 
@@ -146,15 +146,7 @@ export async function abrePedidoNoApp() {
     if (process.env.BENCH_SEM_ANIMACAO) await context.addInitScript(() => { window.Ionic = { config: { animated: false } }; });
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.getByRole('textbox').fill(erpUrl);
-    await page.getByRole('button', { name: 'Validar' }).click();
-    await page.getByText('Selecione uma loja').click();
-    await page.getByRole('radio', { name: 'Loja 01 - Centro' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByPlaceholder('Digite seu usuário').fill('vendedor');
-    await page.getByPlaceholder('Digite sua senha').fill(SENHA);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.getByRole('heading', { name: 'Olá, VENDEDOR' }).waitFor();
+    await entraComoVendedor(page, erpUrl, SENHA);
     await page.evaluate((p) => localStorage.setItem('__mydb/_ionickv/parametros', JSON.stringify(p)), PARAMETROS);
     await page.getByRole('navigation', { name: 'Atalhos do sistema' }).getByRole('button', { name: /^Pedido\s/ }).click();
     await page.getByText('Nenhum produto adicionado').waitFor();
