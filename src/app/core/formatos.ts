@@ -34,3 +34,13 @@ export function dataHora(valor: unknown): string {
   const d = instanteErp(valor);
   return d ? `${data(d)} ${dois(d.getHours())}:${dois(d.getMinutes())}:${dois(d.getSeconds())}` : '';
 }
+
+/** The device's hour and minute of an instant: "14:05". */
+export function horaCurta(d: Date): string {
+  return `${dois(d.getHours())}:${dois(d.getMinutes())}`;
+}
+
+/** Day, month and time of an instant, as a question names when something happened: "03/03 às 14:05". */
+export function diaEHora(d: Date): string {
+  return `${dois(d.getDate())}/${dois(d.getMonth() + 1)} às ${horaCurta(d)}`;
+}

@@ -1,7 +1,7 @@
 // What the day's list and the order view show of kept orders. No Angular here.
 
 import { centavos, deCentavos } from '../core/decimal';
-import { moeda, numero, quantidade } from '../core/formatos';
+import { horaCurta, moeda, numero, quantidade } from '../core/formatos';
 import { RetornoSemTraco } from '../core/texto';
 import { CONSUMIDOR } from '../order/pedido';
 import { type PedidoEnviado, enviadoDeFato } from './registro';
@@ -31,8 +31,6 @@ export interface LinhaDoDia {
   situacao: string;
 }
 
-const dois = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The customer's code and name as the ERP gave it (the order's own text has its accents
  * removed); "-CONSUMIDOR" for an order without one.
@@ -55,7 +53,7 @@ export function linhaDoDia(r: PedidoEnviado): LinhaDoDia {
   const d = new Date(r.instante);
   return {
     id: r.id,
-    hora: `${dois(d.getHours())}:${dois(d.getMinutes())}`,
+    hora: horaCurta(d),
     cliente: clienteDaLista(r),
     itens: contagem(r),
     total: moeda(r.pedido.total),

@@ -2,17 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PEDIDO_NAO_CONFIRMADO } from '../core/cabecalhos';
 import { ComumService } from '../core/comum.service';
-import { moeda } from '../core/formatos';
+import { diaEHora, moeda } from '../core/formatos';
 import { clienteDaLista } from './lista';
 import { PedidosEnviadosService } from './pedidos-enviados.service';
 import type { PedidoEnviado } from './registro';
 
-const dois = (n: number) => String(n).padStart(2, '0');
-
 /** The question after a login that names an order still waiting for the ERP. */
 export function perguntaNaoConfirmado(r: PedidoEnviado): string {
-  const d = new Date(r.instante);
-  const quando = `${dois(d.getDate())}/${dois(d.getMonth() + 1)} às ${dois(d.getHours())}:${dois(d.getMinutes())}`;
+  const quando = diaEHora(new Date(r.instante));
   return (
     `Há um pedido enviado ao ERP que ainda não foi confirmado: ${clienteDaLista(r)}, ${moeda(r.pedido.total)}, ` +
     `enviado em ${quando}. Deseja abri-lo agora?`

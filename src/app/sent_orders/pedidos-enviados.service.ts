@@ -38,11 +38,7 @@ export class PedidosEnviadosService {
   registra(envio: EnvioRegistrado): void {
     try {
       const agora = new Date();
-      const registro = montaRegistro(envio, agora, {
-        vendedor: String(this.conecta.Comissionado?.CODIGO ?? ''),
-        lojaDescricao: this.lojaDescricao(envio.dono.loja),
-        vendedorNome: nomeDoVendedor(this.conecta.Comissionado?.['NOME']),
-      });
+      const registro = montaRegistro(envio, agora, this.extras(envio));
       this.fila = this.fila.then(() => this.grava(registro, agora)).catch(() => undefined);
     } catch {
       // A record that cannot be built is not kept; the order itself was sent.
@@ -56,11 +52,7 @@ export class PedidosEnviadosService {
   async registraNaoConfirmado(envio: EnvioRegistrado, pendente: Omit<EnvioPendente, 'pedido' | 'chave'>): Promise<PedidoEnviado | null> {
     let registro: PedidoEnviado;
     try {
-      registro = montaNaoConfirmado(envio, pendente, {
-        vendedor: String(this.conecta.Comissionado?.CODIGO ?? ''),
-        lojaDescricao: this.lojaDescricao(envio.dono.loja),
-        vendedorNome: nomeDoVendedor(this.conecta.Comissionado?.['NOME']),
-      });
+      registro = montaNaoConfirmado(envio, pendente, this.extras(envio));
     } catch {
       return null;
     }
@@ -144,6 +136,15 @@ export class PedidosEnviadosService {
       lista = lista.filter((r) => r !== sai);
     }
     return false;
+  }
+
+  /** What a kept record says of who sent it, as the login gave it. */
+  private extras(envio: EnvioRegistrado) {
+    return {
+      vendedor: String(this.conecta.Comissionado?.CODIGO ?? ''),
+      lojaDescricao: this.lojaDescricao(envio.dono.loja),
+      vendedorNome: nomeDoVendedor(this.conecta.Comissionado?.['NOME']),
+    };
   }
 
   /** The description of the store chosen at login (its code is made of the description's digits). */

@@ -6,6 +6,7 @@ import type { Pedido } from '../order/envio';
 import type { ItemPedido, Parcela } from '../order/pedido.model';
 import type { Parametros } from '../core/parametros';
 import { diaDoAparelho } from '../core/datas';
+import { RetornoSemTraco } from '../core/texto';
 
 export const CHAVE_PEDIDOS_ENVIADOS = 'pedidos-enviados';
 
@@ -161,9 +162,8 @@ export function nomeDoVendedor(nome: unknown): string {
 /** The name in the screen's code-description text, when its code is the one posted. */
 function nomeDoDependente(escolhido: unknown, codigo: string): string {
   const t = texto(escolhido);
-  const traco = t.indexOf('-');
-  if (codigo === '' || traco < 0 || t.slice(0, traco) !== codigo) return '';
-  return t.slice(traco + 1).trim();
+  if (codigo === '' || !t.includes('-') || RetornoSemTraco(t) !== codigo) return '';
+  return RetornoSemTraco(t, false).trim();
 }
 
 /**

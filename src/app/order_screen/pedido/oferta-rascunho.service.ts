@@ -2,19 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PEDIDO_EM_ANDAMENTO } from '../../core/cabecalhos';
 import { ComumService } from '../../core/comum.service';
-import { moeda, quantidade } from '../../core/formatos';
+import { diaEHora, moeda, quantidade } from '../../core/formatos';
 import { type PedidoEmEdicao, recalcula, temConteudo } from '../../order/pedido-em-edicao';
 import { PedidoAtualService } from '../../order/pedido-atual.service';
-
-const dois = (n: number) => String(n).padStart(2, '0');
 
 /** The question that names the kept order: its customer, its items, its total, its last change. */
 export function perguntaRascunho(p: PedidoEmEdicao): string {
   const { totais } = recalcula(p);
   const n = Number.isFinite(totais.totalitens) ? totais.totalitens : 0;
   const itens = quantidade(n) + (n === 1 ? ' item' : ' itens');
-  const d = new Date(p.alterado);
-  const quando = `${dois(d.getDate())}/${dois(d.getMonth() + 1)} às ${dois(d.getHours())}:${dois(d.getMinutes())}`;
+  const quando = diaEHora(new Date(p.alterado));
   const cliente = p.clienteesc || 'sem cliente';
   return `Há um pedido em andamento neste aparelho: ${cliente}, ${itens}, ${moeda(totais.total)}, alterado em ${quando}. Deseja continuar?`;
 }
