@@ -9,7 +9,6 @@ export const TEXTO = {
   // A connection that no server answers.
   semConexao: 'Não foi possível conectar ao servidor. Verifique o endereço informado e a conexão com a internet.',
   semResposta: 'O servidor não respondeu a tempo. Verifique a conexão e tente novamente.',
-  naoConfirmado: 'O servidor não confirmou o pedido. Confira no ERP se ele foi gravado antes de enviar de novo.',
   // The notice of an order the ERP did not confirm: safe to send again with its key, or not.
   confirmarEnvio:
     'O ERP não confirmou o recebimento do pedido. Toque em “Confirmar envio” para conferir; ele não será gravado em duplicidade.',

@@ -6,14 +6,13 @@
 import { chromium } from '@playwright/test';
 import { createAppServer } from '../serve-app.mjs';
 import { chromiumPath, entraComoVendedor, freePort, listen, startErp } from '../lib/navegador-e-erp.mjs';
-import { mediBuscaNoDia } from '../lib/busca-no-dia.mjs';
+import { CHAVE, mediBuscaNoDia } from '../lib/busca-no-dia.mjs';
 
 const LISTA_MS = 100;
 const RECIBO_MS = 1000;
 const TECLA_MS = 16;
 const PASSWORD = 'bench-4817';
 const PARAMETROS = { forma: '1-Dinheiro', preco: '1-Varejo', natureza: '1-Venda de mercadoria', produto: 'descricao', cliente: 'nome', camera: 'nao', tipo: 'metodo1' };
-const CHAVE = '__mydb/_ionickv/pedidos-enviados';
 
 const dois = (n) => String(n).padStart(2, '0');
 const diaLocal = (d) => `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
@@ -107,8 +106,8 @@ export default async function pedidosDoDia() {
     const domMs = median(medidas.map((m) => m.dom));
     const mediana = (campo) => median(medidas.map((m) => m[campo])).toFixed(0);
     const teclas = await mediBuscaNoDia(page, log);
+    if (teclas.length === 0) throw new Error('no keystroke changed the rows of the search');
     const pior = teclas.reduce((a, b) => (b.ms > a.ms ? b : a));
-    const piorTecla = pior.ms;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     await drawList(page, 200);
@@ -135,10 +134,10 @@ export default async function pedidosDoDia() {
       ],
       [
         'search of "Pedidos do dia" over 200 kept orders: a keystroke to its rows (4× CPU throttle, the slowest)',
-        `${piorTecla.toFixed(1)} ms`,
+        `${pior.ms.toFixed(1)} ms`,
         `${teclas.length} keystrokes that changed the rows: median ${median(teclas.map((t) => t.ms)).toFixed(1)} ms; the slowest left "${pior.busca}"`,
         `≤ ${TECLA_MS} ms`,
-        piorTecla <= TECLA_MS ? 'ok' : 'OVER',
+        pior.ms <= TECLA_MS ? 'ok' : 'OVER',
       ],
       [
         'receipt of a 200-line order: tap to PDF download (median of 5)',

@@ -2,7 +2,8 @@
 // key at a time at the CPU throttle the caller set; each keystroke is timed from its key press to
 // the day's rows it leaves in the page (the first screen of them: the rest follow a batch per frame).
 /* global document, MutationObserver, Element -- the measuring function runs in the page (page.evaluate) */
-const CHAVE = '__mydb/_ionickv/pedidos-enviados';
+/** The device store's key of the kept orders, as the web build's store names it. */
+export const CHAVE = '__mydb/_ionickv/pedidos-enviados';
 const NOMES = [
   'Maria Aparecida da Conceição', 'João Batista Ferreira', 'Ana Lúcia Prado', 'Pedro Henrique Souza', 'Otávio Lins Barreto',
   'Beatriz Gonçalves', 'Luís Antônio Araújo', 'Fernanda Magalhães', 'Cláudio Ribeiro', 'Érica Nogueira',

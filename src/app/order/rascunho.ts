@@ -15,8 +15,6 @@ export const VERSAO_RASCUNHO = 2;
 /** A draft nobody changed for this long is an order of another day: prices, stock and plan moved on. */
 export const VALIDADE_RASCUNHO_MS = 24 * 60 * 60 * 1000;
 
-export type { Dono } from './pedido-em-edicao';
-
 export interface Rascunho {
   versao: number;
   dono: Dono;

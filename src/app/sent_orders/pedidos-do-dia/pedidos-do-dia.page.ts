@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -42,14 +42,17 @@ export class PedidosDoDiaPage {
   protected readonly dia = signal(this.hoje);
   protected readonly dias = signal<{ valor: string; rotulo: string }[]>([]);
   protected readonly linhas = signal<LinhaDoDia[]>([]);
-  protected readonly quantidade = signal(0);
-  protected readonly total = signal(0);
-  protected readonly porForma = signal<TotalDaForma[]>([]);
+  /** the chosen day's records, whatever the search: the summary is worked out from them */
+  private readonly doDiaEscolhidoRegistros = signal<PedidoEnviado[]>([]);
+  private readonly resumo = computed(() => resumoDoDia(this.doDiaEscolhidoRegistros()));
+  protected readonly quantidade = computed(() => this.resumo().quantidade);
+  protected readonly total = computed(() => this.resumo().total);
+  protected readonly porForma = computed<TotalDaForma[]>(() => totaisPorForma(this.doDiaEscolhidoRegistros()));
   /** "1 não confirmado", counted apart from the day's orders; '' for none. */
-  protected readonly naoConfirmados = signal('');
+  protected readonly naoConfirmados = computed(() => naoConfirmadosDoDia(this.doDiaEscolhidoRegistros()));
   protected readonly carregado = signal(false);
   /** whether the chosen day has any record at all, whatever the search */
-  protected readonly diaComPedidos = signal(false);
+  protected readonly diaComPedidos = computed(() => this.doDiaEscolhidoRegistros().length > 0);
   private todos: PedidoEnviado[] = [];
   private doDiaEscolhido: { linha: LinhaDoDia; chaves: ChavesDeBusca }[] = [];
   private busca: Consulta = consulta('');
@@ -113,13 +116,8 @@ export class PedidosDoDiaPage {
 
   private mostra(dia: string): void {
     const doDiaEscolhido = doDia(this.todos, dia);
-    const resumo = resumoDoDia(doDiaEscolhido);
     this.dia.set(dia);
-    this.quantidade.set(resumo.quantidade);
-    this.total.set(resumo.total);
-    this.porForma.set(totaisPorForma(doDiaEscolhido));
-    this.naoConfirmados.set(naoConfirmadosDoDia(doDiaEscolhido));
-    this.diaComPedidos.set(doDiaEscolhido.length > 0);
+    this.doDiaEscolhidoRegistros.set(doDiaEscolhido);
     this.doDiaEscolhido = doDiaEscolhido.map((r) => ({ linha: linhaDoDia(r), chaves: chavesDeBusca(r) }));
     this.filtra();
   }
