@@ -135,7 +135,8 @@ export default async function pedidosDoDia() {
       [
         'search of "Pedidos do dia" over 200 kept orders: a keystroke to its rows (4× CPU throttle, the slowest)',
         `${pior.ms.toFixed(1)} ms`,
-        `${teclas.length} keystrokes that changed the rows: median ${median(teclas.map((t) => t.ms)).toFixed(1)} ms; the slowest left "${pior.busca}"`,
+        `${teclas.length} keystrokes that changed the rows: median ${median(teclas.map((t) => t.ms)).toFixed(1)} ms; the slowest left "${pior.busca}"; ` +
+          `to the frame painted: median ${median(teclas.map((t) => t.pintado)).toFixed(0)} ms, slowest ${Math.max(...teclas.map((t) => t.pintado)).toFixed(0)} ms`,
         `≤ ${TECLA_MS} ms`,
         pior.ms <= TECLA_MS ? 'ok' : 'OVER',
       ],

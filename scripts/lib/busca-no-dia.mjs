@@ -1,7 +1,7 @@
 // The search of "Pedidos do dia": 200 kept orders of many customers and amounts, typed into one
 // key at a time at the CPU throttle the caller set; each keystroke is timed from its key press to
 // the day's rows it leaves in the page (the first screen of them: the rest follow a batch per frame).
-/* global document, MutationObserver, Element -- the measuring function runs in the page (page.evaluate) */
+/* global document, MutationObserver, Element, requestAnimationFrame -- the measuring function runs in the page (page.evaluate) */
 /** The device store's key of the kept orders, as the web build's store names it. */
 export const CHAVE = '__mydb/_ionickv/pedidos-enviados';
 const NOMES = [
@@ -28,7 +28,10 @@ function variados(log) {
   });
 }
 
-/** Presses one key; the ms from the press to the rows it leaves, or null when the rows stay as they were. */
+/**
+ * Presses one key; the ms from the press to the rows it leaves (`ms`) and to that frame painted
+ * (`pintado`), or null when the rows stay as they were.
+ */
 function tecla(page, key) {
   const medida = page.evaluate(
     (lista) =>
@@ -40,9 +43,12 @@ function tecla(page, key) {
           const nasLinhas = mudancas.some((m) => m.target instanceof Element && (m.target.closest('ul.pedidos') || m.target.closest('.vazio') || m.target === alvo.querySelector('ion-content')));
           if (!nasLinhas) return;
           observer.disconnect();
-          resolve(performance.now() - inicio);
+          const ms = performance.now() - inicio;
+          // A task posted from the next frame's callback runs once that frame is painted.
+          requestAnimationFrame(() => setTimeout(() => resolve({ ms, pintado: performance.now() - inicio })));
         });
-        observer.observe(alvo, { childList: true, subtree: true, characterData: true });
+        // A search hides and shows rows as well as making them.
+        observer.observe(alvo, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
         document.addEventListener('keydown', () => (inicio = performance.now()), { once: true, capture: true });
         setTimeout(() => {
           observer.disconnect();
@@ -54,7 +60,7 @@ function tecla(page, key) {
   return new Promise((resolve) => setTimeout(resolve, 50)).then(() => page.keyboard.press(key)).then(() => medida);
 }
 
-/** The ms of each keystroke that changed the rows, with the search it left in the field. */
+/** The times of each keystroke that changed the rows, with the search it left in the field. */
 export async function mediBuscaNoDia(page, log) {
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [CHAVE, JSON.stringify(variados(log))]);
   await page.locator('nav[aria-label="Atalhos do sistema"] button', { hasText: 'Pedidos do dia' }).click();
@@ -68,8 +74,8 @@ export async function mediBuscaNoDia(page, log) {
     let digitado = '';
     for (const t of teclas) {
       digitado = t === 'Backspace' ? digitado.slice(0, -1) : digitado + t;
-      const ms = await tecla(page, t);
-      if (ms !== null) tempos.push({ ms, busca: digitado });
+      const medida = await tecla(page, t);
+      if (medida !== null) tempos.push({ ...medida, busca: digitado });
       await page.waitForTimeout(150);
     }
   }

@@ -35,7 +35,7 @@ async function monta() {
     (barra as unknown as { value: string }).value = texto;
     barra.dispatchEvent(new Event('input', { bubbles: true }));
   };
-  const linhas = () => [...tela.querySelectorAll('ul.pedidos > li')].map((li) => li.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+  const linhas = () => [...tela.querySelectorAll('ul.pedidos:not([hidden]) > li:not([hidden])')].map((li) => li.textContent?.replace(/\s+/g, ' ').trim() ?? '');
   return { fixture, tela, digita, linhas };
 }
 

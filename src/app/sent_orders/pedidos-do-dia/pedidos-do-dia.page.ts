@@ -20,8 +20,6 @@ import { ultimaResposta } from '../../core/ultima-resposta';
 /** Rows drawn at once: a screenful and some; the rest follow a batch per frame. */
 const PRIMEIRA_TELA = 20;
 const POR_QUADRO = 40;
-/** While one types, the rows below the search field that a phone shows, and a few more. */
-const NA_BUSCA = 10;
 
 /** The orders this user sent from this store, one kept day at a time. */
 @Component({
@@ -41,6 +39,7 @@ export class PedidosDoDiaPage {
   private hoje = diaLocal(new Date());
   protected readonly dia = signal(this.hoje);
   protected readonly dias = signal<{ valor: string; rotulo: string }[]>([]);
+  /** the chosen day's rows drawn so far, whatever the search: a search hides rows, it does not remove them */
   protected readonly linhas = signal<LinhaDoDia[]>([]);
   /** the chosen day's records, whatever the search: the summary is worked out from them */
   private readonly doDiaEscolhidoRegistros = signal<PedidoEnviado[]>([]);
@@ -54,8 +53,14 @@ export class PedidosDoDiaPage {
   /** whether the chosen day has any record at all, whatever the search */
   protected readonly diaComPedidos = computed(() => this.doDiaEscolhidoRegistros().length > 0);
   private todos: PedidoEnviado[] = [];
-  private doDiaEscolhido: { linha: LinhaDoDia; chaves: ChavesDeBusca }[] = [];
-  private busca: Consulta = consulta('');
+  private readonly doDiaEscolhido = signal<{ linha: LinhaDoDia; chaves: ChavesDeBusca }[]>([]);
+  private readonly busca = signal<Consulta>(consulta(''));
+  /** the ids of the chosen day's rows that the search leaves out */
+  protected readonly ocultas = computed(() => {
+    const busca = this.busca();
+    return new Set(this.doDiaEscolhido().filter((x) => !atende(x.chaves, busca)).map((x) => x.linha.id));
+  });
+  protected readonly encontradas = computed(() => this.doDiaEscolhido().length - this.ocultas().size);
   private readonly leitura = ultimaResposta();
   private proximoQuadro?: number;
 
@@ -95,18 +100,16 @@ export class PedidosDoDiaPage {
   }
 
   /**
-   * Filters the chosen day as one types; the phone alone answers. The field's own input event
+   * Filters the chosen day as one types; the phone alone answers. Rows are hidden and shown
+   * rather than made and unmade, so a keystroke costs a flag per row. The field's own input event
    * comes with the keystroke (the toolkit's comes a task later, and alone after its clear button):
    * the rows are drawn at once rather than at the next scheduled check (the one draw by hand left:
    * it is for speed, not for a change that would otherwise go unseen).
    */
   protected buscaDigitada(texto: unknown): void {
     const busca = consulta(typeof texto === 'string' ? texto : '');
-    if (busca.texto === this.busca.texto) return;
-    this.busca = busca;
-    // As many rows as are drawn stay drawn (those still found are kept as they are); new ones
-    // beyond the first few follow a batch per frame.
-    this.filtra(Math.max(NA_BUSCA, this.linhas().length));
+    if (busca.texto === this.busca().texto) return;
+    this.busca.set(busca);
     this.tela.detectChanges();
   }
 
@@ -118,14 +121,10 @@ export class PedidosDoDiaPage {
     const doDiaEscolhido = doDia(this.todos, dia);
     this.dia.set(dia);
     this.doDiaEscolhidoRegistros.set(doDiaEscolhido);
-    this.doDiaEscolhido = doDiaEscolhido.map((r) => ({ linha: linhaDoDia(r), chaves: chavesDeBusca(r) }));
-    this.filtra();
-  }
-
-  private filtra(primeiras = PRIMEIRA_TELA): void {
-    const todas = this.doDiaEscolhido.filter((x) => atende(x.chaves, this.busca)).map((x) => x.linha);
+    this.doDiaEscolhido.set(doDiaEscolhido.map((r) => ({ linha: linhaDoDia(r), chaves: chavesDeBusca(r) })));
+    const todas = this.doDiaEscolhido().map((x) => x.linha);
     this.paraResto();
-    this.linhas.set(todas.slice(0, primeiras));
+    this.linhas.set(todas.slice(0, PRIMEIRA_TELA));
     this.continua(todas);
   }
 
