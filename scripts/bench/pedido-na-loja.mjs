@@ -101,12 +101,15 @@ export default async function pedidoNaLoja() {
     const piso = CADEIA.length * RTT_MS;
     const razao = esperado / piso;
     const chamadas = passos.flatMap((p) => p.chamadas.map((c) => c.caminho.split('/')[1]));
+    // What the ERP's answers alone make one wait: each tap until the last answer it asked for.
+    const naRede = passos.reduce((s, p) => s + Math.max(0, ...p.chamadas.map((c) => c.fim)), 0);
     process.stderr.write(`pedido-na-loja: taps (ms, calls):\n${passos.map((p) => `  ${p.ms.toFixed(0).padStart(5)} (next control in the page at ${p.visto?.toFixed(0)}, answered and enabled at ${p.livre?.toFixed(0)})  ${p.nome}  [${p.chamadas.map((c) => `${c.caminho.split('/')[1]} ${c.inicio.toFixed(0)}-${c.fim.toFixed(0)}`).join(', ')}]`).join('\n')}\n`);
     return [
       [
         'order on a shop Wi-Fi (100 ms RTT, 16 Mbit/s, 4× CPU): time waited, taps summed',
         `${esperado.toFixed(0)} ms`,
-        `median of ${VEZES} orders (${vezes.map((v) => v.esperado.toFixed(0)).join(', ')} ms); floor ${piso} ms: ${CADEIA.length} calls in a chain × ${RTT_MS} ms (${CADEIA.join(' → ')}); calls made ${chamadas.length}: ${chamadas.join(', ')}; preflights ${preflights}; ratio ${razao.toFixed(2)}`,
+        `median of ${VEZES} orders (${vezes.map((v) => v.esperado.toFixed(0)).join(', ')} ms); floor ${piso} ms: ${CADEIA.length} calls in a chain × ${RTT_MS} ms (${CADEIA.join(' → ')}); calls made ${chamadas.length}: ${chamadas.join(', ')}; preflights ${preflights}; ratio ${razao.toFixed(2)}; ` +
+          `of it, taps until their last ERP answer ${naRede.toFixed(0)} ms (${(naRede / piso).toFixed(2)}× floor), the rest the screens' drawing and dialogs' transitions`,
         `≤ ${TARGET_RATIO}× floor`,
         razao <= TARGET_RATIO ? 'ok' : 'OVER',
       ],
