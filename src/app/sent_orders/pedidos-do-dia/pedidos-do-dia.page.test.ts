@@ -56,6 +56,8 @@ describe('PedidosDoDiaPage', () => {
     expect(linhas()[0]).toContain('1-Maria da Conceição');
     digita('59.90');
     expect(linhas().map((l) => l.includes('-CONSUMIDOR'))).toEqual([true]);
+    // the row shown first is ruled off like a first row, though hidden rows come before it
+    expect(tela.querySelector('ul.pedidos > li:not([hidden])')?.classList).toContain('primeira');
     digita('xyz');
     expect(linhas()).toEqual([]);
     expect(tela.textContent).toContain('Nenhum pedido encontrado.');

@@ -61,6 +61,8 @@ export class PedidosDoDiaPage {
     return new Set(this.doDiaEscolhido().filter((x) => !atende(x.chaves, busca)).map((x) => x.linha.id));
   });
   protected readonly encontradas = computed(() => this.doDiaEscolhido().length - this.ocultas().size);
+  /** the id of the first row the search leaves shown */
+  protected readonly primeira = computed(() => this.doDiaEscolhido().find((x) => !this.ocultas().has(x.linha.id))?.linha.id);
   private readonly leitura = ultimaResposta();
   private proximoQuadro?: number;
 
