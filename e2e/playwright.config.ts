@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { PORTA_APP, PORTA_ERP, SENHA, URL_APP, URL_ERP } from './support/ambiente';
+import { FUSO, PORTA_APP, PORTA_ERP, SENHA, URL_APP, URL_ERP } from './support/ambiente';
 
 const root = resolve(__dirname, '..');
 
@@ -38,7 +38,7 @@ export default defineConfig({
   use: {
     baseURL: URL_APP,
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: FUSO,
     trace: 'retain-on-first-failure',
     screenshot: 'only-on-failure',
     // A service worker answers requests before page.route() sees them; tests that are about the
@@ -82,6 +82,7 @@ export default defineConfig({
       env: {
         ERP_PORT: String(PORTA_ERP),
         HOST: '127.0.0.1',
+        TZ: FUSO,
         ERP_DB: ':memory:',
         ERP_CORS_ORIGINS: `${URL_APP},http://localhost:${PORTA_APP}`,
         ERP_PUBLIC_URL: URL_ERP,

@@ -9,6 +9,12 @@ export const URL_APP = `http://127.0.0.1:${PORTA_APP}`;
 export const SENHA = 'Senha-e2e-4817';
 export const LOJA = 'Loja 01 - Centro';
 
+/**
+ * The shop's time zone, the browser's and every ERP's alike: the ERP dates an order and its
+ * instalments by its own clock, and the phone's day must be the same one, whatever the machine's zone.
+ */
+export const FUSO = 'America/Sao_Paulo';
+
 /** An ERP the phone talks to: the suite's shared one, or a worker's own (`ErpProprio`). */
 export interface Servidor {
   readonly url: string;

@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import { PORTA_APP, SENHA, URL_APP, type Servidor } from './ambiente';
+import { FUSO, PORTA_APP, SENHA, URL_APP, type Servidor } from './ambiente';
 import { enderecoSemServidor } from './sessao';
 
 const RAIZ = resolve(__dirname, '..', '..');
@@ -122,6 +122,7 @@ export async function iniciaErp(ajustes: Record<string, string> = {}): Promise<{
       ...process.env,
       ERP_PORT: new URL(url).port,
       HOST: '127.0.0.1',
+      TZ: FUSO,
       ERP_DB: arquivo,
       ERP_CORS_ORIGINS: `${URL_APP},http://localhost:${PORTA_APP}`,
       ERP_PUBLIC_URL: url,
