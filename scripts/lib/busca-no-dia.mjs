@@ -1,6 +1,6 @@
 // The search of "Pedidos do dia": 200 kept orders of many customers and amounts, typed into one
 // key at a time at the CPU throttle the caller set; each keystroke is timed from its key press to
-// the day's rows it leaves in the page (the first screen of them: the rest follow a batch per frame).
+// the day's rows it leaves shown in the page.
 /* global document, MutationObserver, Element, requestAnimationFrame -- the measuring function runs in the page (page.evaluate) */
 /** The device store's key of the kept orders, as the web build's store names it. */
 export const CHAVE = '__mydb/_ionickv/pedidos-enviados';

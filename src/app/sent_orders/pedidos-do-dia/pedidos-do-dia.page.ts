@@ -53,7 +53,10 @@ export class PedidosDoDiaPage {
   /** whether the chosen day has any record at all, whatever the search */
   protected readonly diaComPedidos = computed(() => this.doDiaEscolhidoRegistros().length > 0);
   private todos: PedidoEnviado[] = [];
-  private readonly doDiaEscolhido = signal<{ linha: LinhaDoDia; chaves: ChavesDeBusca }[]>([]);
+  /** each of the chosen day's records as its row and what the search compares */
+  private readonly doDiaEscolhido = computed<{ linha: LinhaDoDia; chaves: ChavesDeBusca }[]>(() =>
+    this.doDiaEscolhidoRegistros().map((r) => ({ linha: linhaDoDia(r), chaves: chavesDeBusca(r) })),
+  );
   private readonly busca = signal<Consulta>(consulta(''));
   /** the ids of the chosen day's rows that the search leaves out */
   protected readonly ocultas = computed(() => {
@@ -120,10 +123,8 @@ export class PedidosDoDiaPage {
   }
 
   private mostra(dia: string): void {
-    const doDiaEscolhido = doDia(this.todos, dia);
     this.dia.set(dia);
-    this.doDiaEscolhidoRegistros.set(doDiaEscolhido);
-    this.doDiaEscolhido.set(doDiaEscolhido.map((r) => ({ linha: linhaDoDia(r), chaves: chavesDeBusca(r) })));
+    this.doDiaEscolhidoRegistros.set(doDia(this.todos, dia));
     const todas = this.doDiaEscolhido().map((x) => x.linha);
     this.paraResto();
     this.linhas.set(todas.slice(0, PRIMEIRA_TELA));
